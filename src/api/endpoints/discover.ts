@@ -1,0 +1,3 @@
+/** Discover table. */
+
+export const discoverlist = '/newapp/discover/listOrg'

@@ -1,0 +1,16 @@
+/** Forum table: posts, comments, likes, reports, topics. */
+
+export const listBlog = '/blog/listBlog'
+export const getBlogDetail = '/blog/getBlog'
+export const saveBlog = '/blog/saveBlog'
+export const deleteBlog = '/blog/deleteBlog'
+export const listBlogComment = '/blogComments/listBlogComment'
+export const getListBlogComment = '/blogComments/listBlogComment'
+export const saveBlogComment = '/blogComments/saveBlogComment'
+export const deleteBlogComment = '/blogComments/deleteBlogComment'
+export const getAllListUser = '/blogComments/listUser'
+export const getAllTopicLisg = '/topic/getAllTopicList'
+export const saveLike = '/appLike/saveLike'
+export const deleteLike = '/appLike/deleteLike'
+export const saveAccusation = '/accusation/saveAccusation'
+export const getAccusationTimes = '/accusation/getAccusationTimes'

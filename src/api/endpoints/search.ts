@@ -1,0 +1,3 @@
+/** Search table. */
+
+export const listAppSearch = '/newapp/listAppSearch'

@@ -1,0 +1,3 @@
+/** Website table. */
+
+export const getWebsite = '/newapp/getWebsite'

@@ -1,0 +1,18 @@
+/** Welfare table: welfare items, claims, public welfare, building lookup. */
+
+export const listPageProduct = '/newAppProduct/listPageProduct'
+export const productList = '/informationMall/getProductList'
+export const productDetail = '/informationMall/getDetailList'
+export const getCustomList = '/receive/getCustomList'
+export const getServiceByMid = '/receive/getServiceByMid'
+export const getServiceByPmsId = '/receive/getServiceByPmsId'
+export const getSubTime = '/receive/getSubTime'
+export const getReceive = '/receive/getReceive'
+export const getReceiveDetail = '/receive/getReceiveDetail'
+export const useReceive = '/receive/useReceive'
+export const delReceive = '/receive/delReceive'
+export const addReceiveByOmsReceiveOrder = '/receive/addReceiveByOmsReceiveOrder'
+export const confirmedNewcomerWelfareMessage = '/receive/confirmedNewcomerWelfareMessage'
+export const dealPublicWelfare = '/publicWelfareCtrl/dealPublicWelfare'
+export const getPublicWelfareResult = '/publicWelfareCtrl/getPublicWelfareResult'
+export const buildingSearchTips = '/qel/sso/buildingSearchTips'

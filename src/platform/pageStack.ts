@@ -1,0 +1,333 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import type { AppTable, PageDef } from './pageTable'
+import { splitUrl, type Query } from './query'
+import { EventChannel } from './eventChannel'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'ready'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'backPress'
+
+export type Animation = 'pop-in' | 'pop-out' | 'slide-in-bottom' | 'none'
+
+/** The state of one open page that its hooks and the frame share. */
+export interface PageContext {
+  readonly id: number
+  readonly route: string
+  readonly options: Query
+  readonly url: string
+  readonly def: PageDef
+  hooks: Map<HookName, Set<(arg?: unknown) => unknown>>
+  /** What the page component exposes (`defineExpose`). */
+  exposed: Record<string, unknown> | null
+  /** Channel to the page that opened this one. */
+  channel: EventChannel
+  loaded: boolean
+  /** Its unload hooks have run. */
+  closed: boolean
+  /** The page's scroll container, once mounted. */
+  scroller: HTMLElement | null
+  refreshing: boolean
+}
+
+export interface PageEntry {
+  id: number
+  component: Component
+  ctx: PageContext
+  /** Covered by a page above it (kept mounted, not drawn). */
+  hidden: boolean
+  animation: Animation
+  duration: number
+}
+
+export interface OpenedPage {
+  route: string
+  options: Query
+  /** What the page exposes: set its flags or call its methods. */
+  exposed: Record<string, unknown>
+  /** Alias of `exposed`, for code written against phone kits. */
+  $vm: Record<string, unknown>
+}
+
+/** Mirrors the top page in the address; the web version uses the location hash. */
+export interface HistoryAdapter {
+  /** The page address at start (`/pages/…?…`), or null. */
+  initialUrl(): string | null
+  push(url: string, depth: number): void
+  replace(url: string, depth: number): void
+  /** Goes back `count` entries without the stack hearing about it. */
+  back(count: number): void
+  /** The member went back or forward in the address history; depth of the entry now shown, or null. */
+  onPop(cb: (depth: number | null) => void): void
+  setTitle?(title: string): void
+}
+
+export interface PushOptions {
+  events?: Record<string, (data: unknown) => void>
+  animationType?: Animation
+  animationDuration?: number
+}
+
+export interface StackConfig {
+  table: AppTable
+  resolve: (route: string) => Promise<Component> | Component | null
+  history: HistoryAdapter
+  notFound: (route: string) => void
+  fallback: Component
+}
+
+let config: StackConfig | null = null
+let nextId = 1
+/** Navigations run one after another, in the order they were asked. */
+let queue: Promise<unknown> = Promise.resolve()
+
+export const stack = shallowReactive<PageEntry[]>([])
+
+export const ANIMATION_MS = 200
+
+function cfg(): StackConfig {
+  if (!config) throw new Error('page stack not configured')
+  return config
+}
+
+export function configureStack(c: StackConfig): void {
+  config = c
+  c.history.onPop(onPop)
+}
+
+export function findPage(route: string): PageDef | undefined {
+  return cfg().table.pages.find((p) => p.route === route)
+}
+
+export function topEntry(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+export function fireHook(ctx: PageContext, name: HookName, arg?: unknown): unknown[] {
+  const out: unknown[] = []
+  for (const fn of ctx.hooks.get(name) ?? []) {
+    try {
+      out.push(fn(arg))
+    } catch (e) {
+      console.error(`[page ${ctx.route}] ${name} hook failed`, e)
+    }
+  }
+  return out
+}
+
+async function makeEntry(url: string, opts: PushOptions = {}): Promise<PageEntry | null> {
+  const { route, query } = splitUrl(url)
+  const def = findPage(route)
+  if (!def) {
+    cfg().notFound(route)
+    return null
+  }
+  let component: Component | null
+  try {
+    component = (await cfg().resolve(route)) ?? cfg().fallback
+  } catch (e) {
+    console.error(`[page ${route}] failed to load`, e)
+    component = cfg().fallback
+  }
+  const id = nextId++
+  const channel = new EventChannel(opts.events)
+  const ctx = reactive({
+    id,
+    route,
+    options: query,
+    url: '/' + url.replace(/^\/+/, ''),
+    def,
+    hooks: markRaw(new Map()),
+    exposed: null,
+    channel: markRaw(channel),
+    loaded: false,
+    closed: false,
+    scroller: null,
+    refreshing: false,
+  }) as PageContext
+  return reactive({
+    id,
+    component: markRaw(component),
+    ctx,
+    hidden: false,
+    animation: opts.animationType ?? (def.style.openAnimation ?? 'pop-in'),
+    duration: opts.animationDuration ?? ANIMATION_MS,
+  }) as PageEntry
+}
+
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+function cover(entry: PageEntry, duration: number): void {
+  fireHook(entry.ctx, 'hide')
+  const hide = () => {
+    if (stack.includes(entry) && topEntry() !== entry) entry.hidden = true
+  }
+  if (duration > 0 && typeof window !== 'undefined') window.setTimeout(hide, duration)
+  else hide()
+}
+
+/** Runs a closing page's unload hooks, once. */
+export function closePage(ctx: PageContext): void {
+  if (ctx.closed) return
+  ctx.closed = true
+  fireHook(ctx, 'unload')
+}
+
+function removeEntries(start: number, count: number, replacement?: PageEntry): void {
+  for (const e of stack.slice(start, start + count)) closePage(e.ctx)
+  if (replacement) stack.splice(start, count, replacement)
+  else stack.splice(start, count)
+}
+
+function reveal(entry: PageEntry): void {
+  entry.hidden = false
+  if (entry.ctx.loaded) fireHook(entry.ctx, 'show')
+  setTitle(entry)
+}
+
+function setTitle(entry: PageEntry): void {
+  cfg().history.setTitle?.(entry.ctx.def.style.title || cfg().table.window.title)
+}
+
+/** Opens a page on top; the page below keeps its state. */
+export function push(url: string, opts: PushOptions = {}): Promise<{ eventChannel: EventChannel } | null> {
+  return enqueue(async () => {
+    const entry = await makeEntry(url, opts)
+    if (!entry) return null
+    const below = topEntry()
+    stack.push(entry)
+    if (below) cover(below, entry.animation === 'none' ? 0 : entry.duration)
+    cfg().history.push(entry.ctx.url, stack.length - 1)
+    setTitle(entry)
+    return { eventChannel: entry.ctx.channel }
+  })
+}
+
+/** Replaces the top page. */
+export function redirect(url: string): Promise<boolean> {
+  return enqueue(async () => {
+    const entry = await makeEntry(url, { animationType: 'none' })
+    if (!entry) return false
+    const old = topEntry()
+    if (old) old.animation = 'none'
+    removeEntries(stack.length - 1, 1, entry)
+    cfg().history.replace(entry.ctx.url, stack.length - 1)
+    setTitle(entry)
+    return true
+  })
+}
+
+/** Closes every page and opens the given one. */
+export function reLaunch(url: string): Promise<boolean> {
+  return enqueue(async () => {
+    const entry = await makeEntry(url, { animationType: 'none' })
+    if (!entry) return false
+    for (const old of stack) old.animation = 'none'
+    removeEntries(0, stack.length, entry)
+    cfg().history.replace(entry.ctx.url, 0)
+    setTitle(entry)
+    return true
+  })
+}
+
+function popPages(count: number): number {
+  const n = Math.min(count, stack.length - 1)
+  if (n <= 0) return 0
+  removeEntries(stack.length - n, n)
+  const top = topEntry()
+  if (top) reveal(top)
+  return n
+}
+
+/** Closes `delta` pages (anything but a positive number counts as 1); the only open page stays. */
+export function back(delta?: unknown): Promise<number> {
+  const count = typeof delta === 'number' && Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
+  return enqueue(async () => {
+    const n = popPages(count)
+    if (n > 0) cfg().history.back(n)
+    return n
+  })
+}
+
+/** The system back action (browser back, title-bar arrow): asks the top page first. */
+export function systemBack(): Promise<number> {
+  return enqueue(async () => {
+    const top = topEntry()
+    if (!top) return 0
+    if (fireHook(top.ctx, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 0
+    const n = popPages(1)
+    if (n > 0) cfg().history.back(n)
+    return n
+  })
+}
+
+function onPop(depth: number | null): void {
+  void enqueue(async () => {
+    const top = topEntry()
+    if (!top) return
+    const current = stack.length - 1
+    const target = depth === null ? -1 : depth
+    if (target >= current) {
+      // Forward, or an entry this stack does not know: show the top page again.
+      cfg().history.replace(top.ctx.url, current)
+      return
+    }
+    const blocked = fireHook(top.ctx, 'backPress', { from: 'backbutton' }).some((r) => r === true)
+    if (blocked || current === 0) {
+      // Stay: put the entry we left back in the history.
+      cfg().history.push(top.ctx.url, current)
+      return
+    }
+    popPages(Math.max(1, current - Math.max(target, 0)))
+    const after = topEntry()
+    if (after && target < 0) cfg().history.push(after.ctx.url, stack.length - 1)
+  })
+}
+
+/** Opens the page of the start address, or the first page when there is none or it is not declared. */
+export function startStack(): Promise<boolean> {
+  const initial = cfg().history.initialUrl()
+  const first = '/' + cfg().table.firstPage
+  let url = first
+  if (initial) {
+    const { route } = splitUrl(initial)
+    if (findPage(route)) url = initial
+  }
+  return enqueue(async () => {
+    let entry = await makeEntry(url, { animationType: 'none' })
+    if (!entry && url !== first) entry = await makeEntry(first, { animationType: 'none' })
+    if (!entry) return false
+    stack.splice(0, stack.length, entry)
+    cfg().history.replace(entry.ctx.url, 0)
+    setTitle(entry)
+    return true
+  })
+}
+
+/** Waits until every navigation asked so far has run. */
+export function settled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
+export function getCurrentPages(): OpenedPage[] {
+  return stack.map((e) => {
+    const exposed = (e.ctx.exposed ?? {}) as Record<string, unknown>
+    return { route: e.ctx.route, options: e.ctx.options, exposed, $vm: exposed }
+  })
+}
+
+/** For tests: forget every page. */
+export function resetStack(): void {
+  stack.splice(0, stack.length)
+  queue = Promise.resolve()
+}

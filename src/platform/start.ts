@@ -1,0 +1,56 @@
+import { createApp, h, type Component } from 'vue'
+import { setPlatform } from './index'
+import { createWebPlatform } from './web'
+import { createHashHistory } from './webHistory'
+import { back, configureStack, getCurrentPages, push, reLaunch, settled, startStack } from './pageStack'
+import type { AppTable } from './pageTable'
+import PageHost from './PageHost.vue'
+import KitOverlays from './KitOverlays.vue'
+import EmptyPage from './EmptyPage.vue'
+import './kit.css'
+
+const pageModules = import.meta.glob<{ default: Component }>('/pages/**/*.vue')
+
+/** The screen of a route, loaded on first use; null until the route's screen exists. */
+export async function resolvePage(route: string): Promise<Component | null> {
+  const load = pageModules[`/${route}.vue`]
+  return load ? (await load()).default : null
+}
+
+/** Installs the browser kit and the page stack. */
+export function installWebKit(table: AppTable) {
+  const platform = setPlatform(createWebPlatform())
+  configureStack({
+    table,
+    resolve: resolvePage,
+    history: createHashHistory(window, table.window.title),
+    notFound: () => platform.ui.toast({ title: '頁面不存在', icon: 'none' }),
+    fallback: EmptyPage,
+  })
+  // Demo builds let browser tests drive the page stack directly.
+  if (__DEMO__) Object.assign(window, { __qelKit: { push, back, reLaunch, getCurrentPages } })
+  return platform
+}
+
+/** The root component: the page stack with the kit's layers, around the app root's own content. */
+export function kitRoot(table: AppTable, root: Component): Component {
+  return {
+    name: 'KitRoot',
+    render: () =>
+      h(
+        PageHost,
+        { fallback: EmptyPage, firstPage: table.firstPage, defaultBackground: table.window.background },
+        { default: () => [h(root), h(KitOverlays)] },
+      ),
+  }
+}
+
+/** Opens the first page and removes the start screen once it is drawn. */
+export async function openFirstPage(): Promise<void> {
+  await startStack()
+  await settled()
+  requestAnimationFrame(() => document.getElementById('qel-splash')?.classList.add('gone'))
+  setTimeout(() => document.getElementById('qel-splash')?.remove(), 400)
+}
+
+export { createApp }

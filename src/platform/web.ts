@@ -1,0 +1,450 @@
+import { showToast, closeToast, showDialog, showLoadingToast, showImagePreview } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import { overlays, showBanner } from './overlays'
+import { fetchWithTimeout, httpRequest } from './net'
+import {
+  KitError,
+  type ChosenFile,
+  type Platform,
+  type PlatformName,
+  type PushMessage,
+  type SmsMessage,
+  type StorageApi,
+  type SystemInfo,
+  type ToastOptions,
+} from './types'
+
+export const SMS_EVENT = 'qel:sms'
+const PUSH_ID_KEY = '__kit_push_cid'
+
+export function detectPlatform(ua: string, touchPoints = 0): { name: PlatformName; isPad: boolean } {
+  if (/Android/i.test(ua)) return { name: 'android', isPad: false }
+  const iPad = /iPad/.test(ua) || (/Macintosh/.test(ua) && touchPoints > 1)
+  if (iPad || /iPhone|iPod/.test(ua)) return { name: 'ios', isPad: iPad }
+  return { name: 'web', isPad: false }
+}
+
+/** Key-value storage over `localStorage`; a missing, corrupt or foreign value reads as ''. */
+export function webStorage(store: Storage): StorageApi {
+  return {
+    get<T>(key: string): T | '' {
+      try {
+        const raw = store.getItem(key)
+        if (raw === null) return ''
+        const v = JSON.parse(raw) as T | null
+        return v === null ? '' : v
+      } catch {
+        return ''
+      }
+    },
+    set(key, value) {
+      try {
+        store.setItem(key, JSON.stringify(value === undefined ? '' : value))
+      } catch (e) {
+        console.error('[kit] storage write failed', key, e)
+      }
+    },
+    remove(key) {
+      try {
+        store.removeItem(key)
+      } catch {
+        /* storage unavailable */
+      }
+    },
+    clear() {
+      try {
+        store.clear()
+      } catch {
+        /* storage unavailable */
+      }
+    },
+  }
+}
+
+/** Kit file paths: blob addresses the kit handed out, with their blobs. */
+const files = new Map<string, Blob>()
+const pushClick = new Set<(m: PushMessage) => void>()
+
+function fileFromBlob(blob: Blob, name = 'file'): string {
+  const path = URL.createObjectURL(blob)
+  files.set(path, blob)
+  if (blob instanceof File || name) (blob as Blob & { kitName?: string }).kitName = name
+  return path
+}
+
+function chosen(file: File): ChosenFile {
+  return { path: fileFromBlob(file, file.name), name: file.name, size: file.size, type: file.type }
+}
+
+function pickFiles(accept: string, multiple: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const list = Array.from(input.files ?? [])
+      input.remove()
+      if (list.length) resolve(list)
+      else reject(new KitError('choose:fail cancel', 'cancel'))
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(new KitError('choose:fail cancel', 'cancel'))
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function safeAreaInsets(): SystemInfo['safeAreaInsets'] {
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+  document.body.appendChild(probe)
+  const cs = getComputedStyle(probe)
+  const out = {
+    top: parseFloat(cs.paddingTop) || 0,
+    right: parseFloat(cs.paddingRight) || 0,
+    bottom: parseFloat(cs.paddingBottom) || 0,
+    left: parseFloat(cs.paddingLeft) || 0,
+  }
+  probe.remove()
+  return out
+}
+
+function toastOptions(o: ToastOptions | string): ToastOptions {
+  return typeof o === 'string' ? { title: o } : o
+}
+
+/** Only addresses a browser may open for the member: web pages, mail and phone links. */
+export function isOpenableUrl(url: string): boolean {
+  return /^(https?:|mailto:|tel:)/i.test(url.trim())
+}
+
+export function createWebPlatform(win: Window = window): Platform {
+  const { name, isPad } = detectPlatform(win.navigator.userAgent, win.navigator.maxTouchPoints)
+  const pushReceive = new Set<(m: PushMessage) => void>()
+  const smsReceivers = new Set<(m: SmsMessage) => void>()
+
+  const storage = webStorage(win.localStorage)
+
+  const platform: Platform = {
+    name: 'web',
+    storage,
+    network: {
+      request: httpRequest,
+      async upload(o) {
+        const blob = o.file ?? (o.filePath ? files.get(o.filePath) : undefined)
+        if (!blob) throw new KitError('uploadFile:fail file not found')
+        const form = new FormData()
+        for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, String(v))
+        form.append(o.name, blob, (blob as Blob & { kitName?: string }).kitName ?? 'file')
+        const res = await fetchWithTimeout(o.url, { method: 'POST', headers: o.header, body: form }, o.timeout)
+        const data = await res.text()
+        return { statusCode: res.status, data, header: {} }
+      },
+      async download(o) {
+        const res = await fetchWithTimeout(o.url, { headers: o.header }, o.timeout)
+        const blob = await res.blob()
+        return { statusCode: res.status, tempFilePath: fileFromBlob(blob, o.url.split('/').pop() || 'download') }
+      },
+    },
+    ui: {
+      toast(o) {
+        const t = toastOptions(o)
+        const type = t.icon === 'success' ? 'success' : t.icon === 'error' ? 'fail' : t.icon === 'loading' ? 'loading' : 'text'
+        showToast({ message: t.title, type, duration: t.duration ?? 1500, forbidClick: !!t.mask, wordBreak: 'break-word' })
+      },
+      hideToast: () => closeToast(),
+      async modal(o) {
+        try {
+          await showDialog({
+            title: o.title || undefined,
+            message: o.content ?? '',
+            showCancelButton: o.showCancel !== false,
+            cancelButtonText: o.cancelText ?? '取消',
+            cancelButtonColor: o.cancelColor ?? '#222222',
+            confirmButtonText: o.confirmText ?? '確定',
+            confirmButtonColor: o.confirmColor,
+            teleport: 'body',
+          })
+          return { confirm: true, cancel: false }
+        } catch {
+          return { confirm: false, cancel: true }
+        }
+      },
+      showLoading(o) {
+        showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 })
+      },
+      hideLoading: () => closeToast(),
+      actionSheet(o) {
+        return new Promise((resolve, reject) => {
+          overlays.sheet = {
+            items: o.itemList,
+            title: o.title,
+            color: o.itemColor,
+            resolve: (index) => {
+              overlays.sheet = null
+              if (index === null) reject(new KitError('showActionSheet:fail cancel', 'cancel'))
+              else resolve({ tapIndex: index })
+            },
+          }
+        })
+      },
+      nativeNotice(text) {
+        showToast({ message: text, type: 'text', duration: 2000 })
+      },
+      async alert(text, title) {
+        await showDialog({ title, message: text, teleport: 'body' }).catch(() => undefined)
+      },
+      setStatusBar(o) {
+        const meta = win.document.querySelector('meta[name="theme-color"]')
+        if (meta && o.background) meta.setAttribute('content', o.background)
+      },
+    },
+    system: {
+      info() {
+        const scr = win.screen
+        const ua = win.navigator.userAgent
+        const version = /(?:Android|OS) ([\d._]+)/.exec(ua)?.[1]?.replace(/_/g, '.') ?? ''
+        const brand = name === 'ios' ? 'Apple' : name === 'android' ? (/;\s*([^;)]+?)\s+Build\//.exec(ua)?.[1] ?? 'Android') : 'browser'
+        return {
+          platform: name,
+          brand,
+          system: `${name === 'ios' ? 'iOS' : name === 'android' ? 'Android' : 'Web'} ${version}`.trim(),
+          osVersion: version,
+          screenWidth: scr.width,
+          screenHeight: scr.height,
+          windowWidth: win.innerWidth,
+          windowHeight: win.innerHeight,
+          statusBarHeight: 0,
+          safeAreaInsets: safeAreaInsets(),
+          isPad,
+        }
+      },
+      onResize(cb) {
+        win.addEventListener('resize', cb)
+        return () => win.removeEventListener('resize', cb)
+      },
+    },
+    device: {
+      async setClipboard(text) {
+        try {
+          await win.navigator.clipboard.writeText(text)
+        } catch {
+          const area = win.document.createElement('textarea')
+          area.value = text
+          win.document.body.appendChild(area)
+          area.select()
+          win.document.execCommand('copy')
+          area.remove()
+        }
+      },
+      makePhoneCall(phone) {
+        win.location.href = 'tel:' + encodeURIComponent(phone.replace(/\s+/g, ''))
+      },
+      async scanCode() {
+        throw new KitError('scanCode:fail unavailable in a browser', 'unavailable')
+      },
+      async chooseImage(o) {
+        const list = await pickFiles('image/*', (o?.count ?? 9) > 1)
+        return list.slice(0, o?.count ?? 9).map(chosen)
+      },
+      async chooseVideo() {
+        const [file] = await pickFiles('video/*', false)
+        return chosen(file)
+      },
+      async chooseFile(o) {
+        const accept = (o?.extension ?? []).map((e) => (e.includes('/') || e.startsWith('.') ? e : '.' + e)).join(',')
+        const list = await pickFiles(accept, (o?.count ?? 1) > 1)
+        return list.slice(0, o?.count ?? 1).map(chosen)
+      },
+      previewImage(o) {
+        const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
+        showImagePreview({ images: o.urls, startPosition: start, teleport: 'body' })
+      },
+      async saveImageToAlbum(path) {
+        const a = win.document.createElement('a')
+        a.href = path
+        a.download = (files.get(path) as (Blob & { kitName?: string }) | undefined)?.kitName ?? 'image.jpg'
+        a.click()
+      },
+      async openDocument(path) {
+        win.open(path, '_blank', 'noopener')
+      },
+      recorder() {
+        let rec: MediaRecorder | null = null
+        let chunks: Blob[] = []
+        let started = 0
+        return {
+          async start() {
+            if (!win.navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') {
+              throw new KitError('record:fail unavailable', 'unavailable')
+            }
+            const stream = await win.navigator.mediaDevices.getUserMedia({ audio: true })
+            chunks = []
+            rec = new MediaRecorder(stream)
+            rec.ondataavailable = (e) => chunks.push(e.data)
+            rec.start()
+            started = Date.now()
+          },
+          stop() {
+            return new Promise((resolve, reject) => {
+              if (!rec) return reject(new KitError('record:fail not recording'))
+              const r = rec
+              r.onstop = () => {
+                r.stream.getTracks().forEach((t) => t.stop())
+                const blob = new Blob(chunks, { type: r.mimeType || 'audio/webm' })
+                resolve({ path: fileFromBlob(blob, 'recording.webm'), durationMs: Date.now() - started })
+              }
+              r.stop()
+              rec = null
+            })
+          },
+        }
+      },
+      audio() {
+        const el = new Audio()
+        return {
+          async play(path) {
+            el.src = path
+            await el.play()
+          },
+          stop() {
+            el.pause()
+            el.currentTime = 0
+          },
+          onEnded(cb) {
+            el.addEventListener('ended', cb)
+            return () => el.removeEventListener('ended', cb)
+          },
+        }
+      },
+      openURL(url) {
+        if (!isOpenableUrl(url)) {
+          console.warn('[kit] refused to open a non-web address')
+          return
+        }
+        if (/^(mailto|tel):/i.test(url)) win.location.href = url
+        else win.open(url, '_blank', 'noopener,noreferrer')
+      },
+      openWebView(url, title = '') {
+        if (!/^https?:/i.test(url)) return
+        overlays.webView = { url, title }
+      },
+      async capturePage() {
+        const el = win.document.querySelector<HTMLElement>('.qel-page:not(.qel-page--hidden):last-of-type') ?? win.document.body
+        const { toJpeg } = await import('html-to-image')
+        const dataUrl = await toJpeg(el, { quality: 0.92, pixelRatio: 2, backgroundColor: '#ffffff' })
+        const blob = await (await fetch(dataUrl)).blob()
+        return fileFromBlob(blob, 'capture.jpg')
+      },
+      async fileToDataUrl(path) {
+        const blob = files.get(path) ?? (await (await fetch(path)).blob())
+        return await new Promise<string>((resolve, reject) => {
+          const reader = new FileReader()
+          reader.onload = () => resolve(String(reader.result))
+          reader.onerror = () => reject(new KitError('read:fail'))
+          reader.readAsDataURL(blob)
+        })
+      },
+      fileFromBlob,
+      blobOf: (path) => files.get(path),
+      removeFile(path) {
+        if (files.delete(path)) URL.revokeObjectURL(path)
+      },
+    },
+    push: {
+      getClientId() {
+        // Browsers have no push service: a stable id per browser stands in for the phone's.
+        let id = storage.get<string>(PUSH_ID_KEY)
+        if (!id) {
+          id = 'web-' + Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('')
+          storage.set(PUSH_ID_KEY, id)
+        }
+        return id
+      },
+      onClick(cb) {
+        pushClick.add(cb)
+        return () => pushClick.delete(cb)
+      },
+      onReceive(cb) {
+        pushReceive.add(cb)
+        return () => pushReceive.delete(cb)
+      },
+      createLocalNotice(content, payload, o) {
+        showBanner(o.title ?? '', content, payload)
+      },
+    },
+    sms: {
+      supported: name === 'android',
+      register(cb) {
+        smsReceivers.add(cb)
+        return () => smsReceivers.delete(cb)
+      },
+    },
+    permissions: {
+      async request(list) {
+        return Object.fromEntries(list.map((p) => [p, 'granted' as const]))
+      },
+    },
+    update: {
+      async installedVersion() {
+        return __APP_VERSION__
+      },
+      async install() {
+        throw new KitError('install:fail unavailable in a browser', 'unavailable')
+      },
+      restart() {
+        win.location.reload()
+      },
+    },
+    payment: {
+      async pay() {
+        throw new KitError('requestPayment:fail unavailable in a browser', 'unavailable')
+      },
+    },
+    shell: {
+      available: true,
+      openWeb(url) {
+        platform.device.openURL(url)
+      },
+      share(t) {
+        const nav = win.navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
+        if (nav.share) {
+          nav.share({ title: t.title, text: t.des, url: t.url }).catch(() => undefined)
+          return
+        }
+        void platform.device.setClipboard(t.url).then(() => platform.ui.toast({ title: '鏈接已複製', icon: 'none' }))
+      },
+      playVideo(url) {
+        if (/^(https?:|blob:)/i.test(url)) overlays.video = { url }
+      },
+    },
+  }
+
+  // Incoming SMS: the reader gets it on Android; every system shows the message banner.
+  win.addEventListener(SMS_EVENT, (e) => {
+    const detail = (e as CustomEvent<SmsMessage>).detail
+    if (!detail || typeof detail.body !== 'string') return
+    showBanner(detail.from || '短訊', detail.body, '')
+    if (name === 'android') for (const cb of smsReceivers) cb({ from: String(detail.from ?? ''), body: detail.body })
+  })
+
+  return platform
+}
+
+/** Hands a tapped notice banner's payload to the push click listeners, as the push service would. */
+export function tapBanner(payload: string): void {
+  let data: unknown = payload
+  try {
+    data = JSON.parse(payload)
+  } catch {
+    /* a plain text payload */
+  }
+  for (const fn of pushClick) fn({ payload: data as PushMessage['payload'] })
+}

@@ -1,0 +1,235 @@
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { themeFor, type ThemeColor } from '@/config'
+
+/** An association id as the server sends it. */
+export type OrgId = number | string
+
+/** The platform user (`userObj`, stored under `user`). */
+export interface UserRecord {
+  id?: number | string
+  mobile?: string
+  nickname?: string
+  icon?: string
+  email?: string
+  orgIdList?: Array<number | string>
+  [key: string]: unknown
+}
+
+/** The member's profile within one association. */
+export interface UmsMember {
+  id?: number | string
+  orgId?: OrgId
+  nameZh?: string
+  mobile?: string
+  mailAddress?: string
+  address?: string
+  memberPic?: string
+  [key: string]: unknown
+}
+
+/** The member of the current association (`orgUserInfo`). */
+export interface MemberRecord {
+  orgId?: OrgId
+  memberId?: number | string
+  memberName?: string
+  umsMember?: UmsMember
+  [key: string]: unknown
+}
+
+/** The current association's profile (`messageData`). */
+export interface OrgProfile {
+  orgId?: OrgId
+  orgName?: string
+  orgLogo?: string
+  intro?: string
+  whatsapp?: string
+  notice?: string
+  pics?: string
+  showMessage?: string
+  [key: string]: unknown
+}
+
+/** An association of the platform list (`orgList`). */
+export interface OrgEntry {
+  id?: OrgId
+  name?: string
+  logo?: string
+  [key: string]: unknown
+}
+
+/** An association of the member's own list (`myOrgList`). */
+export interface MyOrgEntry {
+  orgId?: OrgId
+  orgName?: string
+  orgLogo?: string
+  /** 1 member, -1 application under review. */
+  memberStatus?: number
+  adminStatus?: unknown
+  [key: string]: unknown
+}
+
+/** What `login` and `loginOrg` take. */
+export interface SignIn<T> {
+  Token: string
+  UserInfo: T
+}
+
+export interface StoreState {
+  accessToken: string
+  orgAccessToken: string
+  orgId: OrgId | null
+  orgList: OrgEntry[]
+  myOrgList: MyOrgEntry[]
+  userObj: UserRecord
+  orgUserInfo: MemberRecord
+  messageData: OrgProfile
+  auditStatus: number
+  appVersion: string
+  messageNum: number
+  orgIndexImgUrl: string
+  LHMemeberIdArr: Array<number | string>
+  /** Empty until the launch sets the edition theme. */
+  themeColor: Partial<ThemeColor>
+  qelUrlArrAll: string[]
+}
+
+/** A token counts as held unless it is empty, absent or exactly "Bearer". */
+export function hasToken(token: unknown): boolean {
+  return !!token && token !== 'Bearer'
+}
+
+/**
+ * The theme colour that every screen reads as `$pageTypeColor1`; absent until a
+ * theme is restored or set.
+ */
+export const pageTypeColor1 = ref<string | undefined>()
+
+function sameShape(value: unknown, fallback: unknown): boolean {
+  if (fallback === null) return typeof value === 'string' || typeof value === 'number'
+  if (Array.isArray(fallback)) return Array.isArray(value)
+  if (typeof fallback === 'object') return typeof value === 'object' && value !== null && !Array.isArray(value)
+  return typeof value === typeof fallback
+}
+
+/** The stored value, or the default when it is missing, empty, zero, null or of a foreign shape. */
+function restore<T>(key: string, fallback: T): T {
+  const value = platform().storage.get<T>(key)
+  return value && sameShape(value, fallback) ? value : fallback
+}
+
+function save(key: string, value: unknown): void {
+  platform().storage.set(key, value)
+}
+
+function restoreState(): StoreState {
+  const state: StoreState = {
+    accessToken: restore('accessToken', ''),
+    orgAccessToken: restore('orgAccessToken', ''),
+    orgId: restore<OrgId | null>('orgId', null),
+    orgList: restore<OrgEntry[]>('orgList', []),
+    myOrgList: restore<MyOrgEntry[]>('myOrgList', []),
+    userObj: restore<UserRecord>('user', {}),
+    orgUserInfo: restore<MemberRecord>('orgUserInfo', {}),
+    messageData: restore<OrgProfile>('messageData', {}),
+    auditStatus: restore('auditStatus', 0),
+    appVersion: restore('appVersion', '1.0.0'),
+    messageNum: restore('messageNum', 0),
+    orgIndexImgUrl: restore('orgIndexImgUrl', ''),
+    LHMemeberIdArr: restore<Array<number | string>>('LHMemeberIdArr', []),
+    themeColor: restore<Partial<ThemeColor>>('themeColor', {}),
+    qelUrlArrAll: ['/qel/sso/verifyUserToken'],
+  }
+  pageTypeColor1.value = state.themeColor.color
+  return state
+}
+
+export const useStore = defineStore('session', {
+  state: restoreState,
+  getters: {
+    hasLogin: (state): boolean => hasToken(state.accessToken),
+    hasLoginOrg: (state): boolean => hasToken(state.orgAccessToken),
+  },
+  actions: {
+    setAccessToken(token: string) {
+      this.accessToken = token
+      save('accessToken', token)
+    },
+    login(payload: SignIn<UserRecord>) {
+      this.accessToken = payload.Token
+      this.userObj = payload.UserInfo
+      save('user', payload.UserInfo)
+      save('accessToken', payload.Token)
+    },
+    logout() {
+      this.accessToken = ''
+      this.userObj = {}
+      this.myOrgList = []
+      const storage = platform().storage
+      storage.remove('myOrgList')
+      storage.remove('accessToken')
+      storage.remove('user')
+    },
+    loginOrg(payload: SignIn<MemberRecord>) {
+      this.orgAccessToken = payload.Token
+      this.orgUserInfo = payload.UserInfo
+      save('orgUserInfo', payload.UserInfo)
+      save('orgAccessToken', payload.Token)
+    },
+    /** Leaves the association; the stored member record stays. */
+    logoutOrg() {
+      this.orgAccessToken = ''
+      this.orgUserInfo = {}
+      platform().storage.remove('orgAccessToken')
+    },
+    setOrgId(orgId: OrgId | null) {
+      this.orgId = orgId
+      save('orgId', orgId)
+    },
+    setOrgList(list: OrgEntry[]) {
+      this.orgList = list
+      save('orgList', list)
+    },
+    setMyOrgList(list: MyOrgEntry[]) {
+      this.myOrgList = list
+      save('myOrgList', list)
+    },
+    setMessageData(profile: OrgProfile) {
+      this.messageData = profile
+      save('messageData', profile)
+    },
+    setAuditStatus(status: number) {
+      this.auditStatus = status
+      save('auditStatus', status)
+    },
+    setAppVersion(version: string) {
+      this.appVersion = version
+      save('appVersion', version)
+    },
+    setMessageNum(count: number) {
+      this.messageNum = count
+      save('messageNum', count)
+    },
+    setOrgIndexImgUrl(path: string) {
+      this.orgIndexImgUrl = path
+      save('orgIndexImgUrl', path)
+    },
+    setLHMemeberIdArr(ids: Array<number | string>) {
+      this.LHMemeberIdArr = ids
+      save('LHMemeberIdArr', ids)
+    },
+    /** Stores the user record only; the caller has already changed `userObj`. */
+    setQelUserInfo(user: UserRecord) {
+      save('user', user)
+    },
+    setThemeColor(sourceType: unknown) {
+      const theme = themeFor(sourceType)
+      this.themeColor = theme
+      pageTypeColor1.value = theme.color
+      save('themeColor', theme)
+    },
+  },
+})
+
+export type SessionStore = ReturnType<typeof useStore>

@@ -1,0 +1,64 @@
+import { test, expect, type Page } from '@playwright/test'
+import { openApp, shot, topRoute, watchConsole } from './support'
+
+type Kit = {
+  push(url: string): Promise<unknown>
+  back(n?: number): Promise<number>
+  getCurrentPages(): Array<{ route: string; options: Record<string, string> }>
+}
+
+const kit = (page: Page, fn: (k: Kit) => unknown) =>
+  page.evaluate((src) => new Function('k', `return (${src})(k)`)((window as unknown as { __qelKit: Kit }).__qelKit), fn.toString())
+
+test('the page stack: first page, deep link, forward and back, the browser back button', async ({ page }) => {
+  const errors = watchConsole(page)
+  await openApp(page)
+  expect(await topRoute(page)).toBe('pages/platformIndex/index')
+
+  // A page with the platform's title bar.
+  await kit(page, (k) => k.push('/pages/shop/order/order?id=1&name=%E9%99%B3%20%26%20%E6%9D%8E'))
+  await expect(page.locator('.qel-page')).toHaveCount(2)
+  await expect(page.locator('.qel-page').last().locator('.qel-titlebar__title')).toHaveText('訂單')
+  expect(page.url()).toContain('#/pages/shop/order/order?id=1')
+  const opts = await kit(page, (k) => k.getCurrentPages().at(-1)?.options)
+  expect(opts).toEqual({ id: '1', name: '陳 & 李' })
+  await page.waitForTimeout(300)
+  await shot(page, 'kit-title-bar-page')
+
+  // The browser's back button goes back one page; the page below is shown again.
+  await page.goBack()
+  await expect(page.locator('.qel-page')).toHaveCount(1)
+  expect(await topRoute(page)).toBe('pages/platformIndex/index')
+
+  // Back on the only open page keeps it.
+  await page.goBack()
+  await page.waitForTimeout(200)
+  await expect(page.locator('.qel-page')).toHaveCount(1)
+  expect(await topRoute(page)).toBe('pages/platformIndex/index')
+
+  // The title bar's arrow closes the page.
+  await kit(page, (k) => k.push('/pages/shop/myorder/myorder'))
+  await expect(page.locator('.qel-page')).toHaveCount(2)
+  await page.locator('.qel-page').last().locator('.qel-titlebar__back').tap()
+  await expect(page.locator('.qel-page')).toHaveCount(1)
+
+  // An undeclared route opens nothing.
+  await kit(page, (k) => k.push('/pages/not/declared'))
+  await expect(page.locator('.van-toast')).toContainText('頁面不存在')
+  await expect(page.locator('.qel-page')).toHaveCount(1)
+  expect(errors).toEqual([])
+})
+
+test('a deep link opens its page alone; a malformed address opens the first page', async ({ page }) => {
+  await openApp(page, '/pages/shop/logistics/logistics?id=9')
+  await expect(page.locator('.qel-page')).toHaveCount(1)
+  expect(await topRoute(page)).toBe('pages/shop/logistics/logistics')
+  await expect(page.locator('.qel-titlebar__title')).toHaveText('物流')
+  await shot(page, 'kit-deep-link')
+  // Its arrow leads to the entry page, since nothing lies below.
+  await page.locator('.qel-titlebar__back').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/platformIndex/index')
+
+  await openApp(page, '/%E4%ZZ/nothing')
+  expect(await topRoute(page)).toBe('pages/platformIndex/index')
+})

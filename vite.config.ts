@@ -1,0 +1,101 @@
+import { defineConfig, type Plugin, type ConfigEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath } from 'node:url'
+import { readFileSync, existsSync, cpSync } from 'node:fs'
+import { resolve, join, normalize } from 'node:path'
+import postcssRpx from './build/postcss-rpx.ts'
+import { themeCss } from './src/config/theme.ts'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+const MSW_WORKER = resolve(root, 'node_modules/msw/lib/mockServiceWorker.js')
+
+/** Serves `static/` at `/static/` and copies it into the build. */
+function staticFolder(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'qel-static',
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir)
+    },
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^([/\\])+/, '')
+        const file = join(root, 'static', rel)
+        if (!file.startsWith(join(root, 'static')) || !existsSync(file)) return next()
+        res.end(readFileSync(file))
+      })
+    },
+    closeBundle() {
+      if (existsSync(join(root, 'static'))) cpSync(join(root, 'static'), join(outDir, 'static'), { recursive: true })
+    },
+  }
+}
+
+/** The demo back end's service worker, only in builds that carry the demo. */
+function demoWorker(enabled: boolean): Plugin {
+  return {
+    name: 'qel-demo-worker',
+    configureServer(server) {
+      if (!enabled) return
+      server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript')
+        res.end(readFileSync(MSW_WORKER))
+      })
+    },
+    generateBundle() {
+      if (enabled) this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(MSW_WORKER, 'utf8') })
+    },
+  }
+}
+
+/** Vant's icon font is replaced by our own glyph classes (the font alone would outweigh the CSS budget). */
+function vantGlyphs(): Plugin {
+  const ours = resolve(root, 'src/styles/vant-icons.css')
+  return {
+    name: 'qel-vant-glyphs',
+    enforce: 'pre',
+    resolveId(src, importer) {
+      if (!importer || !/[\\/]vant[\\/]/.test(importer)) return null
+      if (/(^|\/)icon\/index\.css$/.test(src) || (src === '../index.css' && /[\\/]icon[\\/]style[\\/]/.test(importer))) return ours
+      return null
+    },
+  }
+}
+
+/** `virtual:theme-classes.css`: every theme class family, generated from the theme table. */
+function themeClasses(): Plugin {
+  const id = 'virtual:theme-classes.css'
+  return {
+    name: 'qel-theme-classes',
+    resolveId: (src) => (src === id ? '\0' + id : null),
+    load: (src) => (src === '\0' + id ? themeCss() : null),
+  }
+}
+
+export default ({ mode, command }: ConfigEnv) => {
+  const demo = mode === 'development' || mode === 'demo' || mode === 'test'
+  return defineConfig({
+    base: './',
+    publicDir: false,
+    define: {
+      __APP_VERSION__: JSON.stringify(JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')).version),
+      __DEMO__: JSON.stringify(demo && mode !== 'test'),
+    },
+    resolve: {
+      alias: { '@': resolve(root, 'src'), '~': root },
+    },
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      staticFolder(),
+      demoWorker(demo && command === 'build' ? mode === 'demo' : demo),
+      themeClasses(),
+      vantGlyphs(),
+    ],
+    css: { postcss: { plugins: [postcssRpx()] } },
+    build: { target: 'es2020', sourcemap: false, manifest: true, chunkSizeWarningLimit: 400 },
+    server: { port: 5173, host: '127.0.0.1' },
+  })
+}
