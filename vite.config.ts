@@ -50,6 +50,30 @@ function demoWorker(enabled: boolean): Plugin {
   }
 }
 
+/** The demo's platform documents, served from the app's own origin (frames bypass the demo's service worker). */
+function demoDocuments(enabled: boolean): Plugin {
+  const docs = async () => {
+    const { privacyHtml, termsHtml } = await import('./demo/documents.ts')
+    return { 'doc/privacy.html': privacyHtml, 'doc/general-terms-and-conditions.html': termsHtml } as Record<string, string>
+  }
+  return {
+    name: 'qel-demo-documents',
+    configureServer(server) {
+      if (!enabled) return
+      server.middlewares.use('/doc', async (req, res, next) => {
+        const html = (await docs())['doc' + (req.url ?? '').split('?')[0]]
+        if (!html) return next()
+        res.setHeader('Content-Type', 'text/html; charset=utf-8')
+        res.end(html)
+      })
+    },
+    async generateBundle() {
+      if (!enabled) return
+      for (const [fileName, source] of Object.entries(await docs())) this.emitFile({ type: 'asset', fileName, source })
+    },
+  }
+}
+
 /** Vant's icon font is replaced by our own glyph classes (the font alone would outweigh the CSS budget). */
 function vantGlyphs(): Plugin {
   const ours = resolve(root, 'src/styles/vant-icons.css')
@@ -91,6 +115,7 @@ export default ({ mode, command }: ConfigEnv) => {
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       staticFolder(),
       demoWorker(demo && command === 'build' ? mode === 'demo' : demo),
+      demoDocuments(demo && command === 'build' ? mode === 'demo' : demo),
       themeClasses(),
       vantGlyphs(),
     ],

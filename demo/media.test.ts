@@ -18,13 +18,15 @@ describe('media host pictures', () => {
     ['/video/banner/2024-01.webp', '2024-01.webp'],
     ['/video/icons/star.svg', 'star.svg'],
     ['/video/%E6%B4%BB%E5%8B%95%E5%B0%81%E9%9D%A2.png', '活動封面.png'],
+    ['/video/u/avatar-very-long-file-name-2024.jpeg', 'avatar-very-long-file-name-2024.jpeg'],
   ])('GET %s answers an SVG naming %s', async (path, name) => {
     const res = await fetch('https://media.qel.test' + path + '?v=3')
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
     const svg = await res.text()
     expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/)
-    expect(svg).toContain(`>${name}</text>`)
+    const text = svg.match(/<text[^>]*>(.*)<\/text>/)?.[1].replace(/<[^>]+>/g, '')
+    expect(text).toBe(name)
     expect(svg).toContain('font-family="Noto Sans CJK TC, sans-serif"')
   })
 

@@ -51,6 +51,22 @@ function ems(text: string): number {
   return n
 }
 
+/** A long name goes on two lines, split at a separator near its middle when there is one. */
+function lines(name: string): string[] {
+  const chars = Array.from(name)
+  if (ems(name) <= 14) return [name]
+  const mid = Math.floor(chars.length / 2)
+  let cut = mid
+  for (let d = 0; d < mid / 2; d++) {
+    const at = [mid + d, mid - d].find((i) => /[-_.\s]/.test(chars[i] ?? ''))
+    if (at !== undefined) {
+      cut = at + 1
+      break
+    }
+  }
+  return [chars.slice(0, cut).join(''), chars.slice(cut).join('')]
+}
+
 /** The SVG picture for a media path (`/video/…/logo.png`). */
 export function pictureSvg(pathname: string): string {
   const name = fileName(pathname) || 'picture'
@@ -58,8 +74,12 @@ export function pictureSvg(pathname: string): string {
   const seed = hash(pathname)
   const hue = seed % 360
   const hue2 = (hue + 20 + ((seed >>> 9) % 40)) % 360
-  const size = Math.max(8, Math.min(h * 0.13, (w * 0.84) / Math.max(1, ems(name))))
+  const rows = lines(name)
+  const size = Math.max(8, Math.min(h * 0.13, (w * 0.84) / Math.max(1, ...rows.map(ems))))
   const label = escapeXml(name)
+  const text = rows
+    .map((row, i) => `<tspan x="${w / 2}" y="${h / 2 + (i - (rows.length - 1) / 2) * size * 1.3}">${escapeXml(row)}</tspan>`)
+    .join('')
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" role="img" aria-label="${label}">`,
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">`,
@@ -68,7 +88,7 @@ export function pictureSvg(pathname: string): string {
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>`,
     `<circle cx="${w * 0.86}" cy="${h * 0.18}" r="${Math.min(w, h) * 0.34}" fill="#ffffff" fill-opacity="0.28"/>`,
     `<circle cx="${w * 0.1}" cy="${h * 0.92}" r="${Math.min(w, h) * 0.22}" fill="#ffffff" fill-opacity="0.2"/>`,
-    `<text x="${w / 2}" y="${h / 2}" text-anchor="middle" dominant-baseline="central" font-family="${FONT}" font-size="${size.toFixed(1)}" fill="${hsl(hue, 0.38, 0.3)}">${label}</text>`,
+    `<text x="${w / 2}" y="${h / 2}" text-anchor="middle" dominant-baseline="central" font-family="${FONT}" font-size="${size.toFixed(1)}" fill="${hsl(hue, 0.38, 0.3)}">${text}</text>`,
     `</svg>`,
   ].join('')
 }

@@ -4,7 +4,8 @@
  * shows as the incoming-message banner.
  */
 
-export const SMS_EVENT = 'qel:sms'
+export { SMS_EVENT } from '../src/platform/types'
+import { SMS_EVENT } from '../src/platform/types'
 export const SMS_SENDER = '1069 0000'
 /** Delay between sending and the phone receiving, in ms. */
 export const SMS_DELAY = 300

@@ -49,7 +49,10 @@ export function kitRoot(table: AppTable, root: Component): Component {
 export async function openFirstPage(): Promise<void> {
   await startStack()
   await settled()
-  requestAnimationFrame(() => document.getElementById('qel-splash')?.classList.add('gone'))
+  requestAnimationFrame(() => {
+    performance.mark('qel:first-page')
+    document.getElementById('qel-splash')?.classList.add('gone')
+  })
   setTimeout(() => document.getElementById('qel-splash')?.remove(), 400)
 }
 

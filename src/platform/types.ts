@@ -3,6 +3,9 @@
  * `web.ts` implements it in a browser, `fake.ts` is the test double.
  */
 
+/** The window event on which incoming SMS reach the kit in a browser. */
+export const SMS_EVENT = 'qel:sms'
+
 export type PlatformName = 'android' | 'ios' | 'web'
 
 /** A failure of a kit call; `unavailable` marks a service this device does not have. */

@@ -6,6 +6,7 @@ import { overlays, showBanner } from './overlays'
 import { fetchWithTimeout, httpRequest } from './net'
 import {
   KitError,
+  SMS_EVENT,
   type ChosenFile,
   type Platform,
   type PlatformName,
@@ -16,7 +17,6 @@ import {
   type ToastOptions,
 } from './types'
 
-export const SMS_EVENT = 'qel:sms'
 const PUSH_ID_KEY = '__kit_push_cid'
 
 export function detectPlatform(ua: string, touchPoints = 0): { name: PlatformName; isPad: boolean } {
