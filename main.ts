@@ -5,6 +5,7 @@ import zhTW from 'vant/es/locale/lang/zh-TW'
 import App from './App.vue'
 import appTable from './pages'
 import { installWebKit, kitRoot, openFirstPage } from './src/platform/start'
+import { installGlobals } from './src/app/globals'
 import 'virtual:theme-classes.css'
 import './src/styles/global.css'
 
@@ -16,7 +17,9 @@ async function main(): Promise<void> {
   installWebKit(appTable)
   Locale.use('zh-TW', zhTW)
   const app = createApp(kitRoot(appTable, App))
-  app.use(createPinia())
+  const pinia = createPinia()
+  app.use(pinia)
+  installGlobals(app, pinia)
   app.mount('#app')
   await openFirstPage()
 }

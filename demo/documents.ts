@@ -1,5 +1,5 @@
 /** The platform's documents on the document host: privacy policy and general terms. */
-import { platformName } from './seed'
+import { platformName } from './seed.ts'
 
 interface Section {
   title: string

@@ -3,8 +3,10 @@ import { matchRequestUrl, type HttpCustomPredicate, type PathParams } from 'msw'
 /** Main server: production, then the development test server. The demo answers both alike. */
 export const MAIN_HOSTS = ['https://api.qel.test', 'https://test-api.qel.test'] as const
 export const MEDIA_HOST = 'https://media.qel.test'
-export const MALL_API = 'https://mall.qel.test/api'
-export const MALL_QEL = 'https://mall.qel.test/qel'
+/** The mall service; its paths begin with /api. */
+export const MALL_API = 'https://mall.qel.test'
+/** The building lookup of the mall's address editor goes to the main server. */
+export const MALL_QEL = 'https://api.qel.test'
 export const UPLOAD_HOST = 'https://upload.qel.test'
 export const VERSION_HOST = 'https://version.qel.test'
 export const DOC_HOST = 'https://doc.qel.test'

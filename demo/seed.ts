@@ -1,5 +1,5 @@
 /** Fixed seed data of the demo back end; the same on every run. */
-import { media } from './hosts'
+import { media } from './hosts.ts'
 
 export const platformName = '港社匯'
 

@@ -239,9 +239,8 @@ export function createFakePlatform(options: FakeOptions = {}) {
     },
     shell: {
       available: true,
-      openWeb: (u) => void record('shell', 'openWeb', u),
-      share: (t) => void record('shell', 'share', t),
-      playVideo: (u) => void record('shell', 'playVideo', u),
+      callHelper: (pkg, method, args) => void record('shell', 'callHelper', pkg, method, args),
+      postNotification: (n, object) => void record('shell', 'postNotification', n, object),
     },
   }
 

@@ -262,16 +262,24 @@ export interface ShareTarget {
   title: string
   imgUrl?: string
   des?: string
-  /** Target number of the native share (Android) or share type (iOS). */
+  /** Target number of the share (Android) or share type (iOS). */
   target?: number | string
 }
 
-/** The app's own native shell: Android's Helper class, iOS's "JS2Native" notice. */
+export type HelperMethod = 'toWeb' | 'share' | 'playVideo'
+
+/**
+ * The app's own native shell. On Android its `Helper` class in the given
+ * application package, called with the current activity; on iOS the
+ * notification "JS2Native" whose object is a JSON text. A browser stands in:
+ * a new tab for a web page, Web Share, an inline video player.
+ */
 export interface NativeShellApi {
   readonly available: boolean
-  openWeb(url: string): void
-  share(target: ShareTarget): void
-  playVideo(url: string): void
+  /** Android: `Helper.<method>(activity, ...args)`. */
+  callHelper(packageName: string, method: HelperMethod, args: Array<string | number>): void
+  /** iOS: posts a notification with its object text. */
+  postNotification(name: string, object: string): void
 }
 
 export interface Platform {

@@ -11,6 +11,7 @@ import {
   type Platform,
   type PlatformName,
   type PushMessage,
+  type ShareTarget,
   type SmsMessage,
   type StorageApi,
   type SystemInfo,
@@ -131,6 +132,20 @@ export function createWebPlatform(win: Window = window): Platform {
   const smsReceivers = new Set<(m: SmsMessage) => void>()
 
   const storage = webStorage(win.localStorage)
+  const shellStandIn = {
+    openWeb: (url: string) => platform.device.openURL(url),
+    share(t: ShareTarget) {
+      const nav = win.navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
+      if (nav.share) {
+        nav.share({ title: t.title, text: t.des, url: t.url }).catch(() => undefined)
+        return
+      }
+      void platform.device.setClipboard(t.url).then(() => platform.ui.toast({ title: '鏈接已複製', icon: 'none' }))
+    },
+    playVideo(url: string) {
+      if (/^(https?:|blob:)/i.test(url)) overlays.video = { url }
+    },
+  }
 
   const platform: Platform = {
     name: 'web',
@@ -410,19 +425,27 @@ export function createWebPlatform(win: Window = window): Platform {
     },
     shell: {
       available: true,
-      openWeb(url) {
-        platform.device.openURL(url)
+      callHelper(_pkg, method, args) {
+        const text = (i: number) => String(args[i] ?? '')
+        if (method === 'toWeb') shellStandIn.openWeb(text(0))
+        else if (method === 'playVideo') shellStandIn.playVideo(text(0))
+        else shellStandIn.share({ target: args[0], url: text(1), title: text(2), imgUrl: text(3) })
       },
-      share(t) {
-        const nav = win.navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
-        if (nav.share) {
-          nav.share({ title: t.title, text: t.des, url: t.url }).catch(() => undefined)
+      postNotification(name, object) {
+        if (name !== 'JS2Native') return
+        let request: { action?: string; data?: string } = {}
+        let data: Record<string, unknown> = {}
+        try {
+          request = JSON.parse(object) as typeof request
+          data = JSON.parse(request.data ?? '{}') as Record<string, unknown>
+        } catch {
           return
         }
-        void platform.device.setClipboard(t.url).then(() => platform.ui.toast({ title: '鏈接已複製', icon: 'none' }))
-      },
-      playVideo(url) {
-        if (/^(https?:|blob:)/i.test(url)) overlays.video = { url }
+        const text = (k: string) => (data[k] === undefined || data[k] === null ? '' : String(data[k]))
+        if (request.action === 'openWeb') shellStandIn.openWeb(text('url'))
+        else if (request.action === 'playVideo') shellStandIn.playVideo(text('url'))
+        else if (request.action === 'share')
+          shellStandIn.share({ url: text('url'), title: text('title'), des: text('des'), imgUrl: text('imgUrl'), target: text('shareType') })
       },
     },
   }

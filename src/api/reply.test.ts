@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { judgeReply } from './reply'
+
+const body = (code: unknown, extra: Record<string, unknown> = {}) => ({ code, message: '伺服器說', ...extra })
+
+describe('judgeReply', () => {
+  it.each([
+    // path, HTTP status, body → outcome
+    ['/a', 500, body(500, { status: true }), { result: 'pass' }],
+    ['/a', 401, { status: 1, msg: {} }, { result: 'pass' }],
+    ['/a', 200, body(500), { result: 'pass' }],
+    ['/a', 200, body(401), { result: 'pass' }],
+    ['/a', 200, 'not json', { result: 'pass' }],
+    ['/a', 500, body(200), { result: 'pass' }],
+    ['/a', 400, body(400), { result: 'reject', message: '伺服器說', toast: '错误的请求' }],
+    ['/a', 401, body(401), { result: 'empty', expired: true }],
+    ['/a', 405, body(405), { result: 'reject', message: '伺服器說', toast: '当前操作不被允许' }],
+    ['/a', 404, body(404), { result: 'reject', message: '伺服器說', toast: '伺服器說' }],
+    ['/qel/sso/loginNot', 404, body(404), { result: 'reject', message: '伺服器說' }],
+    ['/a', 429, body(429), { result: 'reject', message: '伺服器說', toast: '请求过多，先休息一下吧' }],
+    ['/receive/getServiceByMid', 500, body(500), { result: 'pass' }],
+    ['/activityLottery/dealActivityLottery', 500, body(500), { result: 'reject', message: '伺服器說', toast: '伺服器說' }],
+    ['/a', 500, body(500), { result: 'reject', message: '伺服器說', toast: '伺服器說' }],
+    ['/member/sationletter/stationLetterDetailsCount', 500, body(302), { result: 'empty' }],
+    ['/a', 502, '<html>Bad gateway</html>', { result: 'empty' }],
+    ['/a', 503, body(undefined, { status: false }), { result: 'empty' }],
+  ])('%s, HTTP %i, %j', (path, status, reply, outcome) => {
+    expect(judgeReply(path, status, reply)).toEqual(outcome)
+  })
+
+  it('rejects with an empty message when the server sends none', () => {
+    expect(judgeReply('/a', 500, { code: 500 })).toEqual({ result: 'reject', message: '', toast: '' })
+  })
+})

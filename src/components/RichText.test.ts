@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import './richTextTesting'
+import { mount } from '@vue/test-utils'
+import { fake } from '@/platform/testing'
+import RichText from './RichText.vue'
+
+const render = (html: string | null) => mount(RichText, { props: { html } })
+
+describe('rich text', () => {
+  it.each([
+    ['a script', '<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
+    ['an event attribute', '<img src="https://m.qel.test/a.png" onerror="alert(1)">', '<img src="https://m.qel.test/a.png">'],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a style sheet', '<style>body{display:none}</style><p>t</p>', '<p>t</p>'],
+    ['an svg handler', '<svg onload="alert(1)"><circle r="2"></circle></svg>', '<svg><circle r="2"></circle></svg>'],
+  ])('drops %s', (_label, html, safe) => {
+    expect(render(html).find('.rich-text').element.innerHTML).toBe(safe)
+  })
+
+  it('keeps pictures, links and inline styles', () => {
+    const html = '<p style="color: red;">紅<a href="https://qel.test/x">連結</a><img src="https://m.qel.test/p.jpg" alt="圖"></p>'
+    expect(render(html).find('.rich-text').element.innerHTML).toBe(html)
+  })
+
+  it('draws nothing for empty markup', () => {
+    expect(render(null).find('.rich-text').element.innerHTML).toBe('')
+  })
+
+  it('opens web, mail and phone links through the kit and never leaves the app page', async () => {
+    const w = render('<a href="https://qel.test/a"><span>網頁</span></a><a href="#/pages/x">內部</a><a href="mailto:a@qel.test">電郵</a>')
+    const links = w.findAll('a')
+    await links[0].find('span').trigger('click')
+    await links[1].trigger('click')
+    await links[2].trigger('click')
+    expect(fake().callsOf('device', 'openURL').map((c) => c.args[0])).toEqual(['https://qel.test/a', 'mailto:a@qel.test'])
+  })
+})

@@ -1,0 +1,272 @@
+/**
+ * Helper functions every screen reaches as `$mHelper`: toasts and the themed confirm
+ * dialog, the silent association sign-in, identifiers, topic runs of post texts,
+ * route building, and the calls into the app's native shell.
+ */
+import { joinUrl, platform, type HelperMethod } from '@/platform'
+import type { QueryValue } from '@/platform/query'
+import { config, themeFor } from '@/config'
+import { pageTypeColor1, useStore, type MemberRecord, type OrgId } from '@/store'
+import { http, type ApiReply } from '@/api/http'
+import { loginNot, verifyAccessToken } from '@/api/endpoints/login'
+import { back } from './router'
+
+// ---------- toasts and dialogs ----------
+
+/** A toast of the text alone; an empty or absent text shows nothing. */
+export function toast(text?: unknown, duration = 3000, mask = false, icon: 'none' | 'success' | 'error' | 'loading' = 'none'): void {
+  if (text === undefined || text === null || text === '') return
+  platform().ui.toast({ title: String(text), icon, duration, mask })
+}
+
+/** The edition's theme colour. */
+export function themeColour(): string {
+  return pageTypeColor1.value || themeFor(config.sourceType).color
+}
+
+export interface ConfirmOptions {
+  content: string
+  title?: string
+  confirmText?: string
+  cancelText?: string
+  /** false: a single confirm button. */
+  showCancel?: boolean
+}
+
+/** A modal dialog in the app's colours (confirm in the theme colour, cancel #222222); true when confirmed. */
+export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
+  const res = await platform().ui.modal({
+    title: options.title,
+    content: options.content,
+    showCancel: options.showCancel ?? true,
+    cancelText: options.cancelText,
+    confirmText: options.confirmText,
+    cancelColor: '#222222',
+    confirmColor: themeColour(),
+  })
+  return res.confirm
+}
+
+// ---------- association sign-in ----------
+
+/** `data` of a sign-in reply. */
+export interface LoginTokenData {
+  tokenHead?: string
+  token?: string
+  type?: number
+}
+
+/** The token check's reply. */
+export interface TokenCheckReply<T = unknown> {
+  status?: unknown
+  msg?: T
+}
+
+function failToast(title: string): void {
+  platform().ui.toast({ title, icon: 'none', duration: 2500, mask: true })
+}
+
+/**
+ * Signs the member in to an association silently: `loginNot`, then the token check,
+ * then `loginOrg` and `setOrgId`. `done` runs after a sign-in that ended, whether
+ * it succeeded or was refused; a failed sign-in request does not call it.
+ */
+export async function loginOrgFn(record: { orgId: OrgId; mobile?: string }, done?: () => void): Promise<void> {
+  const store = useStore()
+  let reply: ApiReply<LoginTokenData> | undefined
+  try {
+    reply = await http.post<ApiReply<LoginTokenData>>(loginNot, {}, {
+      params: { username: record.mobile, orgId: record.orgId, onlyUuid: setUuid() },
+    })
+  } catch {
+    reply = undefined
+  }
+  if (!reply) {
+    store.logoutOrg()
+    failToast('服務器異常，請稍後再試或者聯繫管理員3')
+    return
+  }
+  const data = reply.data
+  if (Number(reply.code) !== 200 || !data || typeof data.token !== 'string' || !data.token) {
+    done?.()
+    store.logoutOrg()
+    return
+  }
+  const token = (data.tokenHead ?? '') + data.token
+  platform().storage.set('orgAccessToken', token)
+  let check: TokenCheckReply<MemberRecord> | undefined
+  try {
+    check = await http.get<TokenCheckReply<MemberRecord>>(verifyAccessToken, { sourceType: config.sourceType })
+  } catch {
+    check = undefined
+  }
+  if (!check) {
+    done?.()
+    store.logoutOrg()
+    failToast('服務器異常，請稍後再試或者聯繫管理員1')
+    return
+  }
+  store.loginOrg({ Token: token, UserInfo: check.msg ?? {} })
+  store.setOrgId(record.orgId)
+  done?.()
+}
+
+// ---------- identifiers and texts ----------
+
+/** A random version-4 UUID in lower case. */
+export function setUuid(): string {
+  const b = crypto.getRandomValues(new Uint8Array(16))
+  b[6] = (b[6] & 0x0f) | 0x40
+  b[8] = (b[8] & 0x3f) | 0x80
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
+}
+
+/** Characters that end a topic: white space, every ASCII punctuation mark and their full-width kin. */
+const TOPIC_END = /[\s!-/:-@[-`{-~·！￥…（）—【】｛｝、；：‘“”，《。》？]/u
+const PLAIN = '#333333'
+const STILL = 'pointer-events: none;cursor: default;'
+
+function run(text: string, colour: string, still: boolean): string {
+  return `<span style="color: ${colour};${still ? STILL : ''}">${text}</span>`
+}
+
+/**
+ * A post text as markup with its #topics in the theme colour. The caller escapes the
+ * text first; the runs carry it unchanged.
+ */
+export function replaceTopic(text: string): string {
+  if (!text.includes('#')) return run(text, PLAIN, false)
+  const colour = themeColour()
+  const [first, ...pieces] = text.split('#')
+  const out: string[] = []
+  if (first) out.push(run(first, PLAIN, true))
+  for (const piece of pieces) {
+    let end = 0
+    while (end < piece.length && !TOPIC_END.test(piece[end])) end++
+    if (end === 0) {
+      out.push(run('#' + piece, PLAIN, true))
+      continue
+    }
+    out.push(run('#' + piece.slice(0, end), colour, true))
+    if (end < piece.length) out.push(run(piece.slice(end), PLAIN, true))
+  }
+  return out.join('')
+}
+
+function isRecord(value: unknown): value is Record<string, QueryValue> {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** The route with the record's fields as its query, names and values encoded; anything but a record adds nothing. */
+export function objParseUrlAndParam(route = '/', query?: unknown): string {
+  if (!isRecord(query) || Object.keys(query).length === 0) return route
+  return joinUrl(route, query)
+}
+
+/** camelCase to snake_case: `peerNum` → "peer_num". */
+export function formatToLine(text: string): string {
+  return text.replace(/([A-Z])/g, '_$1').toLowerCase()
+}
+
+/** Back to the page below (the mall's way out). */
+export function toShopIndex(): Promise<number> {
+  return back()
+}
+
+/** Runs `fn` once no further call has come for `wait` ms; each call restarts the wait. */
+export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait: number): (...args: A) => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  return (...args: A) => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      fn(...args)
+    }, wait)
+  }
+}
+
+// ---------- native shell ----------
+
+/** iOS, iPads included, takes the shell's "JS2Native" form; every other system Android's `Helper`. */
+export function isIos(): boolean {
+  const info = platform().system.info()
+  return info.platform === 'ios' || info.isPad
+}
+
+export interface NativeRequest {
+  action: 'openWeb' | 'share' | 'playVideo'
+  /** JSON text of the request's fields. */
+  data: string
+}
+
+/**
+ * Posts the iOS shell's "JS2Native" request; returns the notification's object text.
+ */
+export function plusIosApp(request: NativeRequest): string {
+  const object = JSON.stringify({ action: request.action, data: request.data, pagePath: '' })
+  platform().shell.postNotification('JS2Native', object)
+  return object
+}
+
+/** Android's `Helper` class of the app package. */
+function androidHelper(method: HelperMethod, args: Array<string | number>): void {
+  platform().shell.callHelper(config.appAndroid, method, args)
+}
+
+/** Only web addresses are handed to the shell's browser. */
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim())
+}
+
+/** Opens a web page in the native shell. */
+export function openWeb(url: string): void {
+  if (!isWebAddress(url)) return
+  if (isIos()) plusIosApp({ action: 'openWeb', data: JSON.stringify({ url }) })
+  else androidHelper('toWeb', [url, ''])
+}
+
+export interface ShareRequest {
+  title: string
+  des?: string
+  url: string
+  imgUrl?: string
+  /** The share sheet's target number. */
+  shareType: number
+}
+
+/** Shares through the native shell. */
+export function share(request: ShareRequest): void {
+  const { title, des = '', url, imgUrl = '', shareType } = request
+  if (isIos()) plusIosApp({ action: 'share', data: JSON.stringify({ title, des, url, imgUrl, shareType }) })
+  else androidHelper('share', [shareType, url, title, imgUrl])
+}
+
+/** Plays a video in the native shell's player. */
+export function playVideo(url: string): void {
+  if (isIos()) plusIosApp({ action: 'playVideo', data: JSON.stringify({ url }) })
+  else androidHelper('playVideo', [url])
+}
+
+/** The helpers as installed on every screen. */
+const helper = {
+  toast,
+  confirmDialog,
+  themeColour,
+  loginOrgFn,
+  setUuid,
+  plusIosApp,
+  replaceTopic,
+  objParseUrlAndParam,
+  formatToLine,
+  toShopIndex,
+  debounce,
+  isIos,
+  openWeb,
+  share,
+  playVideo,
+}
+
+export type Helper = typeof helper
+
+export default helper
