@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import '@/components/richTextTesting'
 import { flushPromises } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
 import { push } from '@/platform'

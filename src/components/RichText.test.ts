@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import './richTextTesting'
 import { mount } from '@vue/test-utils'
 import { fake } from '@/platform/testing'
 import RichText from './RichText.vue'

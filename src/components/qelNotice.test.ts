@@ -73,10 +73,12 @@ describe('link kinds', () => {
   it('opens a web link in the native shell on Android and through the iOS bridge on iOS', () => {
     installFake({ platform: 'android' })
     followNotice(rec(1, 'https://qel.test/a'))
-    expect(fake().callsOf('shell', 'openWeb').map((c) => c.args[0])).toEqual(['https://qel.test/a'])
+    expect(fake().callsOf('shell').map((c) => [c.method, c.args[1], c.args[2]])).toEqual([['callHelper', 'toWeb', ['https://qel.test/a', '']]])
     installFake({ platform: 'ios' })
     followNotice(rec(1, 'https://qel.test/b'))
-    expect(fake().callsOf('shell', 'openWeb').map((c) => c.args[0])).toEqual(['https://qel.test/b'])
+    const [call] = fake().callsOf('shell', 'postNotification')
+    expect(call.args[0]).toBe('JS2Native')
+    expect(JSON.parse(call.args[1] as string)).toEqual({ action: 'openWeb', data: JSON.stringify({ url: 'https://qel.test/b' }), pagePath: '' })
   })
 
   it('opens the item with its id kept whole', () => {

@@ -1,5 +1,6 @@
 import { beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import './happyDomNodeName'
 import { installFake } from './testing'
 
 beforeEach(() => {

@@ -62,3 +62,30 @@ test('a deep link opens its page alone; a malformed address opens the first page
   await openApp(page, '/%E4%ZZ/nothing')
   expect(await topRoute(page)).toBe('pages/platformIndex/index')
 })
+
+test('the page below keeps what the member typed and its scroll position', async ({ page }) => {
+  await openApp(page, '/pages/loginOrRegist/login')
+  const input = page.locator('.login__input')
+  await input.fill('5566 7788')
+  await page.getByText('《隱私政策》').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/webDoc/privacy')
+  await expect(page.locator('.qel-page')).toHaveCount(2)
+
+  // Scroll the document page, open another page on top, come back: the scroll stays.
+  const scroller = page.locator('.qel-page').last().locator('.qel-page__scroll')
+  await scroller.evaluate((el) => {
+    const filler = document.createElement('div')
+    filler.style.height = '3000px'
+    el.appendChild(filler)
+    el.scrollTop = 600
+  })
+  await kit(page, (k) => k.push('/pages/webDoc/terms'))
+  await expect(page.locator('.qel-page')).toHaveCount(3)
+  await page.goBack()
+  await expect(page.locator('.qel-page')).toHaveCount(2)
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(600)
+
+  await page.goBack()
+  await expect(page.locator('.qel-page')).toHaveCount(1)
+  await expect(input).toHaveValue('5566 7788')
+})

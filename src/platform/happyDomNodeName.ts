@@ -1,10 +1,9 @@
 /**
- * For unit tests that render `RichText`: import this before the component.
- * happy-dom's Node.prototype.nodeName getter answers '' for elements, and DOMPurify reads
- * nodes through the base getters, so it would drop every element. Browsers dispatch the
- * getter to the node's own kind; this makes happy-dom do the same.
+ * happy-dom answers "" for an element's nodeName through Node.prototype's getter, and
+ * DOMPurify reads nodes through the base getters, so it would drop every element. Browsers
+ * dispatch the getter to the node's own kind; this makes happy-dom do the same.
  */
-const base = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')?.get
+const base = typeof Node === 'undefined' ? undefined : Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')?.get
 if (base && base.call(document.createElement('p')) !== 'P') {
   Object.defineProperty(Node.prototype, 'nodeName', {
     configurable: true,

@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { server, resetHandlers } from '../node'
+import { MAIN_HOSTS } from '../hosts'
+import { resetState } from '../state'
+import { expireToken } from '../auth'
+import { userTokenFor } from './frame'
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => {
+  resetHandlers()
+  resetState()
+})
+afterAll(() => server.close())
+
+type Notices = { list: Array<{ readStatus: number }>; total: number }
+type Rows = Array<Record<string, number>>
+const data = async <T>(reply: Promise<{ body: { data: unknown } }>) => (await reply).body.data as T
+
+async function post(path: string, query: Record<string, string | number> = {}, token = '') {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+  const res = await fetch(`${MAIN_HOSTS[1]}${path}?${qs}`, { method: 'POST', headers: token ? { 'Authorization-qel': token } : {} })
+  return { status: res.status, body: (await res.json()) as { code: number; data: unknown } }
+}
+
+describe('entry endpoints', () => {
+  it('give a signed-out request empty lists, and an expired token 401', async () => {
+    for (const path of ['/newapp/chatOrgList', '/newapp/massOrgList']) expect((await post(path)).body).toMatchObject({ code: 200, data: [] })
+    expect((await post('/newapp/massPage', { pageNum: 1, pageSize: 100 })).body.data).toMatchObject({ list: [], total: 0 })
+    expect((await data<{ list: Rows }>(post('/newapp/myOrgList'))).list).toEqual([])
+    const token = userTokenFor('91234567')
+    expireToken(token)
+    expect((await post('/newapp/chatOrgList', {}, token)).status).toBe(401)
+  })
+
+  it('list the demo member in every state the entry page filters', async () => {
+    const token = userTokenFor('91234567')
+    const rows = (await data<{ list: Rows }>(post('/newapp/myOrgList', { sourceType: 5 }, token))).list
+    expect(rows.map((r) => [r.orgId, r.memberStatus, r.adminStatus])).toEqual([
+      [1001, 1, 0],
+      [1002, 1, 1],
+      [1003, -1, 0],
+      [1004, 0, 1],
+      [1005, -2, 0],
+      [1006, 0, 0],
+    ])
+  })
+
+  it('page more than 100 notices with unread ones beyond the first hundred, and clear everything', async () => {
+    const token = userTokenFor('91234567')
+    const unread = (list: Array<{ readStatus: number }>) => list.filter((n) => n.readStatus === 0).length
+    const first = await data<Notices>(post('/newapp/massPage', { pageNum: 1, pageSize: 100 }, token))
+    const second = await data<Notices>(post('/newapp/massPage', { pageNum: 2, pageSize: 100 }, token))
+    expect([first.total, first.list.length, second.list.length, unread(first.list), unread(second.list)]).toEqual([120, 100, 20, 5, 2])
+
+    expect((await post('/newapp/clearUnread', { sourceType: 5 }, token)).body.code).toBe(200)
+    const chats = await data<Rows>(post('/newapp/chatOrgList', {}, token))
+    const replies = await data<Rows>(post('/newapp/massOrgList', { types: 12 }, token))
+    const again = await data<Notices>(post('/newapp/massPage', { pageNum: 1, pageSize: 100 }, token))
+    expect([chats.map((c) => c.chatNum), replies[0].massNum, unread(again.list)]).toEqual([[0, 0, 0], 0, 0])
+  })
+
+  it.each([
+    [1001, 1],
+    [1002, 2],
+    [1003, 3],
+    [1004, 4],
+    [1005, 0],
+  ])('association %i announces a notice of link kind %i', async (orgId, kind) => {
+    expect((await data<{ type: number }>(post('/newapp/getAppOrgNewNotice', { orgId }))).type).toBe(kind)
+  })
+
+  it('association 1010 has no announcement', async () => {
+    expect((await post('/newapp/getAppOrgNewNotice', { orgId: 1010 })).body.data).toEqual({})
+  })
+})

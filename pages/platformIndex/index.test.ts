@@ -1,0 +1,236 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpResponse } from 'msw'
+import { fake, mountStack } from '@/platform/testing'
+import { useStore, type MyOrgEntry } from '@/store'
+import { server, use, resetHandlers } from '~/demo/node'
+import { mainGet, mainPost, ok } from '~/demo/route'
+import { userTokenFor } from '~/demo/handlers/frame'
+import { resetState } from '~/demo/state'
+import EntryPage from './index.vue'
+import { createSwipe, filterMyOrgList, getMassPage, opensDrawer, scrollTopFor, showRoad, slotFromQuery } from './index'
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => {
+  resetHandlers()
+  resetState()
+})
+afterAll(() => server.close())
+
+/** Paths of the main-server requests, in the order they left. */
+let sent: string[] = []
+beforeEach(() => {
+  sent = []
+  server.events.removeAllListeners()
+  server.events.on('request:start', ({ request }) => {
+    sent.push(new URL(request.url).pathname)
+  })
+})
+
+const REFRESH = '/qel/sso/refershQelToken'
+const CHECK = '/qel/sso/verifyUserToken'
+const LIST = '/newapp/myOrgList'
+
+const signIn = (user: Record<string, unknown>, token = 'Bearer old') => {
+  useStore().login({ Token: token, UserInfo: user })
+  useStore().loginOrg({ Token: 'Bearer org', UserInfo: { orgId: 1001 } })
+  useStore().setOrgId(1001)
+}
+
+describe('entry page rules', () => {
+  it.each([
+    [{}, 0],
+    [{ allOrg: '0' }, 1],
+    [{ allOrg: '' }, 0],
+    [{ shop: '1' }, 3],
+    [{ allOrg: '1', shop: '1' }, 3],
+  ])('query %j opens slot %i', (query, slot) => expect(slotFromQuery(query)).toBe(slot))
+
+  it.each([
+    [0, 0],
+    [1, 200],
+    [4, 200],
+  ])('slot %i hands the tab bar %i', (slot, top) => expect(scrollTopFor(slot)).toBe(top))
+
+  it('keeps members, applicants and administrators', () => {
+    const rows: MyOrgEntry[] = [
+      { orgId: 1, memberStatus: 1 },
+      { orgId: 2, memberStatus: -1 },
+      { orgId: 3, memberStatus: -2 },
+      { orgId: 4, memberStatus: 0 },
+      { orgId: 5, memberStatus: 0, adminStatus: 1 },
+      { orgId: 6, memberStatus: -2, adminStatus: true },
+    ]
+    expect(filterMyOrgList(rows).map((r) => r.orgId)).toEqual([1, 2, 5, 6])
+  })
+
+  it.each([
+    [120, 70, 0, false],
+    [121, 70, 0, true],
+    [121, -70, 4, true],
+    [121, 70, 2, false],
+    [-200, 0, 0, false],
+    [10, 200, 0, false],
+  ])('a swipe of dx %i, dy %i on slot %i opens the drawer: %s', (dx, dy, slot, opens) => {
+    expect(opensDrawer({ x: 100, y: 300 }, { x: 100 + dx, y: 300 + dy }, slot)).toBe(opens)
+  })
+
+  it('judges a gesture by its first and latest point; a touch without a move opens nothing', () => {
+    const open = vi.fn()
+    const swipe = createSwipe(open, () => 0)
+    const touch = (x: number, y: number) => ({ touches: [{ pageX: x, pageY: y }] }) as unknown as TouchEvent
+    swipe.start(touch(10, 100))
+    swipe.end()
+    swipe.start(touch(10, 100))
+    swipe.move(touch(300, 500))
+    swipe.move(touch(200, 120))
+    swipe.end()
+    expect(open).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the show road', () => {
+  it('signed out: leaves the association and sends nothing', async () => {
+    signIn({ mobile: '91234567' })
+    const store = useStore()
+    await showRoad(false, () => undefined)
+    expect([store.hasLoginOrg, store.orgId]).toEqual([false, null])
+    expect(sent).toEqual([])
+  })
+
+  it('signed in without a mobile number: no refresh, no list, no check', async () => {
+    signIn({ nickname: '無號碼' })
+    await showRoad(true, () => undefined)
+    expect(sent).toEqual([])
+  })
+
+  it('refreshes the token, then reloads the list and checks with the new token', async () => {
+    const checkedWith: Array<string | null> = []
+    use(
+      mainGet(REFRESH, ({ query, headers }) => {
+        expect([query.mobile, headers.get('Authorization')]).toEqual(['91234567', ''])
+        return { status: 200, tokenHeader: 'Bearer ', token: 'fresh' }
+      }),
+      mainGet(CHECK, ({ headers }) => {
+        checkedWith.push(headers.get('Authorization'))
+        return { status: true, msg: { id: 1, mobile: '91234567', nickname: '陳大文' } }
+      }),
+      mainPost(LIST, () => ok({ list: [{ orgId: 1, memberStatus: 1 }, { orgId: 2, memberStatus: 0 }, { orgId: 3, memberStatus: 0, adminStatus: 1 }] })),
+    )
+    signIn({ mobile: '91234567' })
+    const lists: MyOrgEntry[][] = []
+    await showRoad(true, (l) => lists.push(l))
+    const store = useStore()
+    expect(sent[0]).toBe(REFRESH)
+    expect(sent.slice(1).sort()).toEqual([LIST, CHECK].sort())
+    expect(checkedWith).toEqual(['Bearer fresh'])
+    expect(store.accessToken).toBe('Bearer fresh')
+    expect(store.userObj.nickname).toBe('陳大文')
+    expect(lists.map((l) => l.map((e) => e.orgId))).toEqual([[1, 3]])
+    expect(store.myOrgList.map((e) => e.orgId)).toEqual([1, 3])
+  })
+
+  it.each([
+    ['a refusal', () => ({ status: 403, message: '不符' })],
+    ['a network failure', () => HttpResponse.error()],
+  ])('after %s of the refresh the token stays and the list and check still run', async (_n, reply) => {
+    use(mainGet(REFRESH, reply), mainGet(CHECK, () => ({ status: false })), mainPost(LIST, () => ok({ list: [] })))
+    signIn({ mobile: '91234567' })
+    await showRoad(true, () => undefined)
+    expect(sent.sort()).toEqual([CHECK, LIST, REFRESH].sort())
+    expect(useStore().accessToken).toBe('Bearer old')
+    expect(useStore().userObj.mobile).toBe('91234567')
+  })
+
+  it('keeps only the newest list reload', async () => {
+    let n = 0
+    use(
+      mainGet(REFRESH, () => ({ status: 500 })),
+      mainGet(CHECK, () => ({ status: false })),
+      mainPost(LIST, async () => {
+        const mine = ++n
+        await new Promise((r) => setTimeout(r, mine === 1 ? 60 : 5))
+        return ok({ list: [{ orgId: mine, memberStatus: 1 }] })
+      }),
+    )
+    signIn({ mobile: '91234567' })
+    const lists: unknown[] = []
+    await Promise.all([showRoad(true, (l) => lists.push(l[0].orgId)), showRoad(true, (l) => lists.push(l[0].orgId))])
+    expect(lists).toEqual([2])
+    expect(useStore().myOrgList.map((e) => e.orgId)).toEqual([2])
+  })
+})
+
+describe('the unread total', () => {
+  it('adds unread chats and the unread among the newest notices, storing each part as it answers', async () => {
+    const stored: number[] = []
+    use(
+      mainPost('/newapp/chatOrgList', () => ok([{ chatNum: 3 }, { chatNum: '4' }, {}])),
+      mainPost('/newapp/massPage', ({ query }) => {
+        expect([query.pageNum, query.pageSize]).toEqual(['1', '100'])
+        return ok({ list: [{ readStatus: 0 }, { readStatus: 1 }, { readStatus: 0 }] })
+      }),
+    )
+    const store = useStore()
+    store.$onAction(({ name, args, after }) => after(() => name === 'setMessageNum' && stored.push(args[0] as number)))
+    await getMassPage()
+    expect(stored.at(-1)).toBe(9)
+    expect(stored).toHaveLength(2)
+  })
+
+  it('is still asked for while signed out, and an empty answer leaves 0', async () => {
+    await getMassPage()
+    expect(sent.sort()).toEqual(['/newapp/chatOrgList', '/newapp/massPage'])
+    expect(useStore().messageNum).toBe(0)
+  })
+})
+
+describe('the entry page', () => {
+  const open = (url = '/pages/platformIndex/index') =>
+    mountStack(
+      [
+        { route: 'pages/platformIndex/index', style: { header: 'own', disableScroll: true }, component: EntryPage },
+        { route: 'pages/orgIndex/index', style: { header: 'own' } },
+      ],
+      { initialUrl: url },
+    )
+
+  it.each([
+    ['?allOrg=0', '1'],
+    ['?allOrg=1&shop=1', '3'],
+    ['', '0'],
+  ])('opens on the slot of its query %s', async (query, slot) => {
+    const { wrapper } = await open('/pages/platformIndex/index' + query)
+    expect(wrapper.find('.entry__slot').attributes('data-slot')).toBe(slot)
+  })
+
+  it('shows a signed-out member the placeholders of the messages and mall slots', async () => {
+    const { wrapper, flush } = await open()
+    await wrapper.find('[data-slot="2"].qel-tabbar__item').trigger('click')
+    await flush()
+    expect(wrapper.find('.entry__slot').text()).toContain('登錄後才可查看消息模塊')
+    expect(fake().callsOf('ui', 'setStatusBar').at(-1)?.args[0]).toEqual({ text: 'black' })
+    wrapper.unmount()
+    const shop = await open('/pages/platformIndex/index?shop=1')
+    expect(shop.wrapper.find('.entry__slot').text()).toContain('登錄後才可查看商城模塊')
+  })
+
+  it('signed in: the drawer gets the filtered list, the dot follows the unread total, and a double tap opens the drawer', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const token = userTokenFor('91234567')
+    useStore().login({ Token: token, UserInfo: { id: 1, mobile: '91234567' } })
+    const { wrapper, flush } = await open()
+    await vi.waitFor(() => expect(useStore().myOrgList.map((e) => e.orgId)).toEqual([1001, 1002, 1003, 1004]))
+    await vi.waitFor(() => expect(useStore().messageNum).toBe(20))
+    await flush()
+    expect(wrapper.find('.qel-tabbar__dot').exists()).toBe(true)
+
+    const logo = wrapper.find('.qel-tabbar__logo')
+    await logo.trigger('click')
+    vi.setSystemTime(Date.now() + 150)
+    await logo.trigger('click')
+    await flush()
+    expect(wrapper.find('.qel-orgpop__title').text()).toBe('我的社團 2')
+    expect(wrapper.find('.qel-tabbar__logo').classes()).toContain('qel-tabbar__logo--turned')
+    vi.useRealTimers()
+  })
+})

@@ -1,0 +1,171 @@
+import { test, expect, type Page } from '@playwright/test'
+import { openApp, shot, topRoute, watchConsole } from './support'
+
+const MEMBER = '91234567'
+
+/** Signs the demo member in through the demo's own SMS sign-in, inside the page, and reopens the app. */
+async function signIn(page: Page, mobile = MEMBER): Promise<void> {
+  await openApp(page)
+  await page.evaluate(async (number) => {
+    const host = 'https://api.qel.test'
+    const code = await new Promise<string>((resolve, reject) => {
+      window.addEventListener('qel:sms', (e) => {
+        const body = String((e as CustomEvent<{ body?: string }>).detail?.body ?? '')
+        const found = /(\d{6})/.exec(body)
+        if (found) resolve(found[1])
+        else reject(new Error('no code'))
+      }, { once: true })
+      void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
+    })
+    const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
+    const token = login.data.tokenHead + login.data.token
+    const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
+    localStorage.setItem('accessToken', JSON.stringify(token))
+    localStorage.setItem('user', JSON.stringify(check.msg))
+  }, mobile)
+  await page.reload()
+  await expect(page.locator('.qel-page').last()).toBeVisible()
+}
+
+const entry = (page: Page) => page.locator('.qel-page').last()
+const tab = (page: Page, slot: number) => entry(page).locator(`.qel-tabbar__item[data-slot="${slot}"]`)
+
+async function closeNotice(page: Page, title: string): Promise<void> {
+  const notice = page.locator('.qel-notice')
+  await expect(notice.locator('.qel-notice__title')).toHaveText(title)
+  await notice.locator('.qel-notice__close').tap()
+  await expect(notice).toBeHidden()
+}
+
+async function doubleTapLogo(page: Page): Promise<void> {
+  await entry(page).locator('.qel-tabbar__logo').evaluate((el: HTMLElement) => {
+    el.click()
+    setTimeout(() => el.click(), 120)
+  })
+}
+
+test('a signed-in member switches slots, opens an association from the drawer and clears the unread messages', async ({ page }) => {
+  const errors = watchConsole(page)
+  await signIn(page)
+
+  await expect(page.locator('.qel-notice__title')).toHaveText('港社匯全新版本上線')
+  await page.waitForTimeout(400)
+  await shot(page, 'entry-notice')
+  await closeNotice(page, '港社匯全新版本上線')
+
+  // The unread dot: chats and notices of the demo member.
+  await expect(tab(page, 2).locator('.qel-tabbar__dot')).toBeVisible()
+  await shot(page, 'entry-tabbar')
+
+  for (const slot of [1, 4, 0]) {
+    await tab(page, slot === 0 ? 0 : slot).tap()
+    if (slot === 0) await page.waitForTimeout(250)
+    await expect(entry(page).locator('.entry__slot')).toHaveAttribute('data-slot', String(slot))
+  }
+
+  // The messages tab.
+  await tab(page, 2).tap()
+  const head = entry(page).locator('.qel-head__title')
+  await expect(head).toHaveText('消息(24)')
+  await expect(entry(page).locator('.msg-row')).toHaveCount(6)
+  await expect(entry(page).locator('.msg-row').first()).toContainText('維港晨跑同樂會')
+  await expect(entry(page).locator('.msg-row[data-kind="11"]')).toContainText('訂單消息')
+  await page.waitForTimeout(300)
+  await shot(page, 'entry-messages')
+
+  // Back on the platform home, a double tap on the logo opens the drawer.
+  await tab(page, 0).tap()
+  await page.waitForTimeout(300)
+  await doubleTapLogo(page)
+  const drawer = page.locator('.qel-orgpop')
+  await expect(drawer.locator('.qel-orgpop__title')).toHaveText('我的社團 2')
+  await expect(drawer.locator('.qel-orgpop__row')).toHaveCount(4)
+  await expect(drawer.locator('.qel-orgpop__row').nth(1)).toContainText('會員管理員')
+  await expect(drawer.locator('.qel-orgpop__row').nth(2)).toContainText('申請審核中')
+  await expect(entry(page).locator('.qel-tabbar__logo')).toHaveClass(/qel-tabbar__logo--turned/)
+  await page.waitForTimeout(400)
+  await shot(page, 'entry-drawer')
+
+  await drawer.locator('.qel-orgpop__name', { hasText: '獅子山行山聯誼會' }).tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
+  expect(page.url()).toContain('#/pages/orgIndex/index?orgId=1002')
+
+  // Back to the entry page: the drawer is still open over it; closing it sets the logo back.
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/platformIndex/index')
+  await drawer.locator('.qel-orgpop__handle').tap()
+  await expect(entry(page).locator('.qel-tabbar__logo')).not.toHaveClass(/qel-tabbar__logo--turned/)
+
+  // "清除未讀" marks everything read: the title and the dot follow.
+  await tab(page, 2).tap()
+  await expect(head).toHaveText('消息(24)')
+  await entry(page).locator('.qel-head__clear').tap()
+  await expect(head).toHaveText('消息')
+  await expect(entry(page).locator('.msg-row__count, .msg-row__dot')).toHaveCount(0)
+  await expect(tab(page, 2).locator('.qel-tabbar__dot')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  await shot(page, 'entry-messages-cleared')
+  expect(errors).toEqual([])
+})
+
+test('a right swipe opens the drawer, except on the messages slot', async ({ page }) => {
+  await signIn(page)
+  await closeNotice(page, '港社匯全新版本上線')
+  const swipe = (dx: number, dy: number) =>
+    entry(page)
+      .locator('.entry__slot')
+      .evaluate(
+        (el, [x, y]) => {
+          const at = (px: number, py: number) => [new Touch({ identifier: 1, target: el, pageX: px, pageY: py, clientX: px, clientY: py })]
+          el.dispatchEvent(new TouchEvent('touchstart', { touches: at(40, 400), bubbles: true }))
+          el.dispatchEvent(new TouchEvent('touchmove', { touches: at(40 + x / 2, 400 + y / 2), bubbles: true }))
+          el.dispatchEvent(new TouchEvent('touchmove', { touches: at(40 + x, 400 + y), bubbles: true }))
+          el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+        },
+        [dx, dy],
+      )
+  const drawer = page.locator('.qel-orgpop')
+  await swipe(120, 70)
+  await page.waitForTimeout(300)
+  await expect(drawer).toBeHidden()
+  await swipe(180, 20)
+  await expect(drawer.locator('.qel-orgpop__title')).toHaveText('我的社團 2')
+  await drawer.locator('.qel-orgpop__handle').tap()
+  await expect(drawer).toBeHidden()
+
+  await tab(page, 2).tap()
+  await expect(entry(page).locator('.msg-row').first()).toBeVisible()
+  await swipe(180, 20)
+  await page.waitForTimeout(300)
+  await expect(drawer).toBeHidden()
+})
+
+test('a signed-out member sees the placeholders and the drawer invites a sign-in', async ({ page }) => {
+  const errors = watchConsole(page)
+  await openApp(page)
+  await closeNotice(page, '港社匯全新版本上線')
+  await expect(tab(page, 2).locator('.qel-tabbar__dot')).toHaveCount(0)
+
+  await tab(page, 2).tap()
+  await expect(entry(page).locator('.qel-nologin')).toContainText('登錄後才可查看消息模塊')
+  await page.waitForTimeout(300)
+  await shot(page, 'entry-signed-out-messages')
+
+  await tab(page, 0).tap()
+  await page.waitForTimeout(300)
+  await doubleTapLogo(page)
+  await expect(page.locator('.qel-orgpop')).toContainText('登錄後才可查看我的社團')
+  await page.waitForTimeout(400)
+  await shot(page, 'entry-signed-out-drawer')
+  await page.locator('.qel-orgpop__pill').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/login')
+  expect(page.url()).toContain('type=1&qelType=5')
+  expect(errors).toEqual([])
+})
+
+test('opened with the mall flag, the entry page shows a signed-out member the mall placeholder', async ({ page }) => {
+  await openApp(page, '/pages/platformIndex/index?shop=1')
+  await expect(entry(page).locator('.entry__slot')).toHaveAttribute('data-slot', '3')
+  await expect(entry(page).locator('.qel-nologin')).toContainText('登錄後才可查看商城模塊')
+  await expect(entry(page).locator('.qel-tabbar__item--active')).toHaveCount(0)
+})

@@ -1,0 +1,130 @@
+import { test, expect, type Page } from '@playwright/test'
+import { ANDROID_UA, openApp, shot, topRoute, watchConsole } from './support'
+
+const LOGIN = '/pages/loginOrRegist/login'
+
+type Kit = { push(url: string): Promise<unknown> }
+const kitPush = (page: Page, url: string) =>
+  page.evaluate((u) => (window as unknown as { __qelKit: Kit }).__qelKit.push(u), url)
+
+const login = (page: Page) => page.locator('.qel-page').last()
+
+/** Types the number, ticks the agreement and asks for a code. */
+async function askCode(page: Page, mobile: string) {
+  const form = login(page)
+  await form.locator('.login__input').pressSequentially(mobile)
+  await form.locator('.login__tick').tap()
+  await form.locator('.login__send').tap()
+  await expect(form.locator('.sms-code')).toBeVisible()
+}
+
+test.describe('on an Android phone', () => {
+  test.use({ userAgent: ANDROID_UA })
+
+  test('a new member signs in with the code the SMS reader takes from the message', async ({ page }) => {
+    const errors = watchConsole(page)
+    await openApp(page, LOGIN + '?type=1&qelType=5')
+    const form = login(page)
+    await expect(form.locator('.login__send')).toHaveText('發送驗證碼')
+    await form.locator('.login__input').pressSequentially('55667788')
+    await expect(form.locator('.login__input')).toHaveValue('5566 7788')
+    await form.locator('.login__tick').tap()
+    await page.waitForTimeout(300)
+  await shot(page, 'signin-login-form')
+
+    await form.locator('.login__send').tap()
+    await expect(page.locator('.van-toast')).toContainText('驗證碼已發送')
+    await expect(form.locator('.sms-code__sent')).toHaveText('驗證碼已發送至 +852 5566 7788')
+    // the reader fills the boxes from the incoming SMS and the sign-in starts by itself
+    await expect(form.locator('.one-input__box').last()).not.toHaveText('', { timeout: 5000 })
+    const code = (await form.locator('.one-input__box').allTextContents()).join('')
+    expect(code).toMatch(/^[0-9]{6}$/)
+    await shot(page, 'signin-code-screen')
+
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/loginOrRegist/initPersonInfo')
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""') as string)
+    expect(token).toMatch(/^Bearer [0-9a-f]+$/)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').mobile)).toBe('55667788')
+    expect(errors).toEqual([])
+  })
+})
+
+test('a returning member sent from an activity signs in with the code from the message banner and goes back to it', async ({ page }) => {
+  const errors = watchConsole(page)
+  await openApp(page, LOGIN + '?type=1&detailType=2&qelType=5&orgId=1001&id=77')
+  await askCode(page, '91234567')
+  // a desktop browser reads no SMS: the message shows as the phone's banner
+  const banner = page.locator('.qel-banner').last()
+  await expect(banner).toContainText('【Welvadt】')
+  const code = /[0-9]{6}/.exec((await banner.textContent()) ?? '')?.[0] ?? ''
+  expect(code).toMatch(/^[0-9]{6}$/)
+  await expect(login(page).locator('.one-input__box').first()).toHaveText('')
+  await shot(page, 'signin-sms-banner')
+
+  await login(page).locator('.one-input__input').pressSequentially(code)
+  await expect(login(page).locator('.sms-code__overlay')).toContainText('登錄中')
+  await page.waitForTimeout(200)
+  await shot(page, 'signin-signing-in')
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/activityIndex/detail')
+  expect(page.url()).toContain('#/pages/activityIndex/detail?type=2&id=77&orgId=1001')
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').mobile)).toBe('91234567')
+  expect(errors).toEqual([])
+})
+
+test('the resend lock keeps counting after the page is closed and opened again', async ({ page }) => {
+  await openApp(page, LOGIN)
+  await askCode(page, '61234567')
+  await expect(login(page).locator('.sms-code__resend')).toHaveText(/^重新發送\((59|58)\)$/)
+  await login(page).locator('.sms-code__back').tap()
+  await expect(login(page).locator('.login__send')).toBeDisabled()
+  // leave the page: it was the only one, so the arrow opens the entry page
+  await login(page).locator('.login__back').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/platformIndex/index')
+  await page.waitForTimeout(2200)
+
+  await kitPush(page, LOGIN)
+  await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/login')
+  const send = login(page).locator('.login__send')
+  await expect(send).toBeDisabled()
+  await expect(send).toHaveText(/^重新發送 \((5[0-8])\)$/)
+  const shown = Number(/\((\d+)\)/.exec((await send.textContent()) ?? '')?.[1])
+  expect(shown).toBeLessThanOrEqual(58)
+  await page.waitForTimeout(400)
+  await shot(page, 'signin-lock-resumed')
+})
+
+test('the welcome page leads to the phone login; the agreement links open the platform documents', async ({ page }) => {
+  const errors = watchConsole(page)
+  await openApp(page, '/pages/loginOrRegist/welcome')
+  await expect(page.locator('.welcome__login')).toHaveText('手機號碼登錄')
+  await expect(page.locator('.welcome__cover')).toHaveCount(0)
+  await shot(page, 'signin-welcome')
+  await page.locator('.welcome__login').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/login')
+  expect(page.url()).toContain('#/pages/loginOrRegist/login?type=1&qelType=')
+
+  await login(page).locator('.login__link').last().tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/webDoc/privacy')
+  const frame = page.frameLocator('.web-doc__frame')
+  await expect(frame.locator('h1')).toHaveText('隱私政策')
+  await expect(login(page).locator('.qel-titlebar__title')).toHaveText('隱私政策')
+  await shot(page, 'signin-privacy')
+  await login(page).locator('.qel-titlebar__back').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/login')
+
+  await login(page).locator('.login__link').first().tap()
+  await expect(page.frameLocator('.qel-page >> nth=-1 >> .web-doc__frame').locator('h1')).toHaveText('一般條款及細則')
+  expect(errors).toEqual([])
+})
+
+test("an association's member notes open as a document page", async ({ page }) => {
+  await openApp(page, '/pages/webDoc/detail?orgId=1001&title=會員須知')
+  await expect(login(page).locator('.qel-titlebar__title')).toHaveText('會員須知')
+  await expect(login(page).locator('.doc__rich li').first()).toBeVisible()
+  await shot(page, 'signin-doc-notes')
+  await kitPush(page, '/pages/webDoc/detail?orgId=1005&title=個人信息收集聲明')
+  await expect(login(page).locator('.qel-titlebar__title')).toHaveText('個人信息收集聲明')
+  await expect(login(page).locator('.van-empty')).toContainText('暂无個人信息收集聲明')
+  await page.waitForTimeout(300)
+  await shot(page, 'signin-doc-empty')
+})
