@@ -5,23 +5,10 @@
  */
 import dayjs from 'dayjs'
 import { media } from './hosts'
-import { orgs, seededRandom, type SeedOrg } from './seed'
-
-const org = (orgId: number, orgName: string): SeedOrg => ({ orgId, orgName, orgLogo: media(`/video/demo/org/${orgId}/logo.png`) })
+import { org, orgs, seededRandom, type SeedOrg } from './seed'
 
 /** The platform's associations beyond the first five. */
-export const moreOrgs: readonly SeedOrg[] = [
-  org(1006, '深水埗關愛鄰里會'),
-  org(1007, '沙田青年藝術團'),
-  org(1008, '將軍澳家長教師聯誼會'),
-  org(1009, '大埔龍舟健兒會'),
-  org(1010, '屯門長跑愛好者協會'),
-  org(1011, '元朗圍村文化保育協會'),
-  org(1012, '離島海洋生態研究社'),
-]
-
-// The platform holds all twelve: lookups by id (sign-in, profiles) find these as well.
-for (const o of moreOrgs) if (!orgs.some((x) => x.orgId === o.orgId)) (orgs as SeedOrg[]).push(o)
+export const moreOrgs: readonly SeedOrg[] = orgs.filter((o) => o.orgId > 1005)
 
 export const orgNamed = (orgId: number): SeedOrg => orgs.find((o) => o.orgId === orgId) ?? org(orgId, `社團${orgId}`)
 

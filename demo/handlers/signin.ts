@@ -7,7 +7,7 @@ import { fail, mainGet, mainPost, ok } from '../route'
 import { defineState } from '../state'
 import { TOKEN_HEAD, issueToken } from '../auth'
 import { sendSms } from '../sms'
-import { orgById, orgs, type SeedOrg } from '../seed'
+import { orgById, type SeedOrg } from '../seed'
 import { userByMobile, users, type DemoUser } from './frame'
 
 // ---------- users ----------
@@ -73,8 +73,8 @@ function statement(org: SeedOrg): string {
   ].join('')
 }
 
-/** The last seeded association has written neither document yet. */
-const WITHOUT_DOCUMENTS = orgs[orgs.length - 1]?.orgId
+/** One seeded association has written neither document yet. */
+const WITHOUT_DOCUMENTS = 1005
 
 /** An association's profile, as `getMessage` answers it. */
 export function orgProfile(org: SeedOrg): Record<string, unknown> {

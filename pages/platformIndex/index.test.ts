@@ -185,6 +185,7 @@ describe('the unread total', () => {
 })
 
 describe('the entry page', () => {
+  afterEach(() => vi.useRealTimers())
   const open = (url = '/pages/platformIndex/index') =>
     mountStack(
       [
@@ -231,6 +232,5 @@ describe('the entry page', () => {
     await flush()
     expect(wrapper.find('.qel-orgpop__title').text()).toBe('我的社團 2')
     expect(wrapper.find('.qel-tabbar__logo').classes()).toContain('qel-tabbar__logo--turned')
-    vi.useRealTimers()
   })
 })
