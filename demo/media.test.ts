@@ -1,13 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { server, resetHandlers } from './node'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './node'
 import { getResponse } from 'msw'
 import { pictureSvg } from './media'
 import { handlers } from './handlers'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => resetHandlers())
-afterAll(() => server.close())
+useDemoServer()
 
 describe('media host pictures', () => {
   it.each([

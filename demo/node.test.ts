@@ -1,13 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { HttpResponse, getResponse, http } from 'msw'
-import { server, use, resetHandlers } from './node'
+import { useDemoServer, use, resetHandlers } from './node'
 import { mainGet, mainPost, ok, fail } from './route'
 import { MAIN_HOSTS } from './hosts'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => resetHandlers())
-afterAll(() => server.close())
+useDemoServer()
 
 const VERSION_URL = 'https://version.qel.test/appVersion/getAppVersion?org_id=1005'
 

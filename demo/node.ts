@@ -1,19 +1,20 @@
 /**
  * The demo back end in Node, for unit tests:
  *
- *   import { server, use, resetHandlers } from '~/demo/node'
- *   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
- *   afterEach(() => resetHandlers())
- *   afterAll(() => server.close())
+ *   import { useDemoServer, use } from '~/demo/node'
+ *   useDemoServer()
  *
  * A test overrides single endpoints for its own run; the newest handler wins until `resetHandlers()`:
  *
  *   use(mainPost('/qel/sso/getMessage', () => fail(500, '服務器異常')))
  *
- * State changed by requests persists across tests; call `resetState()` (demo/state.ts) to start afresh.
+ * `useDemoServer()` starts every test with fresh state and an empty SMS outbox.
  */
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { setupServer } from 'msw/node'
 import { handlers } from './handlers'
+import { resetState } from './state'
+import { clearOutbox } from './sms'
 
 export const server = setupServer(...handlers)
 
@@ -22,3 +23,17 @@ type Handler = Parameters<typeof server.use>[number]
 export const use = (...overrides: Handler[]): void => server.use(...overrides)
 /** Drops the overrides (or replaces the whole set with `next`). */
 export const resetHandlers = (...next: Handler[]): void => server.resetHandlers(...next)
+
+/**
+ * Serves the demo back end for the tests of one file: fresh state and an empty SMS outbox
+ * before each test, overrides dropped after each.
+ */
+export function useDemoServer(): void {
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  beforeEach(() => {
+    resetState()
+    clearOutbox()
+  })
+  afterEach(() => server.resetHandlers())
+  afterAll(() => server.close())
+}

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { server, resetHandlers } from '../node'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../node'
 import { MAIN_HOSTS } from '../hosts'
-import { resetState } from '../state'
 import { expireToken } from '../auth'
 import { userTokenFor } from './frame'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  resetHandlers()
-  resetState()
-})
-afterAll(() => server.close())
+useDemoServer()
 
 type Notices = { list: Array<{ readStatus: number }>; total: number }
 type Rows = Array<Record<string, number>>

@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { server, resetHandlers } from '../node'
-import { resetState } from '../state'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../node'
 import { fake } from '@/platform/testing'
 import { useStore } from '@/store'
 import { http } from '@/api/http'
@@ -8,10 +7,7 @@ import { loginOrgFn } from '@/utils/helper'
 import { handleVerifyAccessToken, refershQelTokenFn } from '@/app/launch'
 import { pushClients, userTokenFor } from './frame'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => resetState())
-afterEach(() => resetHandlers())
-afterAll(() => server.close())
+useDemoServer()
 
 /** Signs the seeded user of `mobile` in, as the SMS login would leave it. */
 function signIn(mobile = '91234567') {

@@ -1,23 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { server, resetHandlers } from '../node'
-import { resetState } from '../state'
-import { clearOutbox, lastSmsTo, outbox } from '../sms'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useDemoServer } from '../node'
+import { lastSmsTo, outbox } from '../sms'
 import { MAIN_HOSTS } from '../hosts'
 import { subjectOf } from '../auth'
 import { userByMobile } from './frame'
 import { TOO_FREQUENT } from './signin'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  resetState()
-  clearOutbox()
-})
+useDemoServer()
 afterEach(() => {
-  resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 const base = MAIN_HOSTS[0]
 const askCode = (telephone: string) => fetch(`${base}/qel/sso/getAuthCode?telephone=${telephone}&type=1&orgId=0`)

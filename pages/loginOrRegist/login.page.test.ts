@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { HttpResponse } from 'msw'
@@ -6,23 +6,16 @@ import { back, getCurrentPages, push } from '@/platform'
 import { fake, installFake, mountStack } from '@/platform/testing'
 import type { PageDef } from '@/platform/pageTable'
 import { useStore } from '@/store'
-import { server, use, resetHandlers } from '~/demo/node'
-import { resetState } from '~/demo/state'
-import { clearOutbox, lastSmsTo } from '~/demo/sms'
+import { useDemoServer, use } from '~/demo/node'
+import { lastSmsTo } from '~/demo/sms'
 import { mainGet, mainPost, fail, ok } from '~/demo/route'
 import Login from './login.vue'
 import { SIGN_IN_FAILED, SMS_LOCK_KEY } from './login'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-beforeEach(() => {
-  resetState()
-  clearOutbox()
-})
+useDemoServer()
 afterEach(() => {
-  resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 const NEW_NUMBER = '55667788'
 /** A demo user who has signed in before. */

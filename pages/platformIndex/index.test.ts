@@ -1,20 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
 import { fake, mountStack } from '@/platform/testing'
 import { useStore, type MyOrgEntry } from '@/store'
-import { server, use, resetHandlers } from '~/demo/node'
+import { server, useDemoServer, use } from '~/demo/node'
 import { mainGet, mainPost, ok } from '~/demo/route'
 import { userTokenFor } from '~/demo/handlers/frame'
-import { resetState } from '~/demo/state'
 import EntryPage from './index.vue'
 import { createSwipe, filterMyOrgList, getMassPage, opensDrawer, scrollTopFor, showRoad, slotFromQuery } from './index'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  resetHandlers()
-  resetState()
-})
-afterAll(() => server.close())
+useDemoServer()
 
 /** Paths of the main-server requests, in the order they left. */
 let sent: string[] = []

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
 import { push } from '@/platform'
 import { mountStack } from '@/platform/testing'
-import { server, use, resetHandlers } from '~/demo/node'
+import { server, useDemoServer, use } from '~/demo/node'
 import { mainPost } from '~/demo/route'
 import Detail from './detail.vue'
 import { activityNotice, documentBody, platformDocUrl, profileOf, trimOf } from './detail'
@@ -59,9 +59,7 @@ describe('document by title', () => {
 })
 
 describe('documents page', () => {
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-  afterEach(() => resetHandlers())
-  afterAll(() => server.close())
+  useDemoServer()
 
   async function open(query: string) {
     const { wrapper, flush } = await mountStack([

@@ -1,12 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fake } from '@/platform/testing'
 import { useStore } from '@/store'
 import type { ApiReply } from '@/api/http'
 import { beforeEach as routerHook, pageCallHook, type NavHook } from '@/utils/router'
-import { server, resetHandlers } from '~/demo/node'
+import { useDemoServer } from '~/demo/node'
 import { userTokenFor } from '~/demo/handlers/frame'
-import { resetState } from '~/demo/state'
 import MessageMain from './messageMain.vue'
 import {
   badgeOf,
@@ -276,13 +275,10 @@ describe('rows', () => {
 })
 
 describe('messageMain with the demo back end', () => {
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  useDemoServer()
   afterEach(() => {
-    resetHandlers()
-    resetState()
     routerHook(pageCallHook)
   })
-  afterAll(() => server.close())
 
   const signInAs = (mobile: string) => {
     const token = userTokenFor(mobile)

@@ -1,20 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
 import { fake, installFake } from '@/platform/testing'
 import { useStore } from '@/store'
 import { beforeEach as routerHook, pageCallHook, type NavHook } from '@/utils/router'
-import { server, use, resetHandlers } from '~/demo/node'
+import { useDemoServer, use } from '~/demo/node'
 import { mainPost, ok, fail } from '~/demo/route'
 import QelNotice from './qelNotice.vue'
 import { followNotice, hasLink, loadNotice, noticeLayout, noticeLink, noticeRequest, type NoticeRecord } from './qelNotice'
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+useDemoServer()
 afterEach(() => {
-  resetHandlers()
   routerHook(pageCallHook)
 })
-afterAll(() => server.close())
 
 const PLATFORM = '/newapp/getAppNewNotice'
 const ORG = '/newapp/getAppOrgNewNotice'
