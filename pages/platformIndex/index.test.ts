@@ -6,7 +6,7 @@ import { server, useDemoServer, use } from '~/demo/node'
 import { mainGet, mainPost, ok } from '~/demo/route'
 import { userTokenFor } from '~/demo/handlers/frame'
 import EntryPage from './index.vue'
-import { createSwipe, filterMyOrgList, getMassPage, opensDrawer, scrollTopFor, showRoad, slotFromQuery } from './index'
+import { filterMyOrgList, getMassPage, scrollTopFor, showRoad, slotFromQuery } from './index'
 
 useDemoServer()
 
@@ -57,29 +57,6 @@ describe('entry page rules', () => {
     expect(filterMyOrgList(rows).map((r) => r.orgId)).toEqual([1, 2, 5, 6])
   })
 
-  it.each([
-    [120, 70, 0, false],
-    [121, 70, 0, true],
-    [121, -70, 4, true],
-    [121, 70, 2, false],
-    [-200, 0, 0, false],
-    [10, 200, 0, false],
-  ])('a swipe of dx %i, dy %i on slot %i opens the drawer: %s', (dx, dy, slot, opens) => {
-    expect(opensDrawer({ x: 100, y: 300 }, { x: 100 + dx, y: 300 + dy }, slot)).toBe(opens)
-  })
-
-  it('judges a gesture by its first and latest point; a touch without a move opens nothing', () => {
-    const open = vi.fn()
-    const swipe = createSwipe(open, () => 0)
-    const touch = (x: number, y: number) => ({ touches: [{ pageX: x, pageY: y }] }) as unknown as TouchEvent
-    swipe.start(touch(10, 100))
-    swipe.end()
-    swipe.start(touch(10, 100))
-    swipe.move(touch(300, 500))
-    swipe.move(touch(200, 120))
-    swipe.end()
-    expect(open).toHaveBeenCalledTimes(1)
-  })
 })
 
 describe('the show road', () => {

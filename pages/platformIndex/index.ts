@@ -33,41 +33,6 @@ export function filterMyOrgList(list: readonly MyOrgEntry[]): MyOrgEntry[] {
   return list.filter((e) => !!e.adminStatus || (Number(e.memberStatus) !== -2 && Number(e.memberStatus) !== 0))
 }
 
-export interface Point {
-  x: number
-  y: number
-}
-
-/** A right swipe: more to the right than up or down, by over 50 px; never on the messages slot. */
-export function opensDrawer(start: Point, end: Point, slot: number): boolean {
-  const dx = end.x - start.x
-  const dy = end.y - start.y
-  return slot !== 2 && dx > 0 && Math.abs(dx) > Math.abs(dy) && Math.abs(dx) - Math.abs(dy) > 50
-}
-
-/** Tracks one touch gesture: its first and latest point and whether it moved. */
-export function createSwipe(onRight: () => void, slot: () => number) {
-  let start: Point = { x: 0, y: 0 }
-  let end: Point = { x: 0, y: 0 }
-  let moved = false
-  const at = (e: TouchEvent): Point => ({ x: e.touches[0]?.pageX ?? 0, y: e.touches[0]?.pageY ?? 0 })
-  return {
-    start(e: TouchEvent): void {
-      start = at(e)
-    },
-    move(e: TouchEvent): void {
-      moved = true
-      end = at(e)
-    },
-    end(): void {
-      if (moved && opensDrawer(start, end, slot())) onRight()
-      start = { x: 0, y: 0 }
-      end = { x: 0, y: 0 }
-      moved = false
-    },
-  }
-}
-
 let listRequest = 0
 
 /**

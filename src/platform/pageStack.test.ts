@@ -9,7 +9,7 @@ const log: string[] = []
 
 function page(name: string) {
   return defineComponent({
-    name,
+    name: `Page${name.toUpperCase()}`,
     setup(_p, { expose }) {
       const typed = ref('')
       const flag = ref(false)
