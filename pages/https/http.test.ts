@@ -1,41 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { describe, expect, it } from 'vitest'
 import { http as msw, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
 import { fake } from '@/platform/testing'
 import { config } from '@/config'
+import { useRecordingServer } from '@/api/recordingServer'
 import { http } from './http'
 import { $httpShop, apis } from './httpShop'
 
-interface Seen {
-  url: URL
-  method: string
-  headers: Record<string, string>
-  body: string
-}
-let seen: Seen[] = []
-const server = setupServer()
-
-function answer(status = 200, body: unknown = { code: 'A00000', message: '', data: [] }) {
-  server.use(
-    msw.all(/^https:\/\/(mall|api)\.qel\.test\//, async ({ request }) => {
-      seen.push({
-        url: new URL(request.url),
-        method: request.method,
-        headers: Object.fromEntries([...request.headers].map(([k, v]) => [k.toLowerCase(), v])),
-        body: await request.text(),
-      })
-      return HttpResponse.json(body as Record<string, unknown>, { status })
-    }),
-  )
-}
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  server.resetHandlers()
-  seen = []
-})
-afterAll(() => server.close())
+const { server, seen, answer: reply } = useRecordingServer(/^https:\/\/(mall|api)\.qel\.test\//)
+const answer = (status = 200, body: unknown = { code: 'A00000', message: '', data: [] }) => reply(status, body)
 
 const set = (key: string, value: unknown) => fake().platform.storage.set(key, value)
 

@@ -1,37 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { setupServer } from 'msw/node'
+import { describe, expect, it } from 'vitest'
 import { http as msw, HttpResponse } from 'msw'
 import { flushPromises } from '@vue/test-utils'
 import { fake, installFake, mountStack } from '@/platform/testing'
 import { useStore } from '@/store'
+import { useRecordingServer } from './recordingServer'
 import { apiUrl, downloadCaseFile, http, ReplyError, tokenHeaders, uploadForumMedia, uploadImgFile, uploadRegisterAttachment } from './http'
 
-interface Seen {
-  url: URL
-  method: string
-  headers: Headers
-  body: string
-}
-
-let seen: Seen[] = []
-const server = setupServer()
-
-/** Answers every main-server request with `reply` (HTTP status, body) and records it. */
-function answer(status: number, body: unknown) {
-  server.use(
-    msw.all(apiUrl('*'), async ({ request }) => {
-      seen.push({ url: new URL(request.url), method: request.method, headers: request.headers, body: await request.text() })
-      return HttpResponse.json(body as Record<string, unknown>, { status })
-    }),
-  )
-}
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterEach(() => {
-  server.resetHandlers()
-  seen = []
-})
-afterAll(() => server.close())
+const { server, seen, answer } = useRecordingServer(apiUrl('*'))
 
 const storeTokens = (tokens: Record<string, string>) => Object.entries(tokens).forEach(([k, v]) => fake().platform.storage.set(k, v))
 
@@ -56,9 +31,9 @@ describe('token headers', () => {
     await http.get('/qel/sso/verifyUserToken', { sourceType: 2 })
     storeTokens({ accessToken: 'Bearer new' })
     await http.get('/qel/sso/verifyUserToken', { sourceType: 2 })
-    expect(seen.map((s) => s.headers.get('authorization'))).toEqual(['', 'Bearer new'])
+    expect(seen.map((s) => s.headers.authorization)).toEqual(['', 'Bearer new'])
     const h = seen[1].headers
-    expect([h.get('device-name'), h.get('width'), h.get('height'), h.get('os'), h.get('os-version')]).toEqual([
+    expect([h['device-name'], h.width, h.height, h.os, h['os-version']]).toEqual([
       'Pixel', '412', '915', 'android', '14',
     ])
   })
