@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { judgeReply } from './reply'
+import { judgeReply, listOf, num, okData, pageOf, record, text } from './reply'
 
 const body = (code: unknown, extra: Record<string, unknown> = {}) => ({ code, message: '伺服器說', ...extra })
 
@@ -30,5 +30,40 @@ describe('judgeReply', () => {
 
   it('rejects with an empty message when the server sends none', () => {
     expect(judgeReply('/a', 500, { code: 500 })).toEqual({ result: 'reject', message: '', toast: '' })
+  })
+})
+
+describe('reply readers', () => {
+  it.each([
+    [{ code: 200, data: { a: 1 } }, { a: 1 }],
+    [{ code: '200', data: [1] }, [1]],
+    [{ code: 200, data: null }, null],
+    [{ code: 500, data: { a: 1 } }, null],
+    [undefined, null],
+  ])('okData(%j)', (reply, data) => {
+    expect(okData(reply as never)).toEqual(data)
+  })
+
+  it.each([
+    [{ code: 200, data: [1, 2] }, [1, 2], { rows: [1, 2], total: 2 }],
+    [{ code: 200, data: { list: [1], total: 9 } }, [1], { rows: [1], total: 9 }],
+    [{ code: 200, data: { list: [1], total: 'x' } }, [1], { rows: [1], total: 1 }],
+    [{ code: 200, data: { list: 'no' } }, [], { rows: [], total: 0 }],
+    [{ code: 401, data: { list: [1] } }, [], null],
+    [null, [], null],
+  ])('listOf and pageOf of %j', (reply, rows, page) => {
+    expect(listOf(reply as never)).toEqual(rows)
+    expect(pageOf(reply as never)).toEqual(page)
+  })
+
+  it.each([
+    ['7', 7], [7, 7], ['', 0], [null, 0], [undefined, 0], ['x', 0], [{}, 0], [Infinity, 0],
+  ])('num(%j) is %j', (value, n) => {
+    expect(num(value)).toBe(n)
+  })
+
+  it('text and record', () => {
+    expect([text(undefined), text(null), text(3), text('a')]).toEqual(['', '', '3', 'a'])
+    expect([record([]), record('a'), record({ a: 1 })]).toEqual([null, null, { a: 1 }])
   })
 })

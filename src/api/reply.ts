@@ -29,8 +29,51 @@ function field(body: unknown, key: string): unknown {
   return body && typeof body === 'object' ? (body as Record<string, unknown>)[key] : undefined
 }
 
-function text(value: unknown): string {
+// ---------- reply readers ----------
+
+/** A value as text: absent values read as "", numbers as their digits, anything else as its text. */
+export function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}
+
+/** A value as a finite number; anything else reads as `fallback`. */
+export function num(value: unknown, fallback = 0): number {
+  if (typeof value === 'symbol' || value === null || value === '' || typeof value === 'object') return fallback
+  const n = Number(value)
+  return Number.isFinite(n) ? n : fallback
+}
+
+/** A plain record, or null. */
+export function record<T extends object = Record<string, unknown>>(value: unknown): T | null {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+}
+
+/** True for a reply whose `code` is 200. */
+export function isOk(reply: unknown): boolean {
+  return Number(field(reply, 'code')) === 200
+}
+
+/** The `data` of a `code` 200 reply, or null. */
+export function okData<T>(reply: ApiReply<T> | null | undefined): T | null {
+  if (!isOk(reply)) return null
+  const data = reply?.data
+  return data === undefined || data === null ? null : data
+}
+
+/** The rows of a `code` 200 reply whose `data` is an array or a page with `list`; [] otherwise. */
+export function listOf<T>(reply: ApiReply<T[] | { list?: T[] | null }> | null | undefined): T[] {
+  const data = okData(reply as ApiReply<unknown>)
+  if (Array.isArray(data)) return data as T[]
+  const list = field(data, 'list')
+  return Array.isArray(list) ? (list as T[]) : []
+}
+
+/** A page of a `code` 200 reply as `{ rows, total }`, or null for a failed reply. */
+export function pageOf<T>(reply: ApiReply<{ list?: T[] | null; total?: unknown } | T[]> | null | undefined): { rows: T[]; total: number } | null {
+  if (!isOk(reply)) return null
+  const rows = listOf<T>(reply as ApiReply<{ list?: T[] }>)
+  const total = Array.isArray(reply?.data) ? rows.length : num(field(reply?.data, 'total'), rows.length)
+  return { rows, total }
 }
 
 /** Judges one reply of `path` (as the caller gave it) with its HTTP status and body. */
