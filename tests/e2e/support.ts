@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page, type TestInfo } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -41,6 +42,23 @@ export async function seedStorage(page: Page, values: Record<string, unknown>): 
     sessionStorage.setItem('__seeded', '1')
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
   }, values)
+}
+
+/** Impacts that fail a screen. */
+const BLOCKING = new Set(['serious', 'critical'])
+
+/**
+ * Runs axe over what the page shows now and fails on serious or critical violations.
+ * Colour contrast is left out: the edition colours are fixed by design.
+ */
+export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+  let builder = new AxeBuilder({ page }).disableRules(['color-contrast'])
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector)
+  const { violations } = await builder.analyze()
+  const blocking = violations
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n` + v.nodes.map((n) => `    ${n.target.join(' ')}`).join('\n'))
+  expect(blocking, `accessibility violations on ${page.url()}`).toEqual([])
 }
 
 export type { TestInfo }
