@@ -30,7 +30,7 @@ export default tseslint.config(
   {
     // Server markup reaches the page only through the sanitising RichText component.
     files: ['pages/**/*.vue', 'src/components/**/*.vue'],
-    ignores: ['src/components/RichText.vue'],
+    ignores: ['src/components/RichText/RichText.vue'],
     rules: { 'vue/no-v-html': 'error' },
   },
 )

@@ -5,7 +5,7 @@ import { http, type ApiReply, type Query } from '@/api/http'
 import { getAppNewNotice, getAppOrgNewNotice } from '@/api/endpoints/home'
 import { openWeb } from '@/utils/helper'
 import { push } from '@/utils/router'
-import { isWebAddress } from './qelHead'
+import { isWebAddress } from '../qelHead/qelHead'
 
 /** The announcement record (`cotent` is spelled so by the server). */
 export interface NoticeRecord {
