@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import oneInput from './oneInput.vue'
+import { cleanCode, createFinishLatch } from './oneInput'
 
 /** The boxes bound to a page field, as their users bind them. */
 function withField(initial = '', props: Record<string, unknown> = {}) {
@@ -51,15 +52,34 @@ describe('code boxes', () => {
     expect(finished).toEqual(['654321|654321'])
   })
 
-  it('the same code again does not fire twice; a different one does', async () => {
+  it('a complete code fires once; editing it back to full fires again, the same digits too', async () => {
     const { finished, input } = withField()
     await input().setValue('111111')
-    await input().setValue('11111')
     await input().setValue('111111')
     expect(finished).toEqual(['111111|111111'])
+    // the member deletes a digit and types it again after a refused sign-in
+    await input().setValue('11111')
+    await input().setValue('111111')
     await input().setValue('11111')
     await input().setValue('111112')
-    expect(finished).toEqual(['111111|111111', '111112|111112'])
+    expect(finished).toEqual(['111111|111111', '111111|111111', '111112|111112'])
+  })
+
+  it('a code written over a complete code fires for the new code only', async () => {
+    const { wrapper, field, finished } = withField()
+    field.value = '654321'
+    await wrapper.vm.$nextTick()
+    field.value = '654321'
+    await wrapper.vm.$nextTick()
+    field.value = '123456'
+    await wrapper.vm.$nextTick()
+    await wrapper.vm.$nextTick()
+    expect(finished.map((f) => f.split('|')[0])).toEqual(['654321', '123456'])
+  })
+
+  it('offers the hidden input to the phone as a one-time-code field on the numeric keypad', () => {
+    const { input } = withField()
+    expect(input().attributes()).toMatchObject({ autocomplete: 'one-time-code', inputmode: 'numeric' })
   })
 
   it('outlines the next box to type, dots hidden digits, dashes the empty middle boxes', async () => {
@@ -69,5 +89,23 @@ describe('code boxes', () => {
     expect(boxes.map((b) => b.text())).toEqual(['●', '●', '', '', '', ''])
     expect(boxes.map((b) => b.classes().some((c) => c.startsWith('borderColor-')))).toEqual([false, false, true, false, false, false])
     expect(wrapper.findAll('.one-input__dash')).toHaveLength(4)
+  })
+})
+
+describe('code box rules', () => {
+  it.each([
+    ['12a3', 6, '123'],
+    ['１２３４５６', 6, '123456'],
+    ['12 34-56 78', 6, '123456'],
+    [null, 6, ''],
+    [1234, 4, '1234'],
+  ])('%j keeps %s digits at most: %j', (text, max, kept) => {
+    expect(cleanCode(text, max)).toBe(kept)
+  })
+
+  it('the latch: once per complete code, re-armed by a shorter value', () => {
+    const complete = createFinishLatch()
+    const fired = ['1', '123456', '123456', '12345', '123456', '654321', '6543210'].map((v) => complete(v.slice(0, 6), 6))
+    expect(fired).toEqual([false, true, false, false, true, true, false])
   })
 })
