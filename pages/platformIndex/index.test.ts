@@ -6,6 +6,7 @@ import { server, useDemoServer, use } from '~/demo/node'
 import { mainGet, mainPost, ok } from '~/demo/route'
 import { userTokenFor } from '~/demo/handlers/frame'
 import EntryPage from './index.vue'
+import { createLatest } from '@/utils/latest'
 import { filterMyOrgList, getMassPage, scrollTopFor, showRoad, slotFromQuery } from './index'
 
 useDemoServer()
@@ -125,9 +126,30 @@ describe('the show road', () => {
     )
     signIn({ mobile: '91234567' })
     const lists: unknown[] = []
-    await Promise.all([showRoad(true, (l) => lists.push(l[0].orgId)), showRoad(true, (l) => lists.push(l[0].orgId))])
+    const page = createLatest()
+    await Promise.all([showRoad(true, (l) => lists.push(l[0].orgId), page), showRoad(true, (l) => lists.push(l[0].orgId), page)])
     expect(lists).toEqual([2])
     expect(useStore().myOrgList.map((e) => e.orgId)).toEqual([2])
+    // a second entry page keeps its own newest reload
+    n = 0
+    const other: unknown[] = []
+    await Promise.all([showRoad(true, (l) => lists.push(l[0].orgId), page), showRoad(true, (l) => other.push(l[0].orgId), createLatest())])
+    expect([lists, other]).toEqual([[2, 1], [2]])
+  })
+
+  it.each([
+    ['no msg', { status: true }],
+    ['a text msg', { status: true, msg: 'ok' }],
+    ['a list msg', { status: true, msg: [1] }],
+    ['a falsy status', { status: 0, msg: { id: 9, mobile: '98765432' } }],
+  ])('a check with %s changes nothing, and the next show refreshes again', async (_n, check) => {
+    use(mainGet(REFRESH, () => ({ status: 500 })), mainGet(CHECK, () => check), mainPost(LIST, () => ok({ list: [] })))
+    signIn({ id: 1, mobile: '91234567' })
+    await showRoad(true, () => undefined)
+    expect([useStore().accessToken, useStore().userObj]).toEqual(['Bearer old', { id: 1, mobile: '91234567' }])
+    sent = []
+    await showRoad(true, () => undefined)
+    expect(sent).toContain(REFRESH)
   })
 })
 

@@ -3,16 +3,15 @@
  * association, refresh the user token, reload the member's associations, check the
  * token), the unread total and the right swipe that opens the drawer.
  */
-import { platform, type Query } from '@/platform'
-import { config } from '@/config'
-import { useStore, type MyOrgEntry, type UserRecord } from '@/store'
-import { http, type ApiReply } from '@/api/http'
-import { myOrgList } from '@/api/endpoints/home'
-import { verifyAccessToken } from '@/api/endpoints/login'
-import { chatOrgList, massPage } from '@/api/endpoints/message'
+import type { Query } from '@/platform'
+import { useStore, type MyOrgEntry } from '@/store'
+import { isOk, listOf, num } from '@/api/reply'
+import { myOrgList } from '@/api/home'
+import { chatOrgList, massPage } from '@/api/message'
 import { refershQelTokenFn } from '@/app/launch'
-import type { TokenCheckReply } from '@/utils/helper'
-import { isUnread, NOTICE_PAGE_SIZE, type ChatSummary, type MassMessage } from '@/components/messageMain'
+import { checkToken, commitTokenCheck, storedToken } from '@/app/session'
+import { createLatest, type Latest } from '@/utils/latest'
+import { isUnread, NOTICE_PAGE_SIZE } from '@/components/messageMain/messageMain'
 
 /** Slots: 0 platform home, 1 directory, 2 messages, 3 mall, 4 own tab. */
 export type Slot = 0 | 1 | 2 | 3 | 4
@@ -33,18 +32,16 @@ export function filterMyOrgList(list: readonly MyOrgEntry[]): MyOrgEntry[] {
   return list.filter((e) => !!e.adminStatus || (Number(e.memberStatus) !== -2 && Number(e.memberStatus) !== 0))
 }
 
-let listRequest = 0
-
 /**
- * Reloads the member's associations; only the newest request's reply is kept.
+ * Reloads the member's associations; only the newest request of `latest` is kept.
  * Resolves with the filtered list, or null when nothing changed.
  */
-export async function myOrgListInit(): Promise<MyOrgEntry[] | null> {
-  const mine = ++listRequest
+export async function myOrgListInit(latest: Latest = createLatest()): Promise<MyOrgEntry[] | null> {
+  const current = latest.next()
   try {
-    const reply = await http.post<ApiReply<{ list?: MyOrgEntry[] }>>(myOrgList, {}, { params: { sourceType: config.sourceType } })
-    if (mine !== listRequest || Number(reply?.code) !== 200) return null
-    const list = filterMyOrgList(Array.isArray(reply?.data?.list) ? reply.data.list : [])
+    const reply = await myOrgList()
+    if (!current() || !isOk(reply)) return null
+    const list = filterMyOrgList(listOf<MyOrgEntry>(reply))
     useStore().setMyOrgList(list)
     return list
   } catch {
@@ -52,40 +49,37 @@ export async function myOrgListInit(): Promise<MyOrgEntry[] | null> {
   }
 }
 
-/** Checks the user token; a valid reply records the member with the token now stored. */
+/** Checks the user token; a reply that vouches for it records the member with the token now stored. */
 export async function verifyAccessTokenFn(): Promise<void> {
-  const store = useStore()
-  try {
-    const reply = await http.get<TokenCheckReply<UserRecord>>(verifyAccessToken, { sourceType: config.sourceType })
-    if (!reply || !reply.status) return
-    const token = platform().storage.get('accessToken')
-    store.login({ Token: typeof token === 'string' ? token : '', UserInfo: reply.msg ?? {} })
-  } catch {
-    /* the sign-in state stays as it was */
-  }
+  const reply = await checkToken()
+  commitTokenCheck(reply, storedToken('user'), 'user')
 }
 
 /**
  * The token refresh of the show road: without a `mobile` nothing runs; otherwise,
  * after the refresh has answered either way, the list reload and the token check run together.
  */
-export async function refreshSignIn(onList: (list: MyOrgEntry[]) => void): Promise<void> {
-  if (!useStore().userObj.mobile) return
+export async function refreshSignIn(onList: (list: MyOrgEntry[]) => void, latest: Latest = createLatest()): Promise<void> {
+  const mobile = useStore().userObj.mobile
+  if (typeof mobile !== 'string' || !mobile) return
   await refershQelTokenFn()
   await Promise.all([
-    myOrgListInit().then((list) => {
+    myOrgListInit(latest).then((list) => {
       if (list) onList(list)
     }),
     verifyAccessTokenFn(),
   ])
 }
 
-/** What the page does each time it is shown. */
-export function showRoad(hasLogin: boolean, onList: (list: MyOrgEntry[]) => void): Promise<void> {
+/**
+ * What the page does each time it is shown. `latest` belongs to one entry page: of
+ * its list reloads only the newest is kept.
+ */
+export function showRoad(hasLogin: boolean, onList: (list: MyOrgEntry[]) => void, latest: Latest = createLatest()): Promise<void> {
   const store = useStore()
   store.logoutOrg()
   store.setOrgId(null)
-  return hasLogin ? refreshSignIn(onList) : Promise.resolve()
+  return hasLogin ? refreshSignIn(onList, latest) : Promise.resolve()
 }
 
 /**
@@ -95,19 +89,15 @@ export function showRoad(hasLogin: boolean, onList: (list: MyOrgEntry[]) => void
 export async function getMassPage(): Promise<void> {
   const store = useStore()
   let total = 0
-  const params = { sourceType: config.sourceType }
-  const chats = http.post<ApiReply<ChatSummary[]>>(chatOrgList, {}, { params }).then((reply) => {
-    if (Number(reply?.code) !== 200) return
-    for (const chat of Array.isArray(reply?.data) ? reply.data : []) total += Number(chat.chatNum) || 0
+  const chats = chatOrgList().then((reply) => {
+    if (!isOk(reply)) return
+    for (const chat of listOf(reply)) total += num(chat.chatNum)
     store.setMessageNum(total)
   })
-  const notices = http
-    .post<ApiReply<{ list?: MassMessage[] }>>(massPage, {}, { params: { pageNum: 1, pageSize: NOTICE_PAGE_SIZE, ...params } })
-    .then((reply) => {
-      if (Number(reply?.code) !== 200) return
-      const list = Array.isArray(reply?.data?.list) ? reply.data.list.slice(0, NOTICE_PAGE_SIZE) : []
-      total += list.filter(isUnread).length
-      store.setMessageNum(total)
-    })
+  const notices = massPage({ pageNum: 1, pageSize: NOTICE_PAGE_SIZE }).then((reply) => {
+    if (!isOk(reply)) return
+    total += listOf(reply).slice(0, NOTICE_PAGE_SIZE).filter(isUnread).length
+    store.setMessageNum(total)
+  })
   await Promise.allSettled([chats, notices])
 }

@@ -7,7 +7,8 @@ import { joinUrl, platform, push, type DownloadResult, type HttpResponse } from 
 import type { QueryValue } from '@/platform/query'
 import { config } from '@/config'
 import { useStore } from '@/store'
-import { confirmDialog, toast } from '@/utils/helper'
+import { storedToken } from '@/app/tokens'
+import { confirmDialog, toast } from '@/utils/ui'
 import { judgeReply, type ApiReply } from './reply'
 
 export type { ApiReply } from './reply'
@@ -41,15 +42,20 @@ export class ReplyError extends Error {
   }
 }
 
+/** The text of a request that got no reply (network failure, time-out, abort). */
+export const NETWORK_FAIL_TEXT = '網絡異常，請稍後再試'
+
+/** A request that got no reply; `message` is the text shown to the member, `cause` the transport's failure. */
+export class TransportError extends Error {
+  constructor(cause: unknown) {
+    super(NETWORK_FAIL_TEXT, { cause })
+    this.name = 'TransportError'
+  }
+}
+
 /** `baseUrl` and a path joined by exactly one slash. */
 export function apiUrl(path: string): string {
   return config.baseUrl.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
-}
-
-/** A stored token; '' when there is none. */
-function stored(key: string): string {
-  const value = platform().storage.get(key)
-  return typeof value === 'string' ? value : ''
 }
 
 /**
@@ -57,8 +63,8 @@ function stored(key: string): string {
  * token check's `Authorization` falls back to the user token.
  */
 export function tokenHeaders(path: string): Record<'Authorization' | 'Authorization-qel', string> {
-  const user = stored('accessToken')
-  const org = stored('orgAccessToken')
+  const user = storedToken('user')
+  const org = storedToken('org')
   const fallsBack = useStore().qelUrlArrAll.includes(path)
   return { Authorization: org || (fallsBack ? user : ''), 'Authorization-qel': user }
 }
@@ -80,13 +86,18 @@ async function showExpired(): Promise<void> {
 }
 
 async function send<T>(method: 'GET' | 'POST', path: string, url: string, data: unknown): Promise<T | undefined> {
-  const res: HttpResponse<unknown> = await platform().network.request({
-    url,
-    method,
-    data,
-    header: { ...deviceHeaders(), ...tokenHeaders(path) },
-    timeout: REQUEST_TIMEOUT,
-  })
+  let res: HttpResponse<unknown>
+  try {
+    res = await platform().network.request({
+      url,
+      method,
+      data,
+      header: { ...deviceHeaders(), ...tokenHeaders(path) },
+      timeout: REQUEST_TIMEOUT,
+    })
+  } catch (e) {
+    throw new TransportError(e)
+  }
   const outcome = judgeReply(path, res.statusCode, res.data)
   switch (outcome.result) {
     case 'pass':
@@ -102,7 +113,7 @@ async function send<T>(method: 'GET' | 'POST', path: string, url: string, data: 
 
 /**
  * The main client. Both operations fulfil with the body (or nothing, for the replies
- * the rules empty) and reject with a `ReplyError` or the transport's failure.
+ * the rules empty) and reject with a `ReplyError` or, without a reply, a `TransportError`.
  */
 export const http = {
   /**

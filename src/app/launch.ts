@@ -5,12 +5,14 @@
  */
 import { platform, reLaunch as kitReLaunch, settled, type PushMessage, type PushPayloadLike } from '@/platform'
 import { config } from '@/config'
-import { hasToken, useStore, type MemberRecord, type UserRecord } from '@/store'
-import { http, REQUEST_TIMEOUT, EXPIRED_TEXT, LOGIN_PAGE } from '@/api/http'
-import { insertQelWechatDicAppCid, refershQelToken, verifyAccessToken } from '@/api/endpoints/login'
-import { confirmDialog, isIos, type TokenCheckReply } from '@/utils/helper'
+import { hasToken, useStore } from '@/store'
+import { REQUEST_TIMEOUT, EXPIRED_TEXT, LOGIN_PAGE } from '@/api/http'
+import { insertQelWechatDicAppCid, refershQelToken } from '@/api/login'
+import { confirmDialog } from '@/utils/ui'
+import { isIos } from '@/utils/helper'
 import { currentPath, reLaunch } from '@/utils/router'
 import { metrics } from './metrics'
+import { checkedRecord, checkToken, commitTokenCheck, isMemberRecord, storedToken } from './session'
 
 /** The tap listener is added this long after launch. */
 export const PUSH_CLICK_DELAY = 1000
@@ -19,12 +21,6 @@ export const CID_POLL_MS = 130
 
 /** Pages on which an invalid stored token signs out without a word. */
 const QUIET_PAGES = ['/pages/platformIndex/index', '/pages/special/recruit/index']
-
-interface TokenRefreshReply {
-  status?: unknown
-  tokenHeader?: string
-  token?: string
-}
 
 /** The version service's reply; `sha256` is the package's digest in hex. */
 export interface AppVersionReply {
@@ -37,11 +33,11 @@ export interface AppVersionReply {
 export async function refershQelTokenFn(): Promise<void> {
   const store = useStore()
   const mobile = store.userObj.mobile
-  if (!mobile) return
+  if (typeof mobile !== 'string' || !mobile) return
   try {
-    const res = await http.get<TokenRefreshReply>(refershQelToken, { mobile })
+    const res = await refershQelToken({ mobile })
     if (res && Number(res.status) === 200 && typeof res.token === 'string' && res.token) {
-      store.setAccessToken((res.tokenHeader ?? '') + res.token)
+      store.setAccessToken((typeof res.tokenHeader === 'string' ? res.tokenHeader : '') + res.token)
     }
   } catch {
     /* the stored token stays */
@@ -75,13 +71,16 @@ export function handlePushClick(): void {
   }, PUSH_CLICK_DELAY)
 }
 
-/** A received message: two alerts, then (except on iOS) a local notice of its payload. */
+/**
+ * A received message: two alerts, then (except on iOS) a local notice of its payload.
+ * The alerts queue behind any open dialog; nothing waits for the member's answer.
+ */
 export function handlePush(): void {
-  platform().push.onReceive(async (message) => {
+  platform().push.onReceive((message) => {
     const ui = platform().ui
     const payload = message.payload
-    await ui.alert('recevice:' + JSON.stringify(message))
-    await ui.alert(typeof payload === 'string' ? payload : JSON.stringify(payload), '在线消息')
+    void ui.alert('recevice:' + JSON.stringify(message))
+    void ui.alert(typeof payload === 'string' ? payload : JSON.stringify(payload), '在线消息')
     if (isIos()) return
     const record = payloadRecord(payload)
     if (!record) return
@@ -98,7 +97,7 @@ export function getCid(): void {
     if (!cid || cid === 'null') return
     clearInterval(timer)
     platform().storage.set('cid', cid)
-    http.post(insertQelWechatDicAppCid, { pushClientid: cid, sourceType: config.sourceType }).catch(() => undefined)
+    insertQelWechatDicAppCid({ pushClientid: cid }).catch(() => undefined)
   }, CID_POLL_MS)
 }
 
@@ -177,29 +176,33 @@ export async function noLogin(): Promise<void> {
   if (await confirmDialog({ content: EXPIRED_TEXT })) await reLaunch({ route: LOGIN_PAGE })
 }
 
-/** Checks the stored token and signs in as association member or platform user, or out. */
+/**
+ * Checks the stored token and signs in as association member or platform user, or out.
+ * The token refresh may answer before or after the check: the user sign-in takes the
+ * user token stored when the check answers, so an older token is never written back.
+ * A stored value that is not a text counts as no token.
+ */
 export async function handleVerifyAccessToken(token: unknown): Promise<void> {
-  if (!hasToken(token)) return noLogin()
+  if (typeof token !== 'string' || !hasToken(token)) return noLogin()
   const store = useStore()
   if (store.hasLoginOrg) return
-  let reply: TokenCheckReply<UserRecord & MemberRecord> | undefined
-  try {
-    reply = await http.get<TokenCheckReply<UserRecord & MemberRecord>>(verifyAccessToken, { sourceType: config.sourceType })
-  } catch {
-    reply = undefined
+  const reply = await checkToken()
+  const msg = checkedRecord(reply)
+  if (!msg) return noLogin()
+  if (isMemberRecord(msg)) {
+    commitTokenCheck(reply, token, 'member')
+    return
   }
-  if (!reply || !reply.status) return noLogin()
-  const msg = reply.msg && typeof reply.msg === 'object' ? reply.msg : {}
-  const Token = String(token)
-  if (msg.orgId !== undefined && msg.orgId !== null && msg.orgId !== '') store.loginOrg({ Token, UserInfo: msg })
-  else store.login({ Token, UserInfo: msg })
+  // A sign-out meanwhile leaves nothing to sign in with.
+  const newest = storedToken('user')
+  if (newest) commitTokenCheck(reply, newest, 'user')
 }
 
 /** Empties the platform association list, measures the screen and checks the stored token. */
 export async function initData(): Promise<void> {
   const store = useStore()
   store.setOrgList([])
-  const token = platform().storage.get('accessToken')
+  const token = storedToken('user')
   initSystemInfo()
   if (token) await handleVerifyAccessToken(token)
 }

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { themeFor, type ThemeColor } from '@/config'
+import { TOKEN_KEYS } from '@/app/tokens'
 
 /** An association id as the server sends it. */
 export type OrgId = number | string
@@ -123,14 +124,21 @@ function save(key: string, value: unknown): void {
   platform().storage.set(key, value)
 }
 
+/** The user record with a `mobile` that is not a text read as absent. */
+export function cleanUser(user: UserRecord): UserRecord {
+  if (user.mobile === undefined || typeof user.mobile === 'string') return user
+  const { mobile: _mobile, ...rest } = user
+  return rest
+}
+
 function restoreState(): StoreState {
   const state: StoreState = {
-    accessToken: restore('accessToken', ''),
-    orgAccessToken: restore('orgAccessToken', ''),
+    accessToken: restore(TOKEN_KEYS.user, ''),
+    orgAccessToken: restore(TOKEN_KEYS.org, ''),
     orgId: restore<OrgId | null>('orgId', null),
     orgList: restore<OrgEntry[]>('orgList', []),
     myOrgList: restore<MyOrgEntry[]>('myOrgList', []),
-    userObj: restore<UserRecord>('user', {}),
+    userObj: cleanUser(restore<UserRecord>('user', {})),
     orgUserInfo: restore<MemberRecord>('orgUserInfo', {}),
     messageData: restore<OrgProfile>('messageData', {}),
     auditStatus: restore('auditStatus', 0),
@@ -154,13 +162,13 @@ export const useStore = defineStore('session', {
   actions: {
     setAccessToken(token: string) {
       this.accessToken = token
-      save('accessToken', token)
+      save(TOKEN_KEYS.user, token)
     },
     login(payload: SignIn<UserRecord>) {
       this.accessToken = payload.Token
-      this.userObj = payload.UserInfo
-      save('user', payload.UserInfo)
-      save('accessToken', payload.Token)
+      this.userObj = cleanUser(payload.UserInfo)
+      save('user', this.userObj)
+      save(TOKEN_KEYS.user, payload.Token)
     },
     logout() {
       this.accessToken = ''
@@ -168,20 +176,20 @@ export const useStore = defineStore('session', {
       this.myOrgList = []
       const storage = platform().storage
       storage.remove('myOrgList')
-      storage.remove('accessToken')
+      storage.remove(TOKEN_KEYS.user)
       storage.remove('user')
     },
     loginOrg(payload: SignIn<MemberRecord>) {
       this.orgAccessToken = payload.Token
       this.orgUserInfo = payload.UserInfo
       save('orgUserInfo', payload.UserInfo)
-      save('orgAccessToken', payload.Token)
+      save(TOKEN_KEYS.org, payload.Token)
     },
     /** Leaves the association; the stored member record stays. */
     logoutOrg() {
       this.orgAccessToken = ''
       this.orgUserInfo = {}
-      platform().storage.remove('orgAccessToken')
+      platform().storage.remove(TOKEN_KEYS.org)
     },
     setOrgId(orgId: OrgId | null) {
       this.orgId = orgId

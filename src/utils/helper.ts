@@ -3,124 +3,18 @@
  * dialog, the silent association sign-in, identifiers, topic runs of post texts,
  * route building, and the calls into the app's native shell.
  */
-import { joinUrl, platform, type HelperMethod } from '@/platform'
+import { back, joinUrl, platform, type HelperMethod } from '@/platform'
 import type { QueryValue } from '@/platform/query'
-import { config, themeFor } from '@/config'
-import { pageTypeColor1, useStore, type MemberRecord, type OrgId } from '@/store'
-import { http, type ApiReply } from '@/api/http'
-import { loginNot, verifyAccessToken } from '@/api/endpoints/login'
-import { back } from './router'
+import { config } from '@/config'
+import { loginOrgFn } from '@/app/session'
+import { confirmDialog, themeColour, toast } from './ui'
+import { setUuid } from './uuid'
 
-// ---------- toasts and dialogs ----------
+export { confirmDialog, themeColour, toast, type ConfirmOptions } from './ui'
+export { setUuid } from './uuid'
+export { loginOrgFn, type LoginTokenData, type TokenCheckReply } from '@/app/session'
 
-/** A toast of the text alone; an empty or absent text shows nothing. */
-export function toast(text?: unknown, duration = 3000, mask = false, icon: 'none' | 'success' | 'error' | 'loading' = 'none'): void {
-  if (text === undefined || text === null || text === '') return
-  platform().ui.toast({ title: String(text), icon, duration, mask })
-}
-
-/** The edition's theme colour. */
-export function themeColour(): string {
-  return pageTypeColor1.value || themeFor(config.sourceType).color
-}
-
-export interface ConfirmOptions {
-  content: string
-  title?: string
-  confirmText?: string
-  cancelText?: string
-  /** false: a single confirm button. */
-  showCancel?: boolean
-}
-
-/** A modal dialog in the app's colours (confirm in the theme colour, cancel #222222); true when confirmed. */
-export async function confirmDialog(options: ConfirmOptions): Promise<boolean> {
-  const res = await platform().ui.modal({
-    title: options.title,
-    content: options.content,
-    showCancel: options.showCancel ?? true,
-    cancelText: options.cancelText,
-    confirmText: options.confirmText,
-    cancelColor: '#222222',
-    confirmColor: themeColour(),
-  })
-  return res.confirm
-}
-
-// ---------- association sign-in ----------
-
-/** `data` of a sign-in reply. */
-export interface LoginTokenData {
-  tokenHead?: string
-  token?: string
-  type?: number
-}
-
-/** The token check's reply. */
-export interface TokenCheckReply<T = unknown> {
-  status?: unknown
-  msg?: T
-}
-
-function failToast(title: string): void {
-  platform().ui.toast({ title, icon: 'none', duration: 2500, mask: true })
-}
-
-/**
- * Signs the member in to an association silently: `loginNot`, then the token check,
- * then `loginOrg` and `setOrgId`. `done` runs after a sign-in that ended, whether
- * it succeeded or was refused; a failed sign-in request does not call it.
- */
-export async function loginOrgFn(record: { orgId: OrgId; mobile?: string }, done?: () => void): Promise<void> {
-  const store = useStore()
-  let reply: ApiReply<LoginTokenData> | undefined
-  try {
-    reply = await http.post<ApiReply<LoginTokenData>>(loginNot, {}, {
-      params: { username: record.mobile, orgId: record.orgId, onlyUuid: setUuid() },
-    })
-  } catch {
-    reply = undefined
-  }
-  if (!reply) {
-    store.logoutOrg()
-    failToast('服務器異常，請稍後再試或者聯繫管理員3')
-    return
-  }
-  const data = reply.data
-  if (Number(reply.code) !== 200 || !data || typeof data.token !== 'string' || !data.token) {
-    done?.()
-    store.logoutOrg()
-    return
-  }
-  const token = (data.tokenHead ?? '') + data.token
-  platform().storage.set('orgAccessToken', token)
-  let check: TokenCheckReply<MemberRecord> | undefined
-  try {
-    check = await http.get<TokenCheckReply<MemberRecord>>(verifyAccessToken, { sourceType: config.sourceType })
-  } catch {
-    check = undefined
-  }
-  if (!check) {
-    done?.()
-    store.logoutOrg()
-    failToast('服務器異常，請稍後再試或者聯繫管理員1')
-    return
-  }
-  store.loginOrg({ Token: token, UserInfo: check.msg ?? {} })
-  store.setOrgId(record.orgId)
-  done?.()
-}
-
-// ---------- identifiers and texts ----------
-
-/** A random version-4 UUID in lower case. */
-export function setUuid(): string {
-  const b = crypto.getRandomValues(new Uint8Array(16))
-  b[6] = (b[6] & 0x0f) | 0x40
-  b[8] = (b[8] & 0x3f) | 0x80
-  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
-}
+// ---------- texts ----------
 
 /** Characters that end a topic: white space, every ASCII punctuation mark and their full-width kin. */
 const TOPIC_END = /[\s!-/:-@[-`{-~·！￥…（）—【】｛｝、；：‘“”，《。》？]/u
