@@ -127,6 +127,57 @@ describe('stored token check', () => {
   })
 })
 
+describe('token refresh and token check in flight together', () => {
+  function gate() {
+    let open!: () => void
+    const opened = new Promise<void>((r) => (open = r))
+    return { open, opened }
+  }
+  it.each([['refresh first'], ['check first']])('%s: the newest token stays stored', async (order) => {
+    installFake({ storage: { accessToken: 'Bearer old', user } })
+    const refresh = gate()
+    const check = gate()
+    const asked = { refresh: false, check: false }
+    server.use(
+      msw.get(apiUrl('/qel/sso/refershQelToken'), async () => {
+        asked.refresh = true
+        await refresh.opened
+        return HttpResponse.json({ status: 200, tokenHeader: 'Bearer ', token: 'fresh' })
+      }),
+      msw.get(apiUrl('/qel/sso/verifyUserToken'), async () => {
+        asked.check = true
+        await check.opened
+        return HttpResponse.json({ status: true, msg: user })
+      }),
+      msw.all(apiUrl('*'), () => HttpResponse.json({ code: 200 })),
+    )
+    const refreshed = refershQelTokenFn()
+    const launched = launch()
+    await vi.waitFor(() => expect(asked).toEqual({ refresh: true, check: true }))
+    const [first, second] = order === 'refresh first' ? [refresh, check] : [check, refresh]
+    first.open()
+    await (order === 'refresh first' ? refreshed : launched)
+    second.open()
+    await Promise.all([refreshed, launched])
+    const store = useStore()
+    expect([store.accessToken, fake().platform.storage.get('accessToken'), store.userObj]).toEqual(['Bearer fresh', 'Bearer fresh', user])
+  })
+})
+
+describe('stored values of the wrong type', () => {
+  it('an object token is no token: nothing is checked or sent as "[object Object]"', async () => {
+    installFake({ storage: { accessToken: { t: 1 }, orgAccessToken: ['x'], user: { mobile: { x: 1 } } } })
+    main({})
+    await launch()
+    await refershQelTokenFn()
+    await flushPromises()
+    expect(paths()).not.toContain('/qel/sso/verifyUserToken')
+    expect(paths()).not.toContain('/qel/sso/refershQelToken')
+    expect(seen.map((s) => s.authorization).filter(Boolean)).toEqual([])
+    expect([useStore().hasLogin, useStore().hasLoginOrg, useStore().userObj.mobile]).toEqual([false, false, undefined])
+  })
+})
+
 describe('push', () => {
   it('registers the first usable client id once', async () => {
     installFake({ clientIds: [null, 'null', 'cid-1'] })
@@ -158,6 +209,27 @@ describe('push', () => {
     expect(fake().callsOf('push', 'createLocalNotice').map((c) => c.args)).toEqual(
       notice ? [['明早九點集合', payload, { title: '活動提醒', subtitle: '明早九點集合' }]] : [],
     )
+  })
+
+  it('queues its alerts behind an open dialog and makes the local notice without waiting for an answer', async () => {
+    installFake({ platform: 'android' })
+    fake().holdDialogs()
+    const prompt = fake().platform.ui.modal({ content: '請先登錄' })
+    handlePush()
+    fake().receivePush({ payload: { title: '提醒', content: '集合' } })
+    await flushPromises()
+    expect(fake().callsOf('push', 'createLocalNotice')).toHaveLength(1)
+    expect([fake().modals.length, fake().alerts.length]).toEqual([1, 0])
+    fake().answerDialog(true)
+    await expect(prompt).resolves.toEqual({ confirm: true, cancel: false })
+    await flushPromises()
+    expect(fake().alerts.map((a) => a.title)).toEqual([undefined])
+    fake().answerDialog()
+    await flushPromises()
+    expect(fake().alerts.map((a) => a.title)).toEqual([undefined, '在线消息'])
+    fake().answerDialog()
+    await flushPromises()
+    expect(fake().openDialog()).toBeNull()
   })
 
   it('handles taps only from 1000 ms on, relaunching at the payload page', async () => {

@@ -1,3 +1,4 @@
+import { createDialogQueue } from './dialogQueue'
 import { httpRequest } from './net'
 import type { HistoryAdapter } from './pageStack'
 import {
@@ -49,6 +50,20 @@ export function createFakePlatform(options: FakeOptions = {}) {
   const calls: NativeCall[] = []
   const navigations: Navigation[] = []
   const modalAnswers: ModalResult[] = []
+  const dialogQueue = createDialogQueue()
+  /** While held, a dialog stays open until `answerDialog`. */
+  let holdDialogs = false
+  let openDialog: { kind: 'modal' | 'alert'; answer: (confirm: boolean) => void } | null = null
+  const held = <T>(kind: 'modal' | 'alert', result: (confirm: boolean) => T): Promise<T> =>
+    new Promise<T>((resolve) => {
+      openDialog = {
+        kind,
+        answer: (confirm) => {
+          openDialog = null
+          resolve(result(confirm))
+        },
+      }
+    })
   const sheetAnswers: Array<number | null> = []
   const pushClick = new Set<(m: PushMessage) => void>()
   const pushReceive = new Set<(m: PushMessage) => void>()
@@ -141,10 +156,12 @@ export function createFakePlatform(options: FakeOptions = {}) {
     ui: {
       toast: (o) => void toasts.push(typeof o === 'string' ? { title: o } : o),
       hideToast: () => record('ui', 'hideToast'),
-      async modal(o) {
-        modals.push(o)
-        return modalAnswers.shift() ?? { confirm: false, cancel: true }
-      },
+      modal: (o) =>
+        dialogQueue(async () => {
+          modals.push(o)
+          if (holdDialogs) return held('modal', (confirm) => ({ confirm, cancel: !confirm }))
+          return modalAnswers.shift() ?? { confirm: false, cancel: true }
+        }),
       showLoading: (o) => record('ui', 'showLoading', o),
       hideLoading: () => record('ui', 'hideLoading'),
       async actionSheet(o) {
@@ -154,9 +171,11 @@ export function createFakePlatform(options: FakeOptions = {}) {
         return { tapIndex: a }
       },
       nativeNotice: (text) => void notices.push(text),
-      async alert(text, title) {
-        alerts.push({ text, title })
-      },
+      alert: (text, title) =>
+        dialogQueue(async () => {
+          alerts.push({ text, title })
+          if (holdDialogs) return held('alert', () => undefined)
+        }),
       setStatusBar: (o) => record('ui', 'setStatusBar', o),
     },
     system: {
@@ -270,6 +289,15 @@ export function createFakePlatform(options: FakeOptions = {}) {
     rawStorage: store,
     /** Answers for the next modals, in order; unanswered modals are cancelled. */
     answerModal: (...answers: Array<boolean>) => modalAnswers.push(...answers.map((c) => ({ confirm: c, cancel: !c }))),
+    /** Keeps each modal and alert open until `answerDialog`, as a member who has not tapped yet. */
+    holdDialogs: () => void (holdDialogs = true),
+    /** The dialog now open while dialogs are held: its kind, or null. */
+    openDialog: () => openDialog?.kind ?? null,
+    /** Answers the open held dialog (confirm or cancel; an alert just closes). */
+    answerDialog: (confirm = true) => {
+      if (!openDialog) throw new Error('no dialog is open')
+      openDialog.answer(confirm)
+    },
     answerActionSheet: (...answers: Array<number | null>) => sheetAnswers.push(...answers),
     tapPush: (payload: PushMessage['payload']) => pushClick.forEach((fn) => fn({ payload })),
     receivePush: (message: PushMessage) => pushReceive.forEach((fn) => fn(message)),

@@ -4,6 +4,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import { overlays, showBanner } from './overlays'
 import { fetchWithTimeout, httpRequest } from './net'
+import { createDialogQueue } from './dialogQueue'
 import {
   KitError,
   SMS_EVENT,
@@ -130,6 +131,8 @@ export function createWebPlatform(win: Window = window): Platform {
   const { name, isPad } = detectPlatform(win.navigator.userAgent, win.navigator.maxTouchPoints)
   const pushReceive = new Set<(m: PushMessage) => void>()
   const smsReceivers = new Set<(m: SmsMessage) => void>()
+  // Vant keeps one dialog: a second call would replace the first, whose promise never settles.
+  const dialogs = createDialogQueue()
 
   const storage = webStorage(win.localStorage)
   const shellStandIn = {
@@ -175,23 +178,24 @@ export function createWebPlatform(win: Window = window): Platform {
         showToast({ message: t.title, type, duration: t.duration ?? 1500, forbidClick: !!t.mask, wordBreak: 'break-word' })
       },
       hideToast: () => closeToast(),
-      async modal(o) {
-        try {
-          await showDialog({
-            title: o.title || undefined,
-            message: o.content ?? '',
-            showCancelButton: o.showCancel !== false,
-            cancelButtonText: o.cancelText ?? '取消',
-            cancelButtonColor: o.cancelColor ?? '#222222',
-            confirmButtonText: o.confirmText ?? '確定',
-            confirmButtonColor: o.confirmColor,
-            teleport: 'body',
-          })
-          return { confirm: true, cancel: false }
-        } catch {
-          return { confirm: false, cancel: true }
-        }
-      },
+      modal: (o) =>
+        dialogs(async () => {
+          try {
+            await showDialog({
+              title: o.title || undefined,
+              message: o.content ?? '',
+              showCancelButton: o.showCancel !== false,
+              cancelButtonText: o.cancelText ?? '取消',
+              cancelButtonColor: o.cancelColor ?? '#222222',
+              confirmButtonText: o.confirmText ?? '確定',
+              confirmButtonColor: o.confirmColor,
+              teleport: 'body',
+            })
+            return { confirm: true, cancel: false }
+          } catch {
+            return { confirm: false, cancel: true }
+          }
+        }),
       showLoading(o) {
         showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 })
       },
@@ -213,9 +217,10 @@ export function createWebPlatform(win: Window = window): Platform {
       nativeNotice(text) {
         showToast({ message: text, type: 'text', duration: 2000 })
       },
-      async alert(text, title) {
-        await showDialog({ title, message: text, teleport: 'body' }).catch(() => undefined)
-      },
+      alert: (text, title) =>
+        dialogs(async () => {
+          await showDialog({ title, message: text, teleport: 'body' }).catch(() => undefined)
+        }),
       setStatusBar(o) {
         const meta = win.document.querySelector('meta[name="theme-color"]')
         if (meta && o.background) meta.setAttribute('content', o.background)
