@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { HttpResponse } from 'msw'
@@ -13,9 +13,19 @@ import Login from './login.vue'
 import { SIGN_IN_FAILED, SMS_LOCK_KEY } from './login'
 
 useDemoServer()
+// the page's delays (reader start-up, relaunch, countdown) run on the test's clock
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+})
 afterEach(() => {
   vi.useRealTimers()
 })
+
+/** Lets `ms` pass on the fake clock, with the promises it settles. */
+async function pass(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
 
 const NEW_NUMBER = '55667788'
 /** A demo user who has signed in before. */
@@ -62,7 +72,8 @@ async function askCode(mobile: string) {
 
 /** Lets the reader's start-up delay pass, then delivers the demo's newest SMS to the number. */
 async function deliverSms(mobile: string) {
-  await vi.waitFor(() => expect(fake().smsReceivers()).toBe(1))
+  await pass(300)
+  expect(fake().smsReceivers()).toBe(1)
   const sms = lastSmsTo(mobile)
   expect(sms).toBeDefined()
   fake().receiveSms(sms!.body)
@@ -77,6 +88,8 @@ describe('signing in with an SMS code', () => {
 
     expect(await askCode('5566 7788')).toEqual(['驗證碼已發送'])
     expect(wrapper.find('.sms-code').isVisible()).toBe(true)
+    // the phone raises its keyboard for the code
+    expect(document.activeElement).toBe(wrapper.find('.one-input__input').element)
     expect(wrapper.find('.sms-code__sent').text()).toBe('驗證碼已發送至 +852 5566 7788')
     expect(fake().callsOf('permissions', 'request')[0].args[0]).toEqual([
       'android.permission.READ_SMS',
@@ -89,7 +102,8 @@ describe('signing in with an SMS code', () => {
     expect(codeBoxes()).toBe(code)
     await vi.waitFor(() => expect(useStore().hasLogin).toBe(true))
     expect(useStore().userObj.mobile).toBe(NEW_NUMBER)
-    await vi.waitFor(() => expect(topRoute()).toBe('pages/loginOrRegist/initPersonInfo'), { timeout: 3000 })
+    await pass(1000)
+    await vi.waitFor(() => expect(topRoute()).toBe('pages/loginOrRegist/initPersonInfo'))
     // the page has closed: its receiver is released
     expect(fake().smsReceivers()).toBe(0)
     // nothing secret was shown
@@ -100,7 +114,8 @@ describe('signing in with an SMS code', () => {
     await openLogin('?type=1&detailType=2&qelType=5&orgId=1001&id=77')
     await askCode(RETURNING)
     await deliverSms(RETURNING)
-    await vi.waitFor(() => expect(topRoute()).toBe('pages/activityIndex/detail'), { timeout: 3000 })
+    await pass(1000)
+    await vi.waitFor(() => expect(topRoute()).toBe('pages/activityIndex/detail'))
     expect(getCurrentPages().at(-1)?.options).toEqual({ type: '2', id: '77', orgId: '1001' })
     expect(useStore().userObj.mobile).toBe(RETURNING)
   })
@@ -129,11 +144,35 @@ describe('signing in with an SMS code', () => {
     expect(fake().platform.storage.get('accessToken')).toBe('')
     expect(useStore().hasLogin).toBe(false)
     expect(wrapper.find('.sms-code__overlay').exists()).toBe(false)
-    await new Promise((r) => setTimeout(r, 1100))
+    await pass(1100)
     expect(topRoute()).toBe('pages/loginOrRegist/login')
   })
 
-  it('a code written into the boxes signs in once, whatever repeats it', async () => {
+  it('the overlay stays up from the sign-in until the relaunch', async () => {
+    await openLogin()
+    await askCode(RETURNING)
+    await deliverSms(RETURNING)
+    await vi.waitFor(() => expect(useStore().hasLogin).toBe(true))
+    expect(wrapper.find('.sms-code__overlay').exists()).toBe(true)
+    await pass(900)
+    expect(wrapper.find('.sms-code__overlay').exists()).toBe(true)
+    expect(topRoute()).toBe('pages/loginOrRegist/login')
+    await pass(100)
+    expect(topRoute()).toBe('pages/platformIndex/index')
+  })
+
+  it("a sign-in reply of code 200 without a token fails with the page's own text", async () => {
+    use(mainPost('/qel/sso/loginByAuthCode', () => ok({ tokenHead: 'Bearer ', type: 1 }, '操作成功')))
+    await openLogin()
+    await askCode(RETURNING)
+    await deliverSms(RETURNING)
+    await vi.waitFor(() => expect(toasts()).toContain(SIGN_IN_FAILED))
+    expect(toasts()).not.toContain('操作成功')
+    expect(fake().platform.storage.get('accessToken')).toBe('')
+    expect(wrapper.find('.sms-code__overlay').exists()).toBe(false)
+  })
+
+  it('a refused code signs in once per complete code: the same message again does not repeat it, retyping a digit does', async () => {
     let attempts = 0
     use(
       mainPost('/qel/sso/loginByAuthCode', () => {
@@ -145,20 +184,22 @@ describe('signing in with an SMS code', () => {
     await askCode(RETURNING)
     await deliverSms(RETURNING)
     await vi.waitFor(() => expect(toasts()).toContain('驗證碼錯誤'))
-    // the same message again, and the same code typed over it
     fake().receiveSms(lastSmsTo(RETURNING)!.body)
-    await flushPromises()
+    await pass(50)
+    expect(attempts).toBe(1)
+    // the member deletes the last digit and types it again
     const code = codeBoxes()
     await wrapper.find('.one-input__input').setValue(code.slice(0, 5))
     await wrapper.find('.one-input__input').setValue(code)
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 50))
-    expect(attempts).toBe(1)
+    await vi.waitFor(() => expect(attempts).toBe(2))
+    await pass(50)
+    expect(attempts).toBe(2)
   })
 
   it('an SMS while the phone form is shown leaves the boxes alone', async () => {
     await openLogin()
-    await vi.waitFor(() => expect(fake().smsReceivers()).toBe(1))
+    await pass(300)
+  expect(fake().smsReceivers()).toBe(1)
     fake().receiveSms('【Welvadt】您的登錄驗證碼為123456')
     await flushPromises()
     expect(codeBoxes()).toBe('')
@@ -166,7 +207,7 @@ describe('signing in with an SMS code', () => {
 
   it.each(['ios', 'web'] as const)('on %s no SMS is read and no permission is asked', async (system) => {
     await openLogin('', { platform: system })
-    await new Promise((r) => setTimeout(r, 400))
+    await pass(400)
     expect(fake().callsOf('sms')).toEqual([])
     expect(fake().callsOf('permissions')).toEqual([])
   })
@@ -232,6 +273,25 @@ describe('asking for a code', () => {
     expect(requests).toBe(1)
   })
 
+  it('the number field keeps digits only; backspace over the separator shortens the number', async () => {
+    await openLogin()
+    const input = wrapper.find('.login__input')
+    const field = input.element as HTMLInputElement
+    expect(input.attributes('inputmode')).toBe('numeric')
+    await input.setValue('91😀2A3')
+    expect(field.value).toBe('9123 ')
+    field.focus()
+    field.value = '9123'
+    field.setSelectionRange(4, 4)
+    field.dispatchEvent(new InputEvent('input', { inputType: 'deleteContentBackward' }))
+    await flushPromises()
+    expect(field.value).toBe('912')
+    await input.setValue('９１２3 45６7+')
+    await wrapper.find('.login__tick').trigger('click')
+    await sendButton().trigger('click')
+    await vi.waitFor(() => expect(lastSmsTo('91234567')).toBeDefined())
+  })
+
   it('switching the dial code to +86 empties the number and allows 13 positions', async () => {
     await openLogin()
     await fillForm('61234567', false)
@@ -248,7 +308,6 @@ describe('the resend lock', () => {
   const T0 = new Date('2024-05-01T10:00:00+08:00').getTime()
 
   it('resumes when the page opens 20.5 s after a request and unlocks 41 s later', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     vi.setSystemTime(T0 + 20_500)
     await openLogin('', { storage: { [SMS_LOCK_KEY]: T0 / 1000 } })
     expect(sendButton().text()).toBe('重新發送 (40)')
@@ -263,7 +322,6 @@ describe('the resend lock', () => {
   })
 
   it('a request time in the future locks for 60 s at most, and is stamped anew', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     vi.setSystemTime(T0)
     await openLogin('', { storage: { [SMS_LOCK_KEY]: T0 / 1000 + 3600 } })
     expect(sendButton().text()).toBe('重新發送 (60)')
@@ -280,10 +338,10 @@ describe('the resend lock', () => {
   })
 
   it('closing the page stops its countdown and releases its receiver', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     await openLogin()
     await askCode(RETURNING)
-    await vi.waitFor(() => expect(fake().smsReceivers()).toBe(1))
+    await pass(300)
+  expect(fake().smsReceivers()).toBe(1)
     expect(vi.getTimerCount()).toBe(1)
     await back()
     await flushPromises()

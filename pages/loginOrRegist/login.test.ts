@@ -1,16 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import fc from 'fast-check'
 import { ReplyError } from '@/api/http'
+import { splitUrl } from '@/platform/query'
 import {
   Countdown,
+  SIGN_IN_FAILED,
   TOO_FREQUENT,
   codeRejectionOutcome,
   codeReplyOutcome,
+  editTel,
   extractSmsCode,
   handleTelInput,
   lockOnLoad,
   readReturnTarget,
   relaunchRoute,
   sendCodeBlock,
+  signInOutcome,
+  signInRejectionText,
   signedInUser,
 } from './login'
 
@@ -18,13 +24,14 @@ describe('number formatting', () => {
   it.each([
     ['+852', '12345678', '1234 5678'],
     ['+852', '1234', '1234 '],
-    // deleting only the separator brings it straight back
-    ['+852', '1234', '1234 '],
     ['+852', '123', '123'],
     ['+852', '1234 5678', '1234 5678'],
     ['+852', '12a3b4 56', '1234 56'],
     ['+852', '12中文34', '1234 '],
-    ['+852', '12AB+-', '12AB +-'],
+    // digits only: capitals, signs and emoji never reach the code request
+    ['+852', '12AB+-', '12'],
+    ['+852', '9😀1#2Z3', '9123 '],
+    ['+852', '９１２３４５６７', '9123 4567'],
     ['+852', '123456789', '1234 5678'],
     ['+86', '13812345678', '138 1234 5678'],
     ['+86', '138', '138 '],
@@ -39,6 +46,48 @@ describe('number formatting', () => {
     expect(handleTelInput('12345678', '+852')).toHaveLength(9)
     expect(handleTelInput('13812345678', '+86')).toHaveLength(13)
   })
+
+  it.each(['+852', '+86'])('%s: any input gives the leading digits in their groups, within the field', (dial) => {
+    const groups = dial === '+86' ? /^(\d{0,3}|\d{3} \d{0,4}|\d{3} \d{4} \d{0,4})$/ : /^(\d{0,4}|\d{4} \d{0,4})$/
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme' }), (typed) => {
+        const shown = handleTelInput(typed, dial)
+        expect(shown).toMatch(groups)
+        expect(shown.length).toBeLessThanOrEqual(dial === '+86' ? 13 : 9)
+        expect(typed.replace(/[^0-9]/g, '').startsWith(shown.replace(/ /g, ''))).toBe(true)
+      }),
+    )
+  })
+})
+
+describe('editing the number', () => {
+  // the text before, then the text and caret as the field holds them after the edit
+  it.each([
+    ['backspace over the trailing separator takes the digit before it', '+852', '9123 ', '9123', 4, true, '912', 3],
+    ['backspace over a separator inside the number', '+852', '1234 5678', '12345678', 4, true, '1235 678', 3],
+    ['backspace over the second separator', '+86', '138 1234 5', '138 12345', 8, true, '138 1235 ', 7],
+    ['backspace over a digit', '+852', '1234 56', '1234 5', 6, true, '1234 5', 6],
+    ['the last digit gone leaves the separator', '+852', '1234 5', '1234 ', 5, true, '1234 ', 5],
+    ['a selected separator and digit deleted', '+852', '1234 5678', '1235678', 3, true, '1235 678', 3],
+    ['typing the fourth digit adds the separator', '+852', '912', '9123', 4, false, '9123 ', 5],
+    ['a digit typed in the middle keeps the caret after it', '+852', '1234 567', '12934 567', 3, false, '1293 4567', 3],
+    ['a digit typed before the separator', '+852', '1234 567', '12345 567', 5, false, '1234 5567', 6],
+    ['a letter typed in the middle moves nothing', '+852', '1234 567', '12x34 567', 3, false, '1234 567', 2],
+    ['pasted with signs and full-width digits', '+852', '', '+852 ９１２３-4567', 14, false, '8529 1234', 9],
+  ])('%s (%s)', (_label, dial, before, value, caret, deleting, text, at) => {
+    expect(editTel(before, value, caret, dial, deleting)).toEqual({ text, caret: at })
+  })
+
+  it.each(['+852', '+86'])('%s: backspace at the end always shortens the number', (dial) => {
+    fc.assert(
+      fc.property(fc.stringMatching(/^[0-9]{1,11}$/), (digits) => {
+        const shown = handleTelInput(digits, dial)
+        const after = editTel(shown, shown.slice(0, -1), shown.length - 1, dial, true)
+        expect(after.text.replace(/ /g, '')).toBe(shown.replace(/ /g, '').slice(0, -1))
+        expect(after.caret).toBe(after.text.length)
+      }),
+    )
+  })
 })
 
 describe('checks before a code request', () => {
@@ -49,7 +98,6 @@ describe('checks before a code request', () => {
     ['1234 5678', true, null],
     // short numbers and signs are the server's to judge
     ['12', true, null],
-    ['AB+ ', true, null],
   ])('%j, ticked %s → %j', (mobile, agreed, toast) => {
     expect(sendCodeBlock(mobile, agreed)).toBe(toast)
   })
@@ -95,21 +143,24 @@ describe('lock on load', () => {
 describe('where a sign-in relaunches', () => {
   const q = { orgId: '1001', id: '77' }
   it.each([
-    [{ ...q, detailType: '0' }, 0, '/pages/loginOrRegist/register?orgId=1001'],
-    [{ ...q, detailType: '1' }, 1, '/pages/articleIndex/detail?type=1&orgId=1001&id=77'],
-    [{ ...q, detailType: '2' }, 1, '/pages/activityIndex/detail?type=2&id=77&orgId=1001'],
+    [{ ...q, detailType: '0' }, 0, '/pages/loginOrRegist/register', { orgId: '1001' }],
+    [{ ...q, detailType: '1' }, 1, '/pages/articleIndex/detail', { type: '1', orgId: '1001', id: '77' }],
+    [{ ...q, detailType: '2' }, 1, '/pages/activityIndex/detail', { type: '2', id: '77', orgId: '1001' }],
     // a new user from an activity goes back to it, not to the first details
-    [{ ...q, detailType: '2' }, 0, '/pages/activityIndex/detail?type=2&id=77&orgId=1001'],
-    [{ ...q, detailType: '3' }, 0, '/pages/productIndex/detail?type=3&id=77&orgId=1001'],
-    [{}, 0, '/pages/loginOrRegist/initPersonInfo'],
-    [{}, '0', '/pages/loginOrRegist/initPersonInfo'],
-    [{}, 1, '/pages/platformIndex/index'],
-    [{}, undefined, '/pages/platformIndex/index'],
-    [{}, null, '/pages/platformIndex/index'],
-    [{ ...q, detailType: '4' }, 0, '/pages/loginOrRegist/initPersonInfo'],
-    [{ ...q, detailType: 'x' }, 1, '/pages/platformIndex/index'],
-  ])('%j, type %j → %s', (query, type, route) => {
-    expect(relaunchRoute(readReturnTarget(query), type)).toBe(route)
+    [{ ...q, detailType: '2' }, 0, '/pages/activityIndex/detail', { type: '2', id: '77', orgId: '1001' }],
+    [{ ...q, detailType: '3' }, 0, '/pages/productIndex/detail', { type: '3', id: '77', orgId: '1001' }],
+    [{ orgId: '10 & 01', id: '7?7', detailType: '2' }, 1, '/pages/activityIndex/detail', { type: '2', id: '7?7', orgId: '10 & 01' }],
+    [{}, 0, '/pages/loginOrRegist/initPersonInfo', {}],
+    [{}, '0', '/pages/loginOrRegist/initPersonInfo', {}],
+    [{}, 1, '/pages/platformIndex/index', {}],
+    [{}, undefined, '/pages/platformIndex/index', {}],
+    [{}, null, '/pages/platformIndex/index', {}],
+    [{ ...q, detailType: '4' }, 0, '/pages/loginOrRegist/initPersonInfo', {}],
+    [{ ...q, detailType: 'x' }, 1, '/pages/platformIndex/index', {}],
+  ])('%j, type %j → %s %j', (query, type, path, params) => {
+    const { route, query: shown } = splitUrl(relaunchRoute(readReturnTarget(query), type))
+    expect('/' + route).toBe(path)
+    expect(shown).toEqual(params)
   })
 
   it('registration keeps only the association', () => {
@@ -133,6 +184,31 @@ describe('the code of an SMS', () => {
 
   it('ignores what is not text', () => {
     expect(extractSmsCode(undefined)).toBeNull()
+  })
+})
+
+describe('sign-in reply', () => {
+  it.each([
+    ['a token', { code: 200, data: { tokenHead: 'Bearer ', token: 'abc', type: 0 } }, { token: 'Bearer abc', userType: 0 }],
+    ['a token without a head', { code: 200, data: { token: 'abc', type: 1 } }, { token: 'abc', userType: 1 }],
+    // the server's text of a reply that claims success is not a reason to show
+    ['code 200 without a token', { code: 200, message: '操作成功', data: { tokenHead: 'Bearer ' } }, { toast: SIGN_IN_FAILED }],
+    ['code 200 with a token that is not text', { code: 200, message: '操作成功', data: { token: { v: 1 } } }, { toast: SIGN_IN_FAILED }],
+    ['code 200 without data', { code: 200, message: '操作成功' }, { toast: SIGN_IN_FAILED }],
+    ['a refusal', { code: 500, message: '驗證碼錯誤' }, { toast: '驗證碼錯誤' }],
+    ['a refusal without a text', { code: 403 }, { toast: SIGN_IN_FAILED }],
+    ['nothing passed on', undefined, { toast: SIGN_IN_FAILED }],
+  ])('%s', (_label, reply, outcome) => {
+    expect(signInOutcome(reply as never)).toEqual(outcome)
+  })
+
+  it.each([
+    [new ReplyError('驗證碼錯誤', { code: 500 }), '驗證碼錯誤'],
+    [new ReplyError('', { code: 500 }), SIGN_IN_FAILED],
+    [new Error('request:fail timeout'), SIGN_IN_FAILED],
+    [new DOMException('The operation was aborted.', 'AbortError'), SIGN_IN_FAILED],
+  ])('rejection %s → %s', (err, shown) => {
+    expect(signInRejectionText(err)).toBe(shown)
   })
 })
 

@@ -4,10 +4,14 @@
  * relaunch after signing in, and the code carried by an SMS.
  */
 import { $mConstDataConfig, $mFormRule } from '@/config'
+import { joinUrl } from '@/platform'
 import { check, error as checkError } from '@/utils/graceChecker'
-import type { ApiReply } from '@/api/http'
-import type { TokenCheckReply } from '@/utils/helper'
+import { ReplyError, type ApiReply } from '@/api/http'
+import { isOk, okData, record, text } from '@/api/reply'
+import type { LoginTokenData, TokenCheckReply } from '@/api/login'
 import type { UserRecord } from '@/store'
+import { asciiDigits } from '@/components/oneInput/oneInput'
+import { ROUTES, activityDetailRoute, articleDetailRoute, entryRoute, welfareItemRoute } from '@/utils/routes'
 
 export type DialCode = '+852' | '+86'
 
@@ -32,20 +36,61 @@ export function phoneMaxLength(dial: string): number {
   return dial === '+86' ? 13 : 9
 }
 
-/**
- * The number field's text after an input: lower-case letters, CJK ideographs and white
- * space dropped, then laid out in groups (+852: 4 4; +86: 3 4 4). A separator is written
- * as soon as the character before it is there.
- */
-export function handleTelInput(value: string, dial: string): string {
-  const chars = Array.from(value.replace(/[a-z\u4e00-\u9fa5\s]/g, ''))
+/** How many digits a number of the dial code has. */
+function digitLimit(dial: string): number {
+  return dial === '+86' ? 11 : 8
+}
+
+/** The digits of a text, full-width ones as ASCII; everything else dropped. */
+function digitsOf(value: string): string {
+  return asciiDigits(value).replace(/[^0-9]/g, '')
+}
+
+/** Digits laid out in groups (+852: 4 4; +86: 3 4 4); a separator follows a full group at once. */
+function layout(digits: string, dial: string): string {
   const breaks = dial === '+86' ? [3, 7] : [4]
   let out = ''
-  chars.forEach((c, i) => {
+  Array.from(digits).forEach((c, i) => {
     out += c
     if (breaks.includes(i + 1)) out += ' '
   })
-  return Array.from(out).slice(0, phoneMaxLength(dial)).join('')
+  return out.slice(0, phoneMaxLength(dial))
+}
+
+/**
+ * The number field's text after an input: digits only (full-width digits as ASCII
+ * digits), at most a full number, laid out in groups.
+ */
+export function handleTelInput(value: string, dial: string): string {
+  return layout(digitsOf(value).slice(0, digitLimit(dial)), dial)
+}
+
+/** The number field's text and caret after an edit. */
+export interface TelEdit {
+  text: string
+  caret: number
+}
+
+/**
+ * One edit of the number field: `value` and `caret` as the field holds them after the
+ * edit, `before` its text before it. A deletion that took away only a separator takes
+ * the digit before it, so a trailing separator never blocks backspace. The caret stays
+ * after the same digits.
+ */
+export function editTel(before: string, value: string, caret: number, dial: string, deleting: boolean): TelEdit {
+  let digits = digitsOf(value)
+  let kept = digitsOf(value.slice(0, Math.max(0, caret))).length
+  if (deleting && kept > 0 && digits === digitsOf(before)) {
+    digits = digits.slice(0, kept - 1) + digits.slice(kept)
+    kept--
+  }
+  digits = digits.slice(0, digitLimit(dial))
+  kept = Math.min(kept, digits.length)
+  const shown = layout(digits, dial)
+  if (kept === digits.length) return { text: shown, caret: shown.length }
+  let at = 0
+  for (let seen = 0; seen < kept; at++) if (/[0-9]/.test(shown[at])) seen++
+  return { text: shown, caret: at }
 }
 
 /** The number as the server gets it: all white space removed. */
@@ -83,9 +128,8 @@ export interface CodeOutcome {
 
 /** The outcome of a reply the client passed on (undefined when it passed nothing). */
 export function codeReplyOutcome(reply: ApiReply | undefined): CodeOutcome {
-  if (reply && Number(reply.code) === 200) return { toast: '驗證碼已發送', seconds: 59 }
-  const message = typeof reply?.message === 'string' && reply.message ? reply.message : ''
-  return { toast: message || '驗證碼發送失敗', seconds: 59 }
+  if (isOk(reply)) return { toast: '驗證碼已發送', seconds: 59 }
+  return { toast: text(reply?.message) || '驗證碼發送失敗', seconds: 59 }
 }
 
 /** The outcome of a rejected code request. */
@@ -129,11 +173,30 @@ export function lockOnLoad(stored: unknown, now: number): LoadLock {
 /** The toast of a sign-in that failed without a text of its own. */
 export const SIGN_IN_FAILED = '登錄失敗，請稍後再試'
 
+/** What a sign-in reply leads to: the token to check, or the toast of a refusal. */
+export type SignInOutcome = { token: string; userType: unknown } | { toast: string }
+
+/**
+ * A `code` 200 reply with a token gives `tokenHead` + `token`; a `code` 200 reply without
+ * one is a failure of ours, never the server's text; a refusal shows the server's message.
+ */
+export function signInOutcome(reply: ApiReply<LoginTokenData> | undefined): SignInOutcome {
+  if (!isOk(reply)) return { toast: text(reply?.message) || SIGN_IN_FAILED }
+  const data = record<LoginTokenData>(okData(reply))
+  const token = data && typeof data.token === 'string' ? data.token : ''
+  if (!token) return { toast: SIGN_IN_FAILED }
+  return { token: text(data?.tokenHead) + token, userType: data?.type }
+}
+
+/** The toast of a rejected sign-in: the server's text, never a transport's. */
+export function signInRejectionText(err: unknown): string {
+  return (err instanceof ReplyError && err.message) || SIGN_IN_FAILED
+}
+
 /** The user a token check vouches for: only a reply with a truthy `status` and a `msg` record counts. */
 export function signedInUser(reply: TokenCheckReply<UserRecord> | undefined): UserRecord | null {
   if (!reply || !reply.status) return null
-  const msg = reply.msg
-  return msg && typeof msg === 'object' && !Array.isArray(msg) ? msg : null
+  return record<UserRecord>(reply.msg)
 }
 
 /** Where to go back after signing in, as read from the page's query. */
@@ -151,23 +214,20 @@ export function readReturnTarget(query: Record<string, string | undefined>): Ret
   return { detailType: null, detailId: '', detailOrgId: '' }
 }
 
-export const ENTRY_ROUTE = '/pages/platformIndex/index'
-export const FIRST_DETAILS_ROUTE = '/pages/loginOrRegist/initPersonInfo'
-
 /** The page to relaunch at after a sign-in; `userType` is the sign-in data's `type` (0: a new user). */
 export function relaunchRoute(target: ReturnTarget, userType: unknown): string {
   const { detailId: id, detailOrgId: orgId } = target
   switch (target.detailType) {
     case '0':
-      return '/pages/loginOrRegist/register?orgId=' + orgId
+      return joinUrl(ROUTES.register, { orgId })
     case '1':
-      return '/pages/articleIndex/detail?type=1&orgId=' + orgId + '&id=' + id
+      return articleDetailRoute(id, orgId, { type: 1 })
     case '2':
-      return '/pages/activityIndex/detail?type=2&id=' + id + '&orgId=' + orgId
+      return activityDetailRoute(id, orgId, { type: 2 })
     case '3':
-      return '/pages/productIndex/detail?type=3&id=' + id + '&orgId=' + orgId
+      return welfareItemRoute(id, orgId, { type: 3 })
     default:
-      return userType === 0 || userType === '0' ? FIRST_DETAILS_ROUTE : ENTRY_ROUTE
+      return userType === 0 || userType === '0' ? ROUTES.firstDetails : entryRoute()
   }
 }
 

@@ -1,4 +1,4 @@
-/** The welcome page's pictures and texts per edition, and its way to the login. */
+/** The welcome page's pictures and texts per edition. */
 import { themeFor, themedImage } from '@/config'
 
 export interface WelcomeLook {
@@ -26,9 +26,4 @@ export function welcomeLook(sourceType: unknown): WelcomeLook {
     slogan: n === 0 ? '用心聯繫會員，拉近彼此距離' : null,
     cover: themedImage(folder, 'welcomeCover.png'),
   }
-}
-
-/** The phone login, as the welcome button opens it. */
-export function welcomeLoginRoute(sourceType: unknown): string {
-  return '/pages/loginOrRegist/login?type=1&qelType=' + String(sourceType)
 }

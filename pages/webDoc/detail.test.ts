@@ -16,12 +16,17 @@ describe('document by title', () => {
     ['個人信息收集聲明', profile, '', { kind: 'rich', html: '<p>聲明</p>' }],
     ['個人信息收集聲明', {}, '', { kind: 'empty', text: '暂无個人信息收集聲明' }],
     ['活動須知', profile, '', { kind: 'paragraphs', paragraphs: activityNotice('維港晨跑同樂會') }],
-    ['活動須知', {}, '', { kind: 'empty', text: '暂无活動須知' }],
+    // the notice stands also without a name
+    ['活動須知', {}, '', { kind: 'paragraphs', paragraphs: activityNotice('') }],
     ['活動條款及細則', profile, '<p>條款</p>', { kind: 'rich', html: '<p>條款</p>' }],
     ['活動條款及細則', profile, '', { kind: 'none' }],
     ['其他文件', profile, '<p>條款</p>', { kind: 'none' }],
   ])('%s', (title, p, trim, body) => {
     expect(documentBody(title, p, trim)).toEqual(body)
+  })
+
+  it.each(['會員須知', '個人信息收集聲明', '活動須知', '活動條款及細則'])('%s after a failed profile request: nothing', (title) => {
+    expect(documentBody(title, null, '<p>條款</p>')).toEqual({ kind: 'none' })
   })
 
   it('the activity notice names the association in every paragraph, the last several times', () => {
@@ -36,7 +41,9 @@ describe('document by title', () => {
     [{ code: 500, data: { data: [{ orgId: 1 }] } }, { orgId: 1 }],
     [{ code: 200, data: { data: [] } }, {}],
     [{ code: 200, data: null }, {}],
-    [undefined, {}],
+    [{}, {}],
+    // nothing passed on by the client: no profile at all
+    [undefined, null],
   ])('profile of %j', (reply, profile) => {
     expect(profileOf(reply)).toEqual(profile)
   })
@@ -85,10 +92,22 @@ describe('documents page', () => {
     expect(w.find('.van-empty').text()).toBe('暂无個人信息收集聲明')
   })
 
-  it('a failed profile request ends the loading with the placeholder', async () => {
-    use(mainPost('/qel/sso/getMessage', () => HttpResponse.error()))
+  it.each([
+    ['a network failure', () => HttpResponse.error()],
+    ['a refusal', () => HttpResponse.json({ code: 500, message: '服務器異常' }, { status: 500 })],
+  ])('after %s of the profile request the body stays empty', async (_label, reply) => {
+    use(mainPost('/qel/sso/getMessage', reply))
     const w = await open('orgId=1001&title=會員須知')
-    expect(w.find('.van-empty').text()).toBe('暂无會員須知')
+    expect(w.find('.doc__body').exists()).toBe(true)
+    expect(w.find('.doc__body').text()).toBe('')
+    expect(w.find('.van-empty').exists()).toBe(false)
+  })
+
+  it('the activity notice names the association from its profile', async () => {
+    const w = await open('orgId=1001&title=活動須知')
+    const paragraphs = w.findAll('.doc__notice p')
+    expect(paragraphs).toHaveLength(3)
+    expect(paragraphs[0].text()).not.toContain('本活動由主辦')
   })
 
   it('asks for the activity terms only with a product id', async () => {

@@ -1,5 +1,6 @@
 /** What the document pages show: an association's documents by title, and the platform's documents. */
 import { config } from '@/config'
+import { record, text } from '@/api/reply'
 import type { OrgProfile } from '@/store'
 
 export const MEMBER_NOTES = '會員須知'
@@ -13,18 +14,15 @@ export type DocBody =
   | { kind: 'paragraphs'; paragraphs: string[] }
   | { kind: 'none' }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
-/** The profile in a `getMessage` reply: the first element of `data.data`; {} when there is none. */
-export function profileOf(reply: unknown): OrgProfile {
-  const list = record(record(reply)?.data)?.data
-  return (Array.isArray(list) ? record(list[0]) : null) ?? {}
+/**
+ * The profile in a `getMessage` reply, whatever its `code`: the first element of
+ * `data.data`, {} when there is none; null when the client passed no reply on.
+ */
+export function profileOf(reply: unknown): OrgProfile | null {
+  const body = record(reply)
+  if (!body) return null
+  const list = record(body.data)?.data
+  return (Array.isArray(list) ? record<OrgProfile>(list[0]) : null) ?? {}
 }
 
 /** The activity terms in a `getSimpleSign` reply: `data.trim`; '' when missing. */
@@ -41,18 +39,18 @@ export function activityNotice(orgName: string): string[] {
   ]
 }
 
-/** The page body for a title, once the profile has come (or failed: then `profile` is {}). */
-export function documentBody(title: string, profile: OrgProfile, trim: string): DocBody {
+/** The page body for a title, once the profile request has ended (`profile` null: it failed). */
+export function documentBody(title: string, profile: OrgProfile | null, trim: string): DocBody {
+  // a failed request is no answer: nothing is shown, not even "none there"
+  if (!profile) return { kind: 'none' }
   const richOrEmpty = (html: unknown): DocBody => (text(html) ? { kind: 'rich', html: text(html) } : { kind: 'empty', text: '暂无' + title })
   switch (title) {
     case MEMBER_NOTES:
       return richOrEmpty(profile.notice)
     case DATA_STATEMENT:
       return richOrEmpty(profile.pics)
-    case ACTIVITY_NOTICE: {
-      const name = text(profile.orgName)
-      return name ? { kind: 'paragraphs', paragraphs: activityNotice(name) } : { kind: 'empty', text: '暂无' + title }
-    }
+    case ACTIVITY_NOTICE:
+      return { kind: 'paragraphs', paragraphs: activityNotice(text(profile.orgName)) }
     case ACTIVITY_TERMS:
       return trim ? { kind: 'rich', html: trim } : { kind: 'none' }
     default:
