@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onMounted, onUnmounted, type InjectionKey } from 'vue'
+import { computed, getCurrentInstance, inject, onMounted, onUnmounted, type ComputedRef, type InjectionKey } from 'vue'
 import type { HookName, PageContext } from './pageStack'
 import { topEntry } from './pageStack'
 import type { EventChannel } from './eventChannel'
@@ -86,6 +86,15 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }, 
   const el = ctx?.scroller
   if (!el) return
   el.scrollTo({ top: options.scrollTop, behavior: options.duration === 0 ? 'auto' : 'smooth' })
+}
+
+/**
+ * Whether this component's page is the top page: false from the moment another page
+ * opens over it until it is shown again. Always true outside a page.
+ */
+export function usePageActive(): ComputedRef<boolean> {
+  const ctx = usePage()
+  return computed(() => !ctx || topEntry()?.ctx.id === ctx.id)
 }
 
 /** The channel to the page that opened this one with `push(url, { events })`. */

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
 import { mountStack, fake } from './testing'
 import { back, getCurrentPages, push, redirect, reLaunch, stack } from './pageStack'
-import { onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload, useOpenerEventChannel } from './hooks'
+import { onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload, useOpenerEventChannel, usePageActive } from './hooks'
 import type { PageDef } from './pageTable'
 
 const log: string[] = []
@@ -43,6 +44,43 @@ async function setup(initialUrl?: string) {
   log.push('a:load:{}', 'a:show')
   return mounted
 }
+
+describe('usePageActive', () => {
+  it('is false while another page covers its page and true again when that page closes', async () => {
+    const seen: Record<string, boolean[]> = { a: [], b: [] }
+    const watcher = (name: 'a' | 'b') =>
+      defineComponent({
+        setup() {
+          const active = usePageActive()
+          return () => {
+            seen[name].push(active.value)
+            return h('i', String(active.value))
+          }
+        },
+      })
+    const WA = watcher('a')
+    const WB = watcher('b')
+    const { flush } = await mountStack([
+      { route: 'pages/a/index', style: { header: 'own' }, component: WA },
+      { route: 'pages/b/index', style: { header: 'own' }, component: WB },
+    ])
+    await push('/pages/b/index')
+    await flush()
+    await push('/pages/a/index')
+    await flush()
+    expect(document.querySelectorAll('i')).toHaveLength(3)
+    expect(Array.from(document.querySelectorAll('i'), (el) => el.textContent)).toEqual(['false', 'false', 'true'])
+    await back(2)
+    await flush()
+    expect(Array.from(document.querySelectorAll('i'), (el) => el.textContent)).toEqual(['true'])
+    expect(seen.b).toEqual([true, false])
+  })
+
+  it('is true outside a page', () => {
+    const wrapper = mount(defineComponent({ setup: () => { const active = usePageActive(); return () => h('i', String(active.value)) } }))
+    expect(wrapper.text()).toBe('true')
+  })
+})
 
 describe('page stack', () => {
   it('opens the first page, or the page of the start address alone', async () => {
