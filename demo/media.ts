@@ -430,13 +430,13 @@ const PRODUCTS: readonly Scene[] = [
 // ---------- choosing ----------
 
 /** Proportions of the pictures that fill a box of a known shape. */
-const SIZES = {
+const SIZES: Readonly<Record<'square' | 'photo' | 'poster' | 'wide', readonly [number, number]>> = {
   square: [800, 800],
   photo: [800, 600],
   /** The notice popup's tall picture box (622 × 879.5). */
   poster: [600, 848],
   wide: [750, 360],
-} as const satisfies Record<string, readonly [number, number]>
+}
 
 function segmentsOf(pathname: string): string[] {
   const parts = pathname.split('/').filter(Boolean)
@@ -511,12 +511,12 @@ export function pictureSvg(pathname: string): string {
   const rand = seededRandom(seed)
   const hue = seed % 360
   if (segments.some((s) => /^(goods|product|welfare)$/i.test(s))) {
-    const c = canvas(...SIZES.square)
+    const c = canvas(SIZES.square[0], SIZES.square[1])
     PRODUCTS[(seed >>> 8) % PRODUCTS.length](c, hue, rand)
     return svg(c)
   }
   const size = /poster/.test(name) ? SIZES.poster : /(banner|swiper|bg|background|top)/.test(name) ? SIZES.wide : SIZES.photo
-  const c = canvas(...size)
+  const c = canvas(size[0], size[1])
   SCENES[(seed >>> 8) % SCENES.length](c, hue, rand)
   return svg(c)
 }
