@@ -4,7 +4,8 @@ import { flushPromises } from '@vue/test-utils'
 import { fake, installFake, mountStack } from '@/platform/testing'
 import { useStore } from '@/store'
 import { useRecordingServer } from './recordingServer'
-import { apiUrl, downloadCaseFile, http, ReplyError, tokenHeaders, uploadForumMedia, uploadImgFile, uploadRegisterAttachment } from './http'
+import { KitError } from '@/platform'
+import { apiUrl, downloadCaseFile, http, ReplyError, tokenHeaders, TransportError, uploadForumMedia, uploadImgFile, uploadRegisterAttachment } from './http'
 
 const { server, seen, answer } = useRecordingServer(apiUrl('*'))
 
@@ -89,10 +90,20 @@ describe('reply handling', () => {
     expect(fake().navigations.filter((n) => n.kind === 'push').map((n) => n.url)).toEqual(['/pages/loginOrRegist/login'])
   })
 
-  it('rejects a transport failure without showing anything', async () => {
+  it('rejects a transport failure with the network text, without showing anything', async () => {
     server.use(msw.all(apiUrl('*'), () => HttpResponse.error()))
-    await expect(http.post('/x/a')).rejects.toBeTruthy()
+    const failure = await http.post('/x/a').catch((e: unknown) => e)
+    expect([failure instanceof TransportError, (failure as Error).message]).toEqual([true, '網絡異常，請稍後再試'])
     expect([fake().toasts, fake().modals]).toEqual([[], []])
+  })
+
+  it.each([
+    ['a time-out', new KitError('request:fail timeout', 'timeout')],
+    ['an abort', new KitError('request:fail The operation was aborted.')],
+    ['a plain failure', new TypeError('Failed to fetch')],
+  ])('reads %s as the network text, never "request:fail"', async (_case, error) => {
+    fake().platform.network.request = () => Promise.reject(error)
+    await expect(http.get('/x/a')).rejects.toThrow(/^網絡異常，請稍後再試$/)
   })
 })
 

@@ -3,15 +3,21 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installGlobals } from './globals'
 import { metrics } from './metrics'
+import declarations from '../globals.d.ts?raw'
+
+/** The global names the type declarations promise to every screen. */
+const declared = [...declarations.matchAll(/^\s*(?:readonly\s+)?(\$?\w+):/gm)].map((m) => m[1])
 
 describe('installGlobals', () => {
-  it('installs every service by name; the theme colour and metrics are read through', () => {
+  it('installs every name the declarations promise; the theme colour and metrics are read through', () => {
     const app = createApp({ render: () => null })
     const pinia = createPinia()
     app.use(pinia)
     installGlobals(app, pinia)
     const g = app.config.globalProperties
-    for (const name of ['$mStore', '$http', '$httpShop', '$mConfig', '$mAssetsPath', '$mFormRule', '$mConstDataConfig', '$mSettingConfig', '$mGraceChecker', '$mHelper', '$mRouter', '$formatTime']) {
+    expect(declared.length).toBeGreaterThan(10)
+    for (const name of declared) expect(name in g, name).toBe(true)
+    for (const name of declared.filter((n) => !['$pageTypeColor1', 'CustomBar', 'ScreenHeight', 'safeAreaInsets'].includes(n))) {
       expect(g[name as keyof typeof g], name).toBeTruthy()
     }
     expect(g.$pageTypeColor1).toBeUndefined()

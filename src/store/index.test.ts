@@ -13,29 +13,29 @@ function startWith(storage: Record<string, unknown> = {}): SessionStore {
 }
 
 describe('restore', () => {
-  it('starts signed out with the defaults on empty storage', () => {
+  it('starts signed out on empty storage without writing, and restores after a restart what its actions saved', () => {
     const store = startWith()
-    expect(store.$state).toEqual({
-      accessToken: '',
-      orgAccessToken: '',
-      orgId: null,
-      orgList: [],
-      myOrgList: [],
-      userObj: {},
-      orgUserInfo: {},
-      messageData: {},
-      auditStatus: 0,
-      appVersion: '1.0.0',
-      messageNum: 0,
-      orgIndexImgUrl: '',
-      LHMemeberIdArr: [],
-      themeColor: {},
-      qelUrlArrAll: ['/qel/sso/verifyUserToken'],
-    })
-    expect(store.hasLogin).toBe(false)
-    expect(store.hasLoginOrg).toBe(false)
-    expect(pageTypeColor1.value).toBeUndefined()
-    expect(fake().storageWrites).toEqual([])
+    expect([store.hasLogin, store.hasLoginOrg, pageTypeColor1.value, fake().storageWrites]).toEqual([false, false, undefined, []])
+    store.login({ Token: 'Bearer u', UserInfo: { id: 1, mobile: '91234567' } })
+    store.loginOrg({ Token: 'Bearer o', UserInfo: { orgId: 3, memberId: 8 } })
+    store.setOrgId(3)
+    store.setOrgList([{ id: 3 }])
+    store.setMyOrgList([{ orgId: 3, memberStatus: 1 }])
+    store.setMessageData({ orgId: 3, orgName: '港島青年會' })
+    store.setAuditStatus(-1)
+    store.setAppVersion('1.2.0')
+    store.setMessageNum(6)
+    store.setOrgIndexImgUrl('_doc/a.jpg')
+    store.setLHMemeberIdArr([4])
+    store.setThemeColor(5)
+    const before = JSON.parse(JSON.stringify(store.$state)) as unknown
+    setActivePinia(createPinia())
+    expect(useStore().$state).toEqual(before)
+  })
+
+  it('reads tokens and a mobile number that are not texts as absent', () => {
+    const store = startWith({ accessToken: { t: 1 }, orgAccessToken: 5, user: { id: 1, mobile: { x: 1 } } })
+    expect([store.accessToken, store.orgAccessToken, store.userObj, store.hasLogin, store.hasLoginOrg]).toEqual(['', '', { id: 1 }, false, false])
   })
 
   it('falls back to the defaults for zero, empty and unreadable values', () => {
