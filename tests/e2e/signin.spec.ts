@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { ANDROID_UA, openApp, shot, topRoute, watchConsole } from './support'
+import { ANDROID_UA, expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
 
 const LOGIN = '/pages/loginOrRegist/login'
 
@@ -8,6 +8,45 @@ const kitPush = (page: Page, url: string) =>
   page.evaluate((u) => (window as unknown as { __qelKit: Kit }).__qelKit.push(u), url)
 
 const login = (page: Page) => page.locator('.qel-page').last()
+
+/** The route's query on top, as a record. */
+async function topQuery(page: Page): Promise<Record<string, string>> {
+  return Object.fromEntries(new URLSearchParams(page.url().split('?')[1] ?? ''))
+}
+
+/** Makes the page's next request to `path` fail as a dropped connection would. */
+async function dropNext(page: Page, path: string) {
+  await page.evaluate((p) => {
+    const real = window.fetch.bind(window)
+    let dropped = false
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+      if (!dropped && url.includes(p)) {
+        dropped = true
+        return Promise.reject(new TypeError('Failed to fetch'))
+      }
+      return real(input, init)
+    }
+  }, path)
+}
+
+/**
+ * Whether taps 21 px around the control's centre (a 42 px box and a little more: 44 px
+ * hit areas) still reach it.
+ */
+async function hitsAround(page: Page, selector: string): Promise<boolean[]> {
+  return page.locator(selector).evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const cx = r.left + r.width / 2
+    const cy = r.top + r.height / 2
+    return [
+      [cx - 21, cy],
+      [cx + 21, cy],
+      [cx, cy - 21],
+      [cx, cy + 21],
+    ].map(([x, y]) => el.contains(document.elementFromPoint(x, y)))
+  })
+}
 
 /** Types the number, ticks the agreement and asks for a code. */
 async function askCode(page: Page, mobile: string) {
@@ -30,7 +69,8 @@ test.describe('on an Android phone', () => {
     await expect(form.locator('.login__input')).toHaveValue('5566 7788')
     await form.locator('.login__tick').tap()
     await page.waitForTimeout(300)
-  await shot(page, 'signin-login-form')
+    await shot(page, 'signin-login-form')
+    await expectAccessible(page)
 
     await form.locator('.login__send').tap()
     await expect(page.locator('.van-toast')).toContainText('驗證碼已發送')
@@ -66,7 +106,7 @@ test('a returning member sent from an activity signs in with the code from the m
   await page.waitForTimeout(200)
   await shot(page, 'signin-signing-in')
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/activityIndex/detail')
-  expect(page.url()).toContain('#/pages/activityIndex/detail?type=2&id=77&orgId=1001')
+  expect(await topQuery(page)).toEqual({ type: '2', id: '77', orgId: '1001' })
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').mobile)).toBe('91234567')
   expect(errors).toEqual([])
 })
@@ -99,6 +139,7 @@ test('the welcome page leads to the phone login; the agreement links open the pl
   await expect(page.locator('.welcome__login')).toHaveText('手機號碼登錄')
   await expect(page.locator('.welcome__cover')).toHaveCount(0)
   await shot(page, 'signin-welcome')
+  await expectAccessible(page)
   await page.locator('.welcome__login').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/login')
   expect(page.url()).toContain('#/pages/loginOrRegist/login?type=1&qelType=')
@@ -122,9 +163,92 @@ test("an association's member notes open as a document page", async ({ page }) =
   await expect(login(page).locator('.qel-titlebar__title')).toHaveText('會員須知')
   await expect(login(page).locator('.doc__rich li').first()).toBeVisible()
   await shot(page, 'signin-doc-notes')
+  await expectAccessible(page)
   await kitPush(page, '/pages/webDoc/detail?orgId=1005&title=個人信息收集聲明')
   await expect(login(page).locator('.qel-titlebar__title')).toHaveText('個人信息收集聲明')
   await expect(login(page).locator('.van-empty')).toContainText('暂无個人信息收集聲明')
   await page.waitForTimeout(300)
   await shot(page, 'signin-doc-empty')
 })
+
+test('a sign-in that failed on the way runs again when the member deletes a digit and types it again', async ({ page }) => {
+  const errors = watchConsole(page)
+  await openApp(page, LOGIN)
+  await askCode(page, '91234567')
+  const code = /[0-9]{6}/.exec((await page.locator('.qel-banner').last().textContent()) ?? '')?.[0] ?? ''
+  expect(code).toMatch(/^[0-9]{6}$/)
+  // the code input has the focus as the screen shows: the keyboard types straight into it
+  await expect(login(page).locator('.one-input__input')).toBeFocused()
+  await dropNext(page, '/qel/sso/loginByAuthCode')
+  await page.keyboard.type(code)
+  await expect(page.locator('.van-toast').last()).toContainText('登錄失敗，請稍後再試')
+  await expect(login(page).locator('.sms-code__overlay')).toHaveCount(0)
+  await shot(page, 'signin-failed-on-the-way')
+
+  await page.keyboard.press('Backspace')
+  await expect(login(page).locator('.one-input__box').last()).toHaveText('')
+  await page.keyboard.type(code.slice(-1))
+  await expect(login(page).locator('.sms-code__overlay')).toContainText('登錄中')
+  // the overlay stays until the page is replaced
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/platformIndex/index')
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}').mobile)).toBe('91234567')
+  expect(errors.filter((e) => !e.includes('Failed to fetch'))).toEqual([])
+})
+
+test('the number field takes digits only and backspace goes through the separator', async ({ page }) => {
+  await openApp(page, LOGIN)
+  const field = login(page).locator('.login__input')
+  await expect(field).toHaveAttribute('inputmode', 'numeric')
+  await field.pressSequentially('9A1b2#3')
+  await expect(field).toHaveValue('9123 ')
+  await page.keyboard.press('Backspace')
+  await expect(field).toHaveValue('912')
+  await page.keyboard.press('Backspace')
+  await expect(field).toHaveValue('91')
+  await field.pressSequentially('２３45678')
+  await expect(field).toHaveValue('9123 4567')
+  await expectAccessible(page)
+})
+
+test('the small controls of the sign-in screens take taps 44 px wide and high', async ({ page }) => {
+  await openApp(page, LOGIN)
+  for (const control of ['.login__back', '.select-box', '.login__tick', '.login__link >> nth=0', '.login__link >> nth=1']) {
+    expect(await hitsAround(page, `.qel-page >> nth=-1 >> ${control}`), control).toEqual([true, true, true, true])
+  }
+  await askCode(page, '61234567')
+  await page.locator('.qel-banner').last().waitFor()
+  // the message banner lies over the top of the screen for a while; the controls are measured without it
+  await page.addStyleTag({ content: '.qel-banner { display: none !important; }' })
+  await page.waitForTimeout(400)
+  for (const control of ['.sms-code__back', '.sms-code__resend']) {
+    expect(await hitsAround(page, `.qel-page >> nth=-1 >> ${control}`), control).toEqual([true, true, true, true])
+  }
+  await shot(page, 'signin-code-screen-focused')
+  await expect(page.locator('.van-toast')).toBeHidden({ timeout: 5000 })
+  await expectAccessible(page)
+})
+
+test('a document page stays empty when the profile cannot be had; the activity notice stands without a name', async ({ page }) => {
+  await page.addInitScript(() => {
+    const real = window.fetch.bind(window)
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+      if (url.includes('/qel/sso/getMessage') && url.includes('orgId=1001')) return Promise.reject(new TypeError('Failed to fetch'))
+      return real(input, init)
+    }
+  })
+  await openApp(page, '/pages/webDoc/detail?orgId=1001&title=會員須知')
+  await expect(login(page).locator('.qel-titlebar__title')).toHaveText('會員須知')
+  await expect(login(page).locator('.doc__body')).toBeAttached()
+  await expect(login(page).locator('.doc__body')).toHaveText('')
+  await expect(login(page).locator('.van-empty')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  await shot(page, 'signin-doc-failed')
+
+  await kitPush(page, '/pages/webDoc/detail?orgId=1002&title=活動須知')
+  await expect(login(page).locator('.doc__notice p')).toHaveCount(3)
+  await page.waitForTimeout(300)
+  await shot(page, 'signin-doc-activity-notice')
+  await expectAccessible(page)
+})
+
