@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RegisterField } from '@/utils/registerField'
 import { buildRegisterForm } from './registerForm'
-import { prepareSubmission, type SubmitState } from './registerSubmit'
+import { prepareSubmission, quickReturnId, type SubmitState } from './registerSubmit'
 
 let id = 1
 const f = (nameEn: string, type: number, extra: Partial<RegisterField> = {}): RegisterField => ({ id: id++, nameEn, nameZh: nameEn, type, ...extra })
@@ -164,5 +164,16 @@ describe('prepareSubmission body', () => {
     const s = state({ nativeText: '廣東省-廣州市-番禺區' })
     prepareSubmission(s)
     expect(s.params).toMatchObject({ native_county: '番禺區', service_center_id: 30 })
+  })
+})
+
+describe('quickReturnId', () => {
+  it.each([
+    ['a page below exposing productId', [{ exposed: { productId: 3004 } }, { exposed: {} }], '3004'],
+    ['a ref', [{ exposed: { productId: { value: '3005' } } }, { exposed: {} }], '3005'],
+    ['no productId below', [{ exposed: {} }, { exposed: {} }], null],
+    ['the only page', [{ exposed: { productId: 1 } }], null],
+  ])('%s', (_, pages, id) => {
+    expect(quickReturnId(pages)).toBe(id)
   })
 })

@@ -119,3 +119,12 @@ export function prepareSubmission(s: SubmitState): SubmitOutcome {
   if (isOrg(s.orgId, BRACKET_ID_ORG_ID) && l.address) body.address = areaPrefix(p) + text(p.address)
   return { body }
 }
+
+/** The welfare item to reopen after a quick application: the `productId` the page below holds, or null. */
+export function quickReturnId(pages: ReadonlyArray<{ exposed?: Record<string, unknown> }>): string | null {
+  const below = pages.length >= 2 ? pages[pages.length - 2] : null
+  const raw = below?.exposed?.productId
+  const value = raw && typeof raw === 'object' && 'value' in raw ? (raw as { value: unknown }).value : raw
+  const id = text(value)
+  return id === '' ? null : id
+}
