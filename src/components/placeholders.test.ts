@@ -40,6 +40,12 @@ describe('sign-in placeholder', () => {
 describe('back-to-top button', () => {
   afterEach(() => vi.useRealTimers())
 
+  it('stays a plain button whatever type its page passes', () => {
+    const w = mount(qelBacktop, { props: { type: 'activity' } })
+    expect(w.find('button').attributes('type')).toBe('button')
+    w.unmount()
+  })
+
   it('asks to be removed every 2000 ms while it exists, and never after', () => {
     vi.useFakeTimers()
     const w = mount(qelBacktop)

@@ -29,4 +29,19 @@ describe('swipe detector', () => {
     swipe.end()
     expect(open).toHaveBeenCalledTimes(1)
   })
+
+  it('a cancelled gesture opens nothing, and leaves nothing behind for the next touch end', () => {
+    const open = vi.fn()
+    const swipe = createSwipe(open)
+    const touch = (x: number, y: number) => ({ touches: [{ pageX: x, pageY: y }] }) as unknown as TouchEvent
+    swipe.start(touch(10, 100))
+    swipe.move(touch(200, 100))
+    swipe.cancel()
+    swipe.end()
+    expect(open).not.toHaveBeenCalled()
+    swipe.start(touch(10, 100))
+    swipe.move(touch(200, 100))
+    swipe.end()
+    expect(open).toHaveBeenCalledTimes(1)
+  })
 })

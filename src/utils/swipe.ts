@@ -14,8 +14,9 @@ export function isRightSwipe(start: Point, end: Point): boolean {
 
 /**
  * Tracks one touch gesture by its first and latest point and calls `onRight`
- * for a right swipe while `enabled()` holds. Bind `start`, `move` and `end` to
- * the element's touch events.
+ * for a right swipe while `enabled()` holds. Bind `start`, `move`, `end` and
+ * `cancel` to the element's touch events; only a gesture that ends opens
+ * anything, a cancelled one (the system took the touch) is dropped.
  */
 export function createSwipe(onRight: () => void, enabled: () => boolean = () => true) {
   let start: Point | null = null
@@ -31,6 +32,10 @@ export function createSwipe(onRight: () => void, enabled: () => boolean = () => 
     },
     end(): void {
       if (start && end && enabled() && isRightSwipe(start, end)) onRight()
+      start = null
+      end = null
+    },
+    cancel(): void {
       start = null
       end = null
     },

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, shot, topRoute, watchConsole } from './support'
+import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
 
 const MEMBER = '91234567'
 
@@ -27,6 +27,9 @@ async function signIn(page: Page, mobile = MEMBER): Promise<void> {
   await expect(page.locator('.qel-page').last()).toBeVisible()
 }
 
+// Vant's list draws a `feed` without `article` rows; left out until the paged list gives its rows that role.
+const MESSAGE_LIST = ['.van-list']
+
 const entry = (page: Page) => page.locator('.qel-page').last()
 const tab = (page: Page, slot: number) => entry(page).locator(`.qel-tabbar__item[data-slot="${slot}"]`)
 
@@ -51,11 +54,13 @@ test('a signed-in member switches slots, opens an association from the drawer an
   await expect(page.locator('.qel-notice__title')).toHaveText('港社匯全新版本上線')
   await page.waitForTimeout(400)
   await shot(page, 'entry-notice')
+  await expectAccessible(page)
   await closeNotice(page, '港社匯全新版本上線')
 
   // The unread dot: chats and notices of the demo member.
   await expect(tab(page, 2).locator('.qel-tabbar__dot')).toBeVisible()
   await shot(page, 'entry-tabbar')
+  await expectAccessible(page)
 
   for (const slot of [1, 4, 0]) {
     await tab(page, slot === 0 ? 0 : slot).tap()
@@ -72,6 +77,9 @@ test('a signed-in member switches slots, opens an association from the drawer an
   await expect(entry(page).locator('.msg-row[data-kind="11"]')).toContainText('訂單消息')
   await page.waitForTimeout(300)
   await shot(page, 'entry-messages')
+  await expectAccessible(page, { exclude: MESSAGE_LIST })
+  // Off the platform home the left-edge marker takes the theme colour.
+  await expect(entry(page).locator('.qel-tabbar-edge')).toHaveCSS('background-color', 'rgb(248, 116, 103)')
 
   // Back on the platform home, a double tap on the logo opens the drawer.
   await tab(page, 0).tap()
@@ -85,6 +93,7 @@ test('a signed-in member switches slots, opens an association from the drawer an
   await expect(entry(page).locator('.qel-tabbar__logo')).toHaveClass(/qel-tabbar__logo--turned/)
   await page.waitForTimeout(400)
   await shot(page, 'entry-drawer')
+  await expectAccessible(page)
 
   await drawer.locator('.qel-orgpop__name', { hasText: '獅子山行山聯誼會' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
@@ -105,27 +114,32 @@ test('a signed-in member switches slots, opens an association from the drawer an
   await expect(tab(page, 2).locator('.qel-tabbar__dot')).toHaveCount(0)
   await page.waitForTimeout(300)
   await shot(page, 'entry-messages-cleared')
+  await expectAccessible(page, { exclude: MESSAGE_LIST })
   expect(errors).toEqual([])
 })
 
 test('a right swipe opens the drawer, except on the messages slot', async ({ page }) => {
   await signIn(page)
   await closeNotice(page, '港社匯全新版本上線')
-  const swipe = (dx: number, dy: number) =>
+  const swipe = (dx: number, dy: number, last: 'touchend' | 'touchcancel' = 'touchend') =>
     entry(page)
       .locator('.entry__slot')
       .evaluate(
-        (el, [x, y]) => {
+        (el, [x, y, ending]) => {
           const at = (px: number, py: number) => [new Touch({ identifier: 1, target: el, pageX: px, pageY: py, clientX: px, clientY: py })]
           el.dispatchEvent(new TouchEvent('touchstart', { touches: at(40, 400), bubbles: true }))
-          el.dispatchEvent(new TouchEvent('touchmove', { touches: at(40 + x / 2, 400 + y / 2), bubbles: true }))
-          el.dispatchEvent(new TouchEvent('touchmove', { touches: at(40 + x, 400 + y), bubbles: true }))
-          el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+          el.dispatchEvent(new TouchEvent('touchmove', { touches: at(40 + Number(x) / 2, 400 + Number(y) / 2), bubbles: true }))
+          el.dispatchEvent(new TouchEvent('touchmove', { touches: at(40 + Number(x), 400 + Number(y)), bubbles: true }))
+          el.dispatchEvent(new TouchEvent(String(ending), { touches: [], bubbles: true }))
         },
-        [dx, dy],
+        [dx, dy, last] as const,
       )
   const drawer = page.locator('.qel-orgpop')
   await swipe(120, 70)
+  await page.waitForTimeout(300)
+  await expect(drawer).toBeHidden()
+  // A gesture the system takes over (touchcancel) opens nothing.
+  await swipe(180, 20, 'touchcancel')
   await page.waitForTimeout(300)
   await expect(drawer).toBeHidden()
   await swipe(180, 20)
@@ -150,6 +164,7 @@ test('a signed-out member sees the placeholders and the drawer invites a sign-in
   await expect(entry(page).locator('.qel-nologin')).toContainText('登錄後才可查看消息模塊')
   await page.waitForTimeout(300)
   await shot(page, 'entry-signed-out-messages')
+  await expectAccessible(page)
 
   await tab(page, 0).tap()
   await page.waitForTimeout(300)
@@ -157,6 +172,7 @@ test('a signed-out member sees the placeholders and the drawer invites a sign-in
   await expect(page.locator('.qel-orgpop')).toContainText('登錄後才可查看我的社團')
   await page.waitForTimeout(400)
   await shot(page, 'entry-signed-out-drawer')
+  await expectAccessible(page)
   await page.locator('.qel-orgpop__pill').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/login')
   expect(page.url()).toContain('type=1&qelType=5')
@@ -168,4 +184,5 @@ test('opened with the mall flag, the entry page shows a signed-out member the ma
   await expect(entry(page).locator('.entry__slot')).toHaveAttribute('data-slot', '3')
   await expect(entry(page).locator('.qel-nologin')).toContainText('登錄後才可查看商城模塊')
   await expect(entry(page).locator('.qel-tabbar__item--active')).toHaveCount(0)
+  await expectAccessible(page)
 })

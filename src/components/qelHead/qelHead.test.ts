@@ -184,4 +184,29 @@ describe('qelHead', () => {
     fake().scanCancel()
     await flushPromises()
   })
+
+  it.each([
+    ['platform', { scrollTop: 80 }],
+    ['message', {}],
+    ['my', {}],
+    ['register', {}],
+    ['volunteer', {}],
+    ['initPersonInfo', { infoType: 1 }],
+    ['activity', {}],
+  ])('every control of "%s" is a named button, and nothing else takes a tap', (type, extra) => {
+    const w = mount(QelHead, { props: { type, ...extra } })
+    const buttons = w.findAll('button')
+    expect(buttons.length).toBeGreaterThan(0)
+    for (const b of buttons) {
+      expect(b.attributes('type')).toBe('button')
+      expect(b.attributes('aria-label') ?? b.text()).not.toBe('')
+    }
+    // Vue keeps an element's listeners under a symbol described "_vei".
+    const listens = (el: Element) => {
+      const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
+      return !!key && !!(el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key]?.onClick
+    }
+    expect(buttons.every((b) => listens(b.element))).toBe(true)
+    expect(w.findAll('*').filter((el) => el.element.tagName !== 'BUTTON' && listens(el.element))).toEqual([])
+  })
 })

@@ -1,8 +1,9 @@
 /**
  * The page header's layouts, its height, and the scan flow of its scan icons.
  */
-import { platform, type SystemInfo } from '@/platform'
+import { joinUrl, platform, type SystemInfo } from '@/platform'
 import { confirmDialog } from '@/utils/helper'
+import { ROUTES } from '@/utils/routes'
 
 export type HeadType = 'platform' | 'message' | 'my' | 'register' | 'volunteer' | 'initPersonInfo' | 'activity'
 
@@ -136,10 +137,9 @@ export function headLayout(input: HeadInput): HeadLayout {
   }
 }
 
-/** Routes the header opens itself. */
+/** Pages the header opens itself (the login page comes from `loginRoute`). */
 export const SETTINGS_PAGE = '/pages/settings/index'
-export const PERSON_INFO_PAGE = '/pages/loginOrRegist/initPersonInfo?type=update'
-export const loginRoute = (sourceType: number): string => `/pages/loginOrRegist/login?type=1&qelType=${sourceType}`
+export const PERSON_INFO_PAGE = joinUrl(ROUTES.firstDetails, { type: 'update' })
 
 /** Only an http or https address is offered for opening. */
 export function isWebAddress(text: unknown): text is string {

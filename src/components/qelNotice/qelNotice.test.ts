@@ -7,7 +7,7 @@ import { beforeEach as routerHook, pageCallHook, type NavHook } from '@/utils/ro
 import { useDemoServer, use } from '~/demo/node'
 import { mainPost, ok, fail } from '~/demo/route'
 import QelNotice from './qelNotice.vue'
-import { followNotice, hasLink, loadNotice, noticeLayout, noticeLink, noticeRequest, type NoticeRecord } from './qelNotice'
+import { followNotice, hasLink, loadNotice, noticeLayout, noticeLink, type NoticeRecord } from './qelNotice'
 
 useDemoServer()
 afterEach(() => {
@@ -18,11 +18,6 @@ const PLATFORM = '/newapp/getAppNewNotice'
 const ORG = '/newapp/getAppOrgNewNotice'
 
 describe('the announcement request', () => {
-  it('asks for the platform or the association', () => {
-    expect(noticeRequest('platform', 7, 2)).toEqual({ path: PLATFORM, params: { sourceType: 2 } })
-    expect(noticeRequest('org', 7, 2)).toEqual({ path: ORG, params: { sourceType: 2, orgId: 7 } })
-  })
-
   it.each([
     ['an empty record', () => ok({})],
     ['no record', () => ok(null)],
@@ -33,16 +28,26 @@ describe('the announcement request', () => {
     expect(await loadNotice('platform', null)).toBeNull()
   })
 
-  it('takes the record with an id', async () => {
-    const seen: Record<string, string>[] = []
+  it('asks for the platform, or for the association on any other type, and takes the record with an id', async () => {
+    const seen: [string, Record<string, string>][] = []
     use(
+      mainPost(PLATFORM, ({ query }) => {
+        seen.push([PLATFORM, query])
+        return ok({ id: 0, title: '平台' })
+      }),
       mainPost(ORG, ({ query }) => {
-        seen.push(query)
+        seen.push([ORG, query])
         return ok({ id: 5, title: '通告', type: 0 })
       }),
     )
+    expect(await loadNotice('platform', 1002)).toMatchObject({ id: 0 })
     expect(await loadNotice('org', 1002)).toMatchObject({ id: 5 })
-    expect(seen).toEqual([{ sourceType: '2', orgId: '1002' }])
+    expect(await loadNotice('', 1002)).toMatchObject({ id: 5 })
+    expect(seen).toEqual([
+      [PLATFORM, { sourceType: '2' }],
+      [ORG, { sourceType: '2', orgId: '1002' }],
+      [ORG, { sourceType: '2', orgId: '1002' }],
+    ])
   })
 })
 
@@ -53,9 +58,9 @@ describe('link kinds', () => {
     [rec(0), false, null],
     [rec(1, 'https://qel.test/n'), true, { kind: 'web', url: 'https://qel.test/n' }],
     [rec(1, 'javascript:alert(1)'), true, null],
-    [rec(2), true, { kind: 'page', route: '/pages/articleIndex/detail', id: '88' }],
-    [rec(3), true, { kind: 'page', route: '/pages/activityIndex/detail', id: '88' }],
-    [rec(4), true, { kind: 'page', route: '/pages/productIndex/detail', id: '88' }],
+    [rec(2), true, { kind: 'page', route: '/pages/articleIndex/detail?id=88' }],
+    [rec(3), true, { kind: 'page', route: '/pages/activityIndex/detail?id=88' }],
+    [rec(4), true, { kind: 'page', route: '/pages/productIndex/detail?id=88' }],
   ])('%j', (record, button, link) => {
     expect(hasLink(record)).toBe(button)
     expect(noticeLink(record)).toEqual(link)
@@ -83,7 +88,7 @@ describe('link kinds', () => {
     const hook = vi.fn<NavHook>(async () => undefined)
     routerHook(hook)
     followNotice(rec(3, '12&x=1'))
-    expect(hook.mock.calls).toEqual([['push', { route: '/pages/activityIndex/detail', query: { id: '12&x=1' } }]])
+    expect(hook.mock.calls).toEqual([['push', { route: '/pages/activityIndex/detail?id=12%26x%3D1' }]])
   })
 })
 
@@ -95,7 +100,7 @@ describe('qelNotice', () => {
     await flushPromises()
     expect(w.find('.qel-notice__title').text()).toBe('港社匯全新版本上線')
     await w.find('.qel-notice__more').trigger('click')
-    expect(hook.mock.calls[0][1]).toEqual({ route: '/pages/articleIndex/detail', query: { id: '3001' } })
+    expect(hook.mock.calls[0][1]).toEqual({ route: '/pages/articleIndex/detail?id=3001' })
     expect(w.find('.qel-notice__card').exists()).toBe(true)
     expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
   })
@@ -109,6 +114,14 @@ describe('qelNotice', () => {
     expect(w.find('.qel-notice__more').exists()).toBe(false)
     await w.find('.qel-notice__close').trigger('click')
     expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+  })
+
+  it('names the dialog by its title, or as an announcement without one', async () => {
+    use(mainPost(PLATFORM, () => ok({ id: 9, title: '', cotent: '<p>內容</p>', type: 0 })))
+    const w = mount(QelNotice, { props: { type: 'platform' } })
+    await flushPromises()
+    expect(w.find('[role="dialog"]').attributes('aria-label')).toBe('公告')
+    expect(w.find('.qel-notice__close').attributes()).toMatchObject({ type: 'button', 'aria-label': '關閉公告' })
   })
 
   it('keeps hidden when the association has no announcement', async () => {

@@ -76,7 +76,7 @@ describe('qelOrgpopup', () => {
     const w = await open([])
     expect(w.text()).toContain('還沒有加入的社團哦')
     await w.find('.qel-orgpop__pill').trigger('click')
-    expect(navs()).toEqual([['reLaunch', '/pages/platformIndex/index', { allOrg: 1 }]])
+    expect(navs()).toEqual([['reLaunch', '/pages/platformIndex/index?allOrg=1', undefined]])
   })
 
   it('lists the associations, opens one from its row, and returns to the platform from the footer', async () => {
@@ -99,11 +99,23 @@ describe('qelOrgpopup', () => {
     expect(store.hasLoginOrg).toBe(false)
     await more.trigger('click')
     expect(navs()).toEqual([
-      ['push', '/pages/orgIndex/index', { orgId: 1 }],
-      ['push', '/pages/orgIndex/index', { orgId: 2 }],
+      ['push', '/pages/orgIndex/index?orgId=1', undefined],
+      ['push', '/pages/orgIndex/index?orgId=2', undefined],
       ['reLaunch', '/pages/platformIndex/index', undefined],
-      ['reLaunch', '/pages/platformIndex/index', { allOrg: 1 }],
+      ['reLaunch', '/pages/platformIndex/index?allOrg=1', undefined],
     ])
+  })
+
+  it('is a named dialog whose rows and handle are named buttons', async () => {
+    signIn()
+    const w = await open([member(1), member(2)])
+    expect(w.find('[role="dialog"]').attributes('aria-label')).toBe('我的社團')
+    expect(w.findAll('button.qel-orgpop__name').map((b) => [b.attributes('type'), b.text()])).toEqual([
+      ['button', '社團1'],
+      ['button', '社團2'],
+    ])
+    expect(w.find('.qel-orgpop__handle').attributes()).toMatchObject({ type: 'button', 'aria-label': '收起我的社團' })
+    expect(w.find('.van-overlay').attributes()).toMatchObject({ role: 'button', 'aria-label': '收起我的社團' })
   })
 
   it('reports every close, whatever closed it', async () => {

@@ -2,8 +2,7 @@
 import type { MyOrgEntry, OrgId } from '@/store'
 import { useStore } from '@/store'
 import { push, reLaunch } from '@/utils/router'
-
-export const ENTRY_ROUTE = '/pages/platformIndex/index'
+import { entryRoute, orgHomeRoute } from '@/utils/routes'
 
 export type DrawerContent = 'signedOut' | 'empty' | 'list'
 
@@ -47,11 +46,11 @@ export function badgesOf(entry: MyOrgEntry, type: string, currentOrgId: OrgId | 
 
 /** Opens the association's home on top of the current page. */
 export function openOrg(entry: MyOrgEntry): Promise<unknown> {
-  return push({ route: '/pages/orgIndex/index', query: { orgId: entry.orgId } })
+  return push({ route: orgHomeRoute(entry.orgId ?? '') })
 }
 
 /** Leaves the association and relaunches at the platform home, or at its directory. */
 export function returnToPlatform(directory: boolean): Promise<unknown> {
   useStore().logoutOrg()
-  return reLaunch({ route: ENTRY_ROUTE, query: directory ? { allOrg: 1 } : undefined })
+  return reLaunch({ route: entryRoute(directory ? 'allOrg' : undefined) })
 }

@@ -123,12 +123,27 @@ describe('qelTabbar', () => {
     expect(w.find('.qel-tabbar__logo').classes()).not.toContain('qel-tabbar__logo--turned')
   })
 
-  it('tints the left-edge marker once the page scrolls past 50', async () => {
+  it('tints the left-edge marker once the page scrolls past 50; its own white gives way to the theme class', async () => {
     useStore().setThemeColor(2)
     const w = mount(QelTabbar, { props: { ...props, scrollTop: 50 } })
-    expect(w.find('.qel-tabbar-edge').classes()).not.toContain('bg-zorbelin')
+    expect(w.find('.qel-tabbar-edge').classes()).toEqual(['qel-tabbar-edge', 'qel-tabbar-edge--plain'])
     await w.setProps({ scrollTop: 51 })
-    expect(w.find('.qel-tabbar-edge').classes()).toContain('bg-zorbelin')
+    expect(w.find('.qel-tabbar-edge').classes()).toEqual(['qel-tabbar-edge', 'bg-zorbelin'])
+  })
+
+  it('draws its items as named buttons and marks the current one', async () => {
+    const w = mount(QelTabbar, { props: { ...props, tabbarActive: 4 } })
+    const items = w.findAll('.qel-tabbar__item')
+    expect(items.map((i) => [i.element.tagName, i.attributes('type'), i.attributes('aria-label') ?? i.text()])).toEqual([
+      ['BUTTON', 'button', '主頁'],
+      ['BUTTON', 'button', '發現'],
+      ['BUTTON', 'button', '消息'],
+      ['BUTTON', 'button', '我的'],
+    ])
+    expect(items.map((i) => i.attributes('aria-current'))).toEqual([undefined, undefined, undefined, 'page'])
+    useStore().setMessageNum(2)
+    await w.vm.$nextTick()
+    expect(w.find('[data-slot="2"]').text()).toBe('消息，有未讀消息')
   })
 
   it('leaves no timer behind when it goes away', async () => {

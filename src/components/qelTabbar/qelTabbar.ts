@@ -1,4 +1,5 @@
 /** The tab bar's items, glyph classes and the logo's tap timing. */
+import type { GlyphName } from '../QelGlyph/glyphs'
 
 /** A single tap on the logo acts after this delay… */
 export const SINGLE_TAP_MS = 200
@@ -6,6 +7,14 @@ export const SINGLE_TAP_MS = 200
 export const DOUBLE_TAP_MS = 400
 
 export type GlyphWord = 'faxian' | 'taolun' | 'xiaoxi' | 'wode'
+
+/** The line glyph each glyph word draws; its class gives the colour. */
+export const WORD_GLYPH: Record<GlyphWord, GlyphName> = {
+  faxian: 'discover',
+  taolun: 'discussion',
+  xiaoxi: 'message',
+  wode: 'person',
+}
 
 export interface TabItem {
   slot: 1 | 2 | 4
