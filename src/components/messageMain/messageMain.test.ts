@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick, ref } from 'vue'
 import { fake } from '@/platform/testing'
+import { splitUrl } from '@/platform'
 import { useStore } from '@/store'
 import type { ApiReply } from '@/api/http'
 import { beforeEach as routerHook, pageCallHook, type NavHook } from '@/utils/router'
 import { useDemoServer } from '~/demo/node'
-import { userTokenFor } from '~/demo/handlers/frame'
+import { userTokenFor } from '~/demo/members'
 import MessageMain from './messageMain.vue'
 import {
   badgeOf,
@@ -79,7 +81,7 @@ async function settle() {
   await flushPromises()
 }
 
-const kindsOf = (rows: MessageRow[]) => rows.map((r) => r.msgType)
+const kindsOf = (rows: readonly MessageRow[]) => rows.map((r) => r.msgType)
 
 describe('the messages tab', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -194,6 +196,30 @@ describe('the messages tab', () => {
     expect(kindsOf(tab.state.messageList).sort()).toEqual([0, 1, 11, 12])
   })
 
+  it('shows the rows, sorted, once all four have answered; offers a retry when no source answered', async () => {
+    const { tab, answer, calls } = setup()
+    tab.load()
+    answer('chats', ok([chat(1, 0, '2024-05-01 08:00:00')]))
+    answer('notices', ok({ list: notices(1, 0, '2024-05-02 08:00:00') }))
+    await settle()
+    expect(tab.list.rows.value).toEqual([])
+    expect(tab.list.state.value).toBe('loading')
+    answer('orders', ok([]))
+    answer('replies', ok([]))
+    await settle()
+    expect(kindsOf(tab.list.rows.value)).toEqual([1, 0, 11, 12])
+    expect(tab.list.state.value).toBe('done')
+
+    tab.load()
+    expect(tab.list.rows.value).toEqual([])
+    for (const s of ['chats', 'orders', 'replies'] as const) answer(s, new Error('offline'))
+    answer('notices', { code: 500, message: '' })
+    await settle()
+    expect(tab.list.state.value).toBe('error')
+    void tab.list.loadMore()
+    expect(calls.chats).toBe(3)
+  })
+
   it('reloads 2000 ms after a row tap, unless the tab has gone away', async () => {
     const { tab, calls } = setup()
     tab.load()
@@ -205,6 +231,21 @@ describe('the messages tab', () => {
     vi.advanceTimersByTime(5000)
     expect(calls.chats).toBe(2)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('holds a tap reload back while another page covers the tab, and loads when the tab shows again', async () => {
+    const m = manualSources()
+    const active = ref(true)
+    const tab = createMessageTab({ sources: m.sources, commit: vi.fn(), active })
+    tab.load()
+    tab.reloadLater()
+    active.value = false
+    vi.advanceTimersByTime(2000)
+    expect(m.calls.chats).toBe(1)
+    active.value = true
+    await nextTick()
+    expect(m.calls.chats).toBe(2)
+    tab.dispose()
   })
 
   it('clears: the store total drops to 0 at once and a new load recounts; taps during the request are ignored', async () => {
@@ -229,23 +270,26 @@ describe('rows', () => {
   const chatRow = { ...chat(9, 0), orgName: '獅子山 & 行山', msgType: 0, timeSort: 1 } as MessageRow
 
   it.each([
-    [{ orgId: null, hasLoginOrg: false }, { pFlag: 'true', ohterOrgId: undefined }],
-    [{ orgId: 7, hasLoginOrg: true }, { pFlag: undefined, ohterOrgId: 7 }],
-    [{ orgId: 9, hasLoginOrg: true }, { pFlag: undefined, ohterOrgId: undefined }],
-    [{ orgId: '9', hasLoginOrg: false }, { pFlag: 'true', ohterOrgId: undefined }],
+    [{ orgId: null, hasLoginOrg: false }, { pFlag: 'true' }],
+    [{ orgId: 7, hasLoginOrg: true }, { ohterOrgId: '7' }],
+    [{ orgId: 9, hasLoginOrg: true }, {}],
+    [{ orgId: '9', hasLoginOrg: false }, { pFlag: 'true' }],
   ])('a chat with store state %j', (state, extra) => {
-    expect(rowRoute(chatRow, { ...ctx, ...state })).toEqual({
-      route: '/pages/message/chart',
-      query: { orgName: '獅子山 & 行山', orgId: 9, memberId: 59, ...extra },
+    expect(splitUrl(rowRoute(chatRow, { ...ctx, ...state }).route)).toMatchObject({
+      route: 'pages/message/chart',
+      query: { orgName: '獅子山 & 行山', orgId: '9', memberId: '59', ...extra },
     })
+    expect(Object.keys(splitUrl(rowRoute(chatRow, { ...ctx, ...state }).route).query).sort()).toEqual(
+      ['orgName', 'orgId', 'memberId', ...Object.keys(extra)].sort(),
+    )
   })
 
   it.each([
-    [1, '/pages/message/notice'],
-    [11, '/pages/message/order'],
-    [12, '/pages/message/reply'],
+    [1, 'pages/message/notice'],
+    [11, 'pages/message/order'],
+    [12, 'pages/message/reply'],
   ] as const)('kind %i opens %s with the tab type', (msgType, route) => {
-    expect(rowRoute({ msgType, timeSort: 0 } as MessageRow, { ...ctx, type: 'org' })).toEqual({ route, query: { type: 'org' } })
+    expect(splitUrl(rowRoute({ msgType, timeSort: 0 } as MessageRow, { ...ctx, type: 'org' }).route)).toMatchObject({ route, query: { type: 'org' } })
   })
 
   it.each([
@@ -276,6 +320,8 @@ describe('rows', () => {
 
 describe('messageMain with the demo back end', () => {
   useDemoServer()
+  // The tab loads its list component on first use; have it ready before the waits below.
+  beforeAll(() => import('../QelPagedList/QelPagedList.vue'), 30_000)
   afterEach(() => {
     routerHook(pageCallHook)
   })
@@ -297,9 +343,9 @@ describe('messageMain with the demo back end', () => {
     expect(rows[0].text()).toContain('明早七時維園集合')
 
     await rows[0].trigger('click')
-    expect(hook.mock.calls[0][1]).toEqual({
-      route: '/pages/message/chart',
-      query: { orgName: '維港晨跑同樂會', orgId: 1001, memberId: 5001, pFlag: 'true', ohterOrgId: undefined },
+    expect(splitUrl(hook.mock.calls[0][1].route)).toMatchObject({
+      route: 'pages/message/chart',
+      query: { orgName: '維港晨跑同樂會', orgId: '1001', memberId: '5001', pFlag: 'true' },
     })
 
     await w.find('.qel-head__clear').trigger('click')

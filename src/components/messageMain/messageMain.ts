@@ -1,13 +1,25 @@
 /**
  * The messages tab: four sources gathered into rows, the unread total, clearing,
- * and the routes of the rows. Only the newest load writes rows and counts.
+ * and the routes of the rows. Only the newest load writes rows and counts; the rows
+ * shown are a paged list of one page, the gathered rows once all four have answered.
  */
 import dayjs from 'dayjs'
-import { reactive } from 'vue'
-import { config } from '@/config'
+import { reactive, type Ref } from 'vue'
 import type { OrgId } from '@/store'
-import { http, type ApiReply } from '@/api/http'
-import { chatOrgList, clearUnread, massOrgList, massPage } from '@/api/endpoints/message'
+import { joinUrl } from '@/platform'
+import { isOk, listOf, num, type ApiReply } from '@/api/reply'
+import {
+  chatOrgList,
+  clearUnread,
+  massOrgList,
+  massPage,
+  type ChatSummaryData,
+  type MassMessageData,
+  type MassOrgData,
+} from '@/api/message'
+import { createPagedList } from '@/composables/pagedList'
+import { createLatest } from '@/utils/latest'
+import { chatRoute } from '@/utils/routes'
 import { dateFormat } from '@/utils/formatTime'
 
 /** Wait-timer period of a load. */
@@ -20,49 +32,15 @@ export const NOTICE_PAGE_SIZE = 100
 export type MsgType = 0 | 1 | 11 | 12
 
 /** One association chat (`chatOrgList`). */
-export interface ChatSummary {
-  orgId?: OrgId
-  orgName?: string
-  orgIcon?: string
-  memberId?: number | string
-  sendTime?: string
-  sendImage?: string
-  sendDetail?: string
-  chatNum?: number | string
-  [key: string]: unknown
-}
-
+export type ChatSummary = ChatSummaryData
 /** An association that sent mass messages of one kind (`massOrgList`). */
-export interface MassOrgEntry {
-  orgId?: OrgId
-  orgName?: string
-  orgIcon?: string
-  memberId?: number | string
-  massNum?: number | string
-  sendTime?: string
-  [key: string]: unknown
-}
-
+export type MassOrgEntry = MassOrgData
 /** One mass message (`massPage`). */
-export interface MassMessage {
-  orgId?: OrgId
-  orgName?: string
-  orgIcon?: string
-  sendTime?: string
-  content?: string
-  readStatus?: number | string
-  type?: number | string
-  [key: string]: unknown
-}
+export type MassMessage = MassMessageData
 
 export type MessageRow = (ChatSummary | MassOrgEntry | MassMessage | Record<string, never>) & {
   msgType: MsgType
   timeSort: number
-}
-
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
 }
 
 /** The sort key: `sendTime` in Unix seconds; 1 without a readable `sendTime`. */
@@ -98,6 +76,7 @@ export const isUnread = (m: { readStatus?: unknown }): boolean => present(m.read
 const placeholder = (msgType: MsgType): MessageRow => ({ msgType, timeSort: 0 }) as MessageRow
 
 export interface MessageState {
+  /** The rows of the running load, as they are added. */
   messageList: MessageRow[]
   messageNum: number
   noticeNewObj: MassMessage
@@ -111,18 +90,17 @@ export interface MessageSources {
   chats(): Promise<Reply<ChatSummary[]>>
   orders(): Promise<Reply<MassOrgEntry[]>>
   replies(): Promise<Reply<MassOrgEntry[]>>
-  notices(): Promise<Reply<{ list?: MassMessage[] }>>
+  notices(): Promise<Reply<{ list?: MassMessage[] | null }>>
   clear(): Promise<Reply<unknown>>
 }
 
-export function httpSources(sourceType = config.sourceType): MessageSources {
-  const post = <T>(path: string, params: Record<string, string | number>) => http.post<ApiReply<T>>(path, {}, { params })
+export function httpSources(): MessageSources {
   return {
-    chats: () => post<ChatSummary[]>(chatOrgList, { sourceType }),
-    orders: () => post<MassOrgEntry[]>(massOrgList, { sourceType, types: 11 }),
-    replies: () => post<MassOrgEntry[]>(massOrgList, { sourceType, types: 12 }),
-    notices: () => post<{ list?: MassMessage[] }>(massPage, { pageNum: 1, pageSize: NOTICE_PAGE_SIZE, sourceType }),
-    clear: () => post<unknown>(clearUnread, { sourceType }),
+    chats: () => chatOrgList(),
+    orders: () => massOrgList({ types: 11 }),
+    replies: () => massOrgList({ types: 12 }),
+    notices: () => massPage({ pageNum: 1, pageSize: NOTICE_PAGE_SIZE }),
+    clear: () => clearUnread(),
   }
 }
 
@@ -140,18 +118,16 @@ const realTimers: Timers = {
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 }
 
-const ok = (reply: Reply<unknown>): boolean => !!reply && Number(reply.code) === 200
-
 /**
- * The tab's state and operations. `commit` hands the total to the store; `dispose`
- * stops the wait timer and drops pending reloads.
+ * The tab's state and operations. `commit` hands the total to the store; `list` is
+ * what the tab shows; `active` (false while the tab's page is covered) holds loads
+ * back until the page shows; `dispose` stops the wait timer and drops pending reloads.
  */
-export function createMessageTab(options: { sources: MessageSources; commit: (n: number) => void; timers?: Timers }) {
+export function createMessageTab(options: { sources: MessageSources; commit: (n: number) => void; timers?: Timers; active?: Readonly<Ref<boolean>> }) {
   const { sources, commit } = options
   const timers = options.timers ?? realTimers
   const state = reactive<MessageState>({ messageList: [], messageNum: 0, noticeNewObj: {}, replyRead: 0 })
-  let generation = 0
-  let answered = 0
+  const latest = createLatest()
   let waitTimer: unknown = null
   const reloads = new Set<unknown>()
   let clearing = false
@@ -169,80 +145,105 @@ export function createMessageTab(options: { sources: MessageSources; commit: (n:
     waitTimer = null
   }
 
-  /** Loads the four sources; answers of an earlier load are dropped. */
-  function load(): void {
-    if (disposed) return
-    const mine = ++generation
-    answered = 0
+  /**
+   * Sends the four requests; answers of an earlier gathering are dropped. Settles
+   * with the sorted rows when all four have answered, with null when none gave rows
+   * or a later gathering superseded this one.
+   */
+  function gather(): Promise<MessageRow[] | null> {
+    const current = latest.next()
+    let answered = 0
+    let anyOk = false
     stopWait()
-    waitTimer = timers.setInterval(() => {
-      if (answered < 4 || mine !== generation) return
-      stopWait()
-      state.messageList = sortMass(state.messageList)
-      commit(state.messageNum)
-    }, WAIT_MS)
     state.messageList = []
     state.messageNum = 0
+    return new Promise((resolve) => {
+      const settle = <T>(request: () => Promise<Reply<T>>, apply: (reply: ApiReply<T>) => void) => {
+        request()
+          .then(
+            (reply) => {
+              if (!current() || !reply || !isOk(reply)) return
+              anyOk = true
+              apply(reply)
+            },
+            () => undefined,
+          )
+          .finally(() => {
+            if (current()) answered++
+            else resolve(null)
+          })
+      }
+      waitTimer = timers.setInterval(() => {
+        if (!current()) return resolve(null)
+        if (answered < 4) return
+        stopWait()
+        state.messageList = sortMass(state.messageList)
+        commit(state.messageNum)
+        resolve(anyOk ? [...state.messageList] : null)
+      }, WAIT_MS)
 
-    const settle = <T>(request: () => Promise<Reply<T>>, apply: (reply: ApiReply<T>) => void) => {
-      request()
-        .then(
-          (reply) => {
-            if (mine === generation && reply && ok(reply)) apply(reply)
-          },
-          () => undefined,
-        )
-        .finally(() => {
-          if (mine === generation) answered++
-        })
-    }
+      settle(sources.chats, (reply) => {
+        dropKind(0)
+        for (const chat of listOf(reply)) {
+          add({ ...chat, msgType: 0, timeSort: timeSortOf(chat.sendTime) })
+          const n = num(chat.chatNum)
+          if (n !== 0) state.messageNum += n
+        }
+      })
+      settle(sources.orders, (reply) => {
+        dropKind(11)
+        let any = false
+        for (const entry of listOf(reply)) {
+          const n = num(entry.massNum)
+          if (n <= 0) continue
+          any = true
+          add({ ...entry, msgType: 11, timeSort: timeSortOf(entry.sendTime) })
+          state.messageNum += n
+        }
+        if (!any) add(placeholder(11))
+      })
+      settle(sources.replies, (reply) => {
+        dropKind(12)
+        state.replyRead = 0
+        let any = false
+        for (const entry of listOf(reply)) {
+          const n = num(entry.massNum)
+          if (n <= 0) continue
+          any = true
+          add({ ...entry, msgType: 12, timeSort: timeSortOf(entry.sendTime) })
+          state.replyRead += n
+          state.messageNum += n
+        }
+        if (!any) add(placeholder(12))
+      })
+      settle(sources.notices, (reply) => {
+        const list = listOf<MassMessage>(reply).slice(0, NOTICE_PAGE_SIZE)
+        if (!list.length) {
+          add(placeholder(1))
+          return
+        }
+        dropKind(1)
+        const newest = list[0]
+        state.noticeNewObj = newest
+        add({ ...newest, msgType: 1, timeSort: timeSortOf(newest.sendTime) })
+        state.messageNum += list.filter(isUnread).length
+      })
+    })
+  }
 
-    settle(sources.chats, (reply) => {
-      dropKind(0)
-      for (const chat of Array.isArray(reply.data) ? reply.data : []) {
-        add({ ...chat, msgType: 0, timeSort: timeSortOf(chat.sendTime) })
-        const n = num(chat.chatNum)
-        if (n !== 0) state.messageNum += n
-      }
-    })
-    settle(sources.orders, (reply) => {
-      dropKind(11)
-      let any = false
-      for (const entry of Array.isArray(reply.data) ? reply.data : []) {
-        const n = num(entry.massNum)
-        if (n <= 0) continue
-        any = true
-        add({ ...entry, msgType: 11, timeSort: timeSortOf(entry.sendTime) })
-        state.messageNum += n
-      }
-      if (!any) add(placeholder(11))
-    })
-    settle(sources.replies, (reply) => {
-      dropKind(12)
-      state.replyRead = 0
-      let any = false
-      for (const entry of Array.isArray(reply.data) ? reply.data : []) {
-        const n = num(entry.massNum)
-        if (n <= 0) continue
-        any = true
-        add({ ...entry, msgType: 12, timeSort: timeSortOf(entry.sendTime) })
-        state.replyRead += n
-        state.messageNum += n
-      }
-      if (!any) add(placeholder(12))
-    })
-    settle(sources.notices, (reply) => {
-      const list = (Array.isArray(reply.data?.list) ? reply.data.list : []).slice(0, NOTICE_PAGE_SIZE)
-      if (!list.length) {
-        add(placeholder(1))
-        return
-      }
-      dropKind(1)
-      const newest = list[0]
-      state.noticeNewObj = newest
-      add({ ...newest, msgType: 1, timeSort: timeSortOf(newest.sendTime) })
-      state.messageNum += list.filter(isUnread).length
-    })
+  /** The rows shown: every row in one page. */
+  const list = createPagedList<MessageRow>({
+    pageSize: Number.MAX_SAFE_INTEGER,
+    active: options.active,
+    fetch: async () => {
+      const rows = await gather()
+      return rows && { rows, total: rows.length }
+    },
+  })
+
+  /** Loads the four sources again. */
+  function load(): void {
+    if (!disposed) void list.reload()
   }
 
   /** Marks everything read; further taps wait until the request has answered. */
@@ -251,7 +252,7 @@ export function createMessageTab(options: { sources: MessageSources; commit: (n:
     clearing = true
     try {
       const reply = await sources.clear()
-      if (ok(reply) && !disposed) {
+      if (isOk(reply) && !disposed) {
         load()
         commit(0)
       }
@@ -274,13 +275,14 @@ export function createMessageTab(options: { sources: MessageSources; commit: (n:
 
   function dispose(): void {
     disposed = true
-    generation++
+    latest.cancel()
+    list.dispose()
     stopWait()
     for (const h of reloads) timers.clearTimeout(h)
     reloads.clear()
   }
 
-  return { state, load, clearMessageNum, reloadLater, dispose }
+  return { state, list, load, clearMessageNum, reloadLater, dispose }
 }
 
 // ---------- rows on screen ----------
@@ -293,36 +295,25 @@ export interface RowContext {
   hasLoginOrg: boolean
 }
 
-export interface Route {
-  route: string
-  query: Record<string, string | number | undefined>
-}
+/** The message lists the rows open (the chat's route is the shared builder's). */
+const LIST_ROUTES = { 1: '/pages/message/notice', 11: '/pages/message/order', 12: '/pages/message/reply' } as const
 
-
-/** Where a tapped row leads. */
-export function rowRoute(row: MessageRow, ctx: RowContext): Route {
-  switch (row.msgType) {
-    case 0: {
-      const chat = row as ChatSummary
-      const other = present(ctx.orgId) && String(ctx.orgId) !== String(chat.orgId)
-      return {
-        route: '/pages/message/chart',
-        query: {
-          orgName: chat.orgName ?? '',
-          orgId: chat.orgId ?? '',
-          memberId: chat.memberId ?? '',
-          pFlag: ctx.hasLoginOrg ? undefined : 'true',
-          ohterOrgId: other ? (ctx.orgId as OrgId) : undefined,
-        },
-      }
+/** Where a tapped row leads: the route with its query. */
+export function rowRoute(row: MessageRow, ctx: RowContext): { route: string } {
+  if (row.msgType === 0) {
+    const chat = row as ChatSummary
+    const other = present(ctx.orgId) && String(ctx.orgId) !== String(chat.orgId)
+    return {
+      route: chatRoute({
+        orgName: chat.orgName ?? '',
+        orgId: chat.orgId ?? '',
+        memberId: chat.memberId ?? '',
+        pFlag: !ctx.hasLoginOrg,
+        ohterOrgId: other ? (ctx.orgId as OrgId) : undefined,
+      }),
     }
-    case 1:
-      return { route: '/pages/message/notice', query: { type: ctx.type } }
-    case 11:
-      return { route: '/pages/message/order', query: { type: ctx.type } }
-    default:
-      return { route: '/pages/message/reply', query: { type: ctx.type } }
   }
+  return { route: joinUrl(LIST_ROUTES[row.msgType], { type: ctx.type }) }
 }
 
 export interface RowView {
