@@ -1,7 +1,4 @@
-import { showToast, closeToast, showDialog, showLoadingToast, showImagePreview } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
+import { showToast, closeToast, showDialog, showLoadingToast } from './vantUi'
 import { overlays, showBanner } from './overlays'
 import { fetchWithTimeout, httpRequest } from './net'
 import { createDialogQueue } from './dialogQueue'
@@ -285,7 +282,9 @@ export function createWebPlatform(win: Window = window): Platform {
       },
       previewImage(o) {
         const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
-        showImagePreview({ images: o.urls, startPosition: start, teleport: 'body' })
+        void import('./imagePreview').then(({ showImagePreview }) =>
+          showImagePreview({ images: o.urls, startPosition: start, teleport: 'body' }),
+        )
       },
       async saveImageToAlbum(path) {
         const a = win.document.createElement('a')

@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect, type Locator, type Page } from '@playwright/test'
 import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
 
 const MEMBER = '91234567'
@@ -40,6 +40,20 @@ async function closeNotice(page: Page, title: string): Promise<void> {
   await expect(notice).toBeHidden()
 }
 
+/** A tap 22 px left, right, above or below the control's centre still lands on it: a hit area of at least 44 × 44 px. */
+async function expectHitArea(control: Locator): Promise<void> {
+  const reached = await control.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const cx = box.left + box.width / 2
+    const cy = box.top + box.height / 2
+    return [[-21.5, 0], [21.5, 0], [0, -21.5], [0, 21.5]].map(([dx, dy]) => {
+      const hit = document.elementFromPoint(cx + dx, cy + dy)
+      return !!hit && (hit === el || el.contains(hit))
+    })
+  })
+  expect(reached).toEqual([true, true, true, true])
+}
+
 async function doubleTapLogo(page: Page): Promise<void> {
   await entry(page).locator('.qel-tabbar__logo').evaluate((el: HTMLElement) => {
     el.click()
@@ -55,6 +69,7 @@ test('a signed-in member switches slots, opens an association from the drawer an
   await page.waitForTimeout(400)
   await shot(page, 'entry-notice')
   await expectAccessible(page)
+  await expectHitArea(page.locator('.qel-notice__close'))
   await closeNotice(page, '港社匯全新版本上線')
 
   // The unread dot: chats and notices of the demo member.
@@ -78,6 +93,7 @@ test('a signed-in member switches slots, opens an association from the drawer an
   await page.waitForTimeout(300)
   await shot(page, 'entry-messages')
   await expectAccessible(page, { exclude: MESSAGE_LIST })
+  await expectHitArea(entry(page).locator('.qel-head__clear'))
   // Off the platform home the left-edge marker takes the theme colour.
   await expect(entry(page).locator('.qel-tabbar-edge')).toHaveCSS('background-color', 'rgb(248, 116, 103)')
 
@@ -94,6 +110,7 @@ test('a signed-in member switches slots, opens an association from the drawer an
   await page.waitForTimeout(400)
   await shot(page, 'entry-drawer')
   await expectAccessible(page)
+  await expectHitArea(page.locator('.qel-orgpop__handle'))
 
   await drawer.locator('.qel-orgpop__name', { hasText: '獅子山行山聯誼會' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')

@@ -2,7 +2,7 @@
  * The page header's layouts, its height, and the scan flow of its scan icons.
  */
 import { joinUrl, platform, type SystemInfo } from '@/platform'
-import { confirmDialog } from '@/utils/helper'
+import { confirmDialog } from '@/utils/ui'
 import { ROUTES } from '@/utils/routes'
 
 export type HeadType = 'platform' | 'message' | 'my' | 'register' | 'volunteer' | 'initPersonInfo' | 'activity'
