@@ -7,6 +7,7 @@ import { readFileSync, existsSync, cpSync } from 'node:fs'
 import { resolve, join, normalize } from 'node:path'
 import postcssRpx from './build/postcss-rpx.ts'
 import { themeCss } from './src/config/theme.ts'
+import { appTable } from './pages.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const MSW_WORKER = resolve(root, 'node_modules/msw/lib/mockServiceWorker.js')
@@ -98,6 +99,43 @@ function themeClasses(): Plugin {
   }
 }
 
+/**
+ * The first page's chunk, what it imports and its styles are fetched with the entry instead of
+ * after it has run: a cold start on a slow network saves one round trip.
+ */
+function firstPagePreload(): Plugin {
+  const firstPage = `/${appTable.firstPage}.vue`
+  return {
+    name: 'qel-first-page-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(firstPage))
+        if (!page) return
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const visit = (fileName: string) => {
+          const c = chunks.find((x) => x.fileName === fileName)
+          if (!c || c.isEntry || js.has(fileName)) return
+          js.add(fileName)
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+          c.imports.forEach(visit)
+        }
+        visit(page.fileName)
+        const base = './'
+        return [
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default ({ mode, command }: ConfigEnv) => {
   const demo = mode === 'development' || mode === 'demo' || mode === 'test'
   return defineConfig({
@@ -106,6 +144,8 @@ export default ({ mode, command }: ConfigEnv) => {
     define: {
       __APP_VERSION__: JSON.stringify(JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')).version),
       __DEMO__: JSON.stringify(demo && mode !== 'test'),
+      // Every component is written with `<script setup>` or a render function: Vue's options API stays out of the bundle.
+      ...(mode === 'test' ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' }),
     },
     resolve: {
       alias: { '@': resolve(root, 'src'), '~': root },
@@ -118,6 +158,7 @@ export default ({ mode, command }: ConfigEnv) => {
       demoDocuments(demo && command === 'build' ? mode === 'demo' : demo),
       themeClasses(),
       vantGlyphs(),
+      firstPagePreload(),
     ],
     css: { postcss: { plugins: [postcssRpx()] } },
     build: { target: 'es2020', sourcemap: false, manifest: true, chunkSizeWarningLimit: 400 },

@@ -5,7 +5,8 @@ import { fake } from '@/platform/testing'
 import { config } from '@/config'
 import { useRecordingServer } from '@/api/recordingServer'
 import { http } from './http'
-import { $httpShop, apis } from './httpShop'
+import { $httpShop } from './httpShop'
+import { apis, mallCalls } from './mallCalls'
 
 const { server, seen, answer: reply } = useRecordingServer(/^https:\/\/(mall|api)\.qel\.test\//)
 const answer = (status = 200, body: unknown = { code: 'A00000', message: '', data: [] }) => reply(status, body)
@@ -41,6 +42,17 @@ describe('mall client headers', () => {
     expect(seen[1].body).toBe('{"goodsId":1}')
   })
 
+  it.each([
+    ['an object', { token: 'x' }],
+    ['a number', 42],
+  ])('a stored token that is %s goes out as an empty value', async (_kind, stored) => {
+    set('accessToken', stored)
+    set('orgAccessToken', stored)
+    answer()
+    await $httpShop.getCartPage()
+    expect([seen[0].headers['x-app-token'], seen[0].headers['x-app-org-token']]).toEqual(['', ''])
+  })
+
   it('sends only Content-type on the building lookup, with the text percent-encoded', async () => {
     set('accessToken', 'Bearer u')
     set('orgId', 7)
@@ -73,7 +85,14 @@ describe('mall client replies', () => {
 
 describe('mall calls', () => {
   it.each([
-    ['getGoods page 1', () => $httpShop.getGoods('/1/10', { orderBy: [] }), 'GET', '/api/open/commodity/page/1/10', '?orderBy=%5B%5D'],
+    ['getGoods page 1', () => $httpShop.getGoods('/1/10', { orderBy: [] }), 'GET', '/api/open/commodity/page/1/10', '?orderBy='],
+    [
+      'getGoods sorted, in a category, with a keyword',
+      () => $httpShop.getGoods('/2/10', { categoryId: 3, keyword: '米 & 油', orderBy: ['price asc'] }),
+      'GET',
+      '/api/open/commodity/page/2/10',
+      '?categoryId=3&keyword=%E7%B1%B3%20%26%20%E6%B2%B9&orderBy=price%20asc',
+    ],
     ['getHotGoods', () => $httpShop.getHotGoods('/1/6'), 'GET', '/api/open/commodity/heat-page/1/6', ''],
     ['delAddressById', () => $httpShop.delAddressById(42), 'DELETE', '/api/qel-address/delete/42', ''],
     ['cartAllCheck', () => $httpShop.cartAllCheck('true'), 'GET', '/api/qel-cart/check/true', ''],
@@ -83,5 +102,14 @@ describe('mall calls', () => {
     answer()
     await call()
     expect([seen[0].method, seen[0].url.pathname, seen[0].url.search]).toEqual([method, new URL(config.API_URL).pathname.replace(/\/$/, '') + path, search])
+  })
+})
+
+describe('the call table on every screen', () => {
+  it('offers every mall call and hands its arguments on unchanged', async () => {
+    expect(Object.keys($httpShop).sort()).toEqual(Object.keys(mallCalls).sort())
+    answer()
+    await $httpShop.delAddressById(42, undefined)
+    expect(seen[0].url.pathname).toMatch(/\/api\/qel-address\/delete\/42$/)
   })
 })

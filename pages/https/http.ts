@@ -4,6 +4,8 @@
  * request that gets no reply at all fails, after the "網絡錯誤" dialog.
  */
 import { platform, type HttpResponse, type Method } from '@/platform'
+import { text } from '@/api/reply'
+import { storedToken } from '@/app/tokens'
 import { confirmDialog } from '@/utils/helper'
 
 export const MALL_TIMEOUT = 60000
@@ -19,22 +21,14 @@ export interface MallReply<T = unknown> {
 
 export type MallResponse<T = unknown> = HttpResponse<MallReply<T>>
 
-function stored(key: string): unknown {
-  return platform().storage.get(key)
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === '' || value === null || value === undefined ? '' : String(value)
-}
-
 /** The mall's headers, built from storage for each request. */
 export function mallHeaders(): Record<string, string> {
   const header: Record<string, string> = {
     'Content-type': 'Application/json',
-    'x-app-token': text(stored('accessToken')),
-    'x-app-org-token': text(stored('orgAccessToken')),
+    'x-app-token': storedToken('user'),
+    'x-app-org-token': storedToken('org'),
   }
-  const orgId = stored('orgId')
+  const orgId = platform().storage.get('orgId')
   if (orgId !== '' && orgId !== null && Number(orgId) > 0) header['corporation-organization'] = String(orgId)
   return header
 }
@@ -48,9 +42,18 @@ async function send<T>(method: Method, url: string, data: unknown, header: Recor
   }
 }
 
+/**
+ * A query record as the mall reads it: a list goes as its items joined by ",", so an
+ * empty list is an empty value (`orderBy=`) and one sort text goes as that text.
+ */
+export function mallQuery(data: unknown): unknown {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return data
+  return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, Array.isArray(v) ? v.map(text).join(',') : v]))
+}
+
 /** `get` takes a query record; the others take a body that is already JSON text. */
 export const http = {
-  get: <T = unknown>(url: string, data?: unknown) => send<T>('GET', url, data, mallHeaders(), true),
+  get: <T = unknown>(url: string, data?: unknown) => send<T>('GET', url, mallQuery(data), mallHeaders(), true),
   post: <T = unknown>(url: string, data?: unknown) => send<T>('POST', url, data, mallHeaders(), true),
   put: <T = unknown>(url: string, data?: unknown) => send<T>('PUT', url, data, mallHeaders(), true),
   delete: <T = unknown>(url: string, data?: unknown) => send<T>('DELETE', url, data, mallHeaders(), true),

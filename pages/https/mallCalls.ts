@@ -1,6 +1,7 @@
 /**
- * The mall's endpoint table `apis` (complete addresses) and the call table
- * `$httpShop`, one function per endpoint. Entries whose path ends in "/" take the
+ * The mall's endpoint table `apis` (complete addresses) and its call table, one
+ * function per endpoint; screens reach it as `$httpShop` (./httpShop), which loads
+ * this module with the first mall call. Entries whose path ends in "/" take the
  * bare suffix (an id, "1/10", "true"); the goods lists take a suffix beginning with "/".
  */
 import { config } from '@/config'
@@ -60,8 +61,8 @@ function suffixed(verb: Verb, url: string) {
   return <T = unknown>(suffix: string | number, data?: unknown): Promise<MallResponse<T>> => http[verb]<T>(url + String(suffix), data)
 }
 
-/** The mall's calls, as installed on every screen. */
-export const $httpShop = {
+/** The mall's calls. */
+export const mallCalls = {
   /** suffix "/1/6" */
   getHotGoods: suffixed('get', apis.getHotGoods),
   /** suffix "/" page "/" size; query `categoryId`, `keyword`, `orderBy` */
@@ -101,6 +102,4 @@ export const $httpShop = {
     http.postNoToken<T>(apis.getQelAreaList + '?addr=' + encodeURIComponent(addr)),
 }
 
-export type HttpShop = typeof $httpShop
-
-export default $httpShop
+export type HttpShop = typeof mallCalls

@@ -7,6 +7,7 @@ import type { AppTable } from './pageTable'
 import PageHost from './PageHost.vue'
 import KitOverlays from './KitOverlays.vue'
 import EmptyPage from './EmptyPage.vue'
+import { loadPullRefresh } from './pullRefresh'
 import './kit.css'
 
 const pageModules = import.meta.glob<{ default: Component }>('/pages/**/*.vue')
@@ -22,13 +23,18 @@ export function installWebKit(table: AppTable) {
   const platform = setPlatform(createWebPlatform())
   configureStack({
     table,
-    resolve: resolvePage,
+    // A page with pull-down refresh opens once the refresh control has arrived with its screen.
+    resolve: async (route) => {
+      const wantsRefresh = table.pages.find((p) => p.route === route)?.style.pullDownRefresh
+      const [page] = await Promise.all([resolvePage(route), wantsRefresh ? loadPullRefresh() : undefined])
+      return page
+    },
     history: createHashHistory(window, table.window.title),
     notFound: () => platform.ui.toast({ title: '頁面不存在', icon: 'none' }),
     fallback: EmptyPage,
   })
-  // Demo builds let browser tests drive the page stack directly.
-  if (__DEMO__) Object.assign(window, { __qelKit: { push, back, reLaunch, getCurrentPages } })
+  // Demo builds let browser tests drive the page stack and the kit directly.
+  if (__DEMO__) Object.assign(window, { __qelKit: { push, back, reLaunch, getCurrentPages }, __qelPlatform: platform })
   return platform
 }
 

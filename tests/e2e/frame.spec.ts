@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, seedStorage, shot, topRoute, watchConsole } from './support'
+import { expectAccessible, openApp, seedStorage, shot, topRoute, watchConsole } from './support'
 
 const EXPIRED = '您的登錄信息已過期，需要您重新登錄！'
 
@@ -17,6 +17,7 @@ test('launch: refresh, client id, token check; an expired token on an inner page
   await expect(dialog).toContainText(EXPIRED)
   await expect.poll(() => [...new Set(calls)].sort()).toEqual(['insertQelWechatDicAppCid', 'refershQelToken', 'verifyUserToken'])
   await shot(page, 'frame-expired-dialog')
+  await expectAccessible(page)
   await dialog.getByRole('button', { name: /確定|確認/ }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/login')
   expect(await page.locator('.qel-page').count()).toBe(1)
@@ -34,4 +35,5 @@ test('an invalid token at launch on the entry page signs out without the dialog'
   await page.waitForTimeout(800)
   await expect(page.locator('.van-dialog')).toBeHidden()
   expect(await topRoute(page)).toBe('pages/platformIndex/index')
+  await expectAccessible(page)
 })

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, shot, topRoute, watchConsole } from './support'
+import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
 
 type Kit = {
   push(url: string): Promise<unknown>
@@ -24,6 +24,7 @@ test('the page stack: first page, deep link, forward and back, the browser back 
   expect(opts).toEqual({ id: '1', name: '陳 & 李' })
   await page.waitForTimeout(300)
   await shot(page, 'kit-title-bar-page')
+  await expectAccessible(page)
 
   // The browser's back button goes back one page; the page below is shown again.
   await page.goBack()
@@ -55,6 +56,7 @@ test('a deep link opens its page alone; a malformed address opens the first page
   expect(await topRoute(page)).toBe('pages/shop/logistics/logistics')
   await expect(page.locator('.qel-titlebar__title')).toHaveText('物流')
   await shot(page, 'kit-deep-link')
+  await expectAccessible(page)
   // Its arrow leads to the entry page, since nothing lies below.
   await page.locator('.qel-titlebar__back').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/platformIndex/index')
@@ -88,4 +90,64 @@ test('the page below keeps what the member typed and its scroll position', async
   await page.goBack()
   await expect(page.locator('.qel-page')).toHaveCount(1)
   await expect(input).toHaveValue('5566 7788')
+})
+
+test('the action sheet and the image preview arrive on first use', async ({ page }) => {
+  const errors = watchConsole(page)
+  await openApp(page, '/pages/shop/order/order')
+  type Ui = { ui: { actionSheet(o: { itemList: string[] }): Promise<{ tapIndex: number }> }; device: { previewImage(o: { urls: string[] }): void } }
+  const picked = page.evaluate(() =>
+    (window as unknown as { __qelPlatform: Ui }).__qelPlatform.ui.actionSheet({ itemList: ['拍照', '從相冊選擇'] }).then((r) => r.tapIndex),
+  )
+  const sheet = page.locator('.van-action-sheet')
+  await expect(sheet).toBeVisible()
+  await page.waitForTimeout(350)
+  await shot(page, 'kit-action-sheet')
+  await expectAccessible(page)
+  await sheet.getByText('從相冊選擇').tap()
+  expect(await picked).toBe(1)
+
+  await page.evaluate(() =>
+    (window as unknown as { __qelPlatform: Ui }).__qelPlatform.device.previewImage({ urls: ['./static/none-1.png', './static/none-2.png'] }),
+  )
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 2')
+  expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
+})
+
+test('a message banner leaves the title bar usable: a swipe up or a tap puts it away, the next page starts without it', async ({ page }) => {
+  await openApp(page, '/pages/shop/order/order')
+  const send = (body: string) =>
+    page.evaluate((text) => window.dispatchEvent(new CustomEvent('qel:sms', { detail: { from: '短訊', body: text } })), body)
+  await send('【Welvadt】您的登錄驗證碼為123456')
+  const banner = page.locator('.qel-banner')
+  await expect(banner).toBeVisible()
+  await page.waitForTimeout(300)
+  await shot(page, 'kit-banner')
+  await expectAccessible(page)
+  // an upward swipe on the banner
+  const box = (await banner.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: box.x + box.width / 2, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + box.height - 10) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 20) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(banner).toHaveCount(0)
+  await expect(page.locator('.qel-titlebar__title')).toHaveText('訂單')
+
+  // a tap
+  await send('第二則')
+  await banner.tap()
+  await expect(banner).toHaveCount(0)
+
+  // left alone it goes after four seconds; a page change takes it at once
+  await send('第三則')
+  await expect(banner).toBeVisible()
+  await page.locator('.qel-titlebar__back').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/platformIndex/index')
+  await expect(banner).toHaveCount(0)
+  await send('第四則')
+  await expect(banner).toBeVisible()
+  await expect(banner).toHaveCount(0, { timeout: 4800 })
 })

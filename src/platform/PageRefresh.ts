@@ -1,0 +1,5 @@
+// Vant's pull-down refresh, loaded with the first page whose window settings ask for it.
+import { PullRefresh } from 'vant'
+import 'vant/es/pull-refresh/style'
+
+export { PullRefresh }
