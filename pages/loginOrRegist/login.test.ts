@@ -17,7 +17,6 @@ import {
   sendCodeBlock,
   signInOutcome,
   signInRejectionText,
-  signedInUser,
 } from './login'
 
 describe('number formatting', () => {
@@ -209,19 +208,6 @@ describe('sign-in reply', () => {
     [new DOMException('The operation was aborted.', 'AbortError'), SIGN_IN_FAILED],
   ])('rejection %s → %s', (err, shown) => {
     expect(signInRejectionText(err)).toBe(shown)
-  })
-})
-
-describe('token check reply', () => {
-  it.each([
-    [{ status: true, msg: { id: 1 } }, { id: 1 }],
-    [{ status: 1, msg: { id: 1 } }, { id: 1 }],
-    [{ status: false, msg: { id: 1 } }, null],
-    [{ status: true, msg: 'token無效' }, null],
-    [{ status: true }, null],
-    [undefined, null],
-  ])('%j → %j', (reply, user) => {
-    expect(signedInUser(reply as never)).toEqual(user)
   })
 })
 

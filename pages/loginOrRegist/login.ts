@@ -7,9 +7,9 @@ import { $mConstDataConfig, $mFormRule } from '@/config'
 import { joinUrl } from '@/platform'
 import { check, error as checkError } from '@/utils/graceChecker'
 import { ReplyError, type ApiReply } from '@/api/http'
-import { isOk, okData, record, text } from '@/api/reply'
-import type { LoginTokenData, TokenCheckReply } from '@/api/login'
-import type { UserRecord } from '@/store'
+import { isOk, okData, text } from '@/api/reply'
+import type { LoginTokenData } from '@/api/login'
+import { tokenFromLogin } from '@/app/session'
 import { asciiDigits } from '@/components/oneInput/oneInput'
 import { ROUTES, activityDetailRoute, articleDetailRoute, entryRoute, welfareItemRoute } from '@/utils/routes'
 
@@ -182,10 +182,9 @@ export type SignInOutcome = { token: string; userType: unknown } | { toast: stri
  */
 export function signInOutcome(reply: ApiReply<LoginTokenData> | undefined): SignInOutcome {
   if (!isOk(reply)) return { toast: text(reply?.message) || SIGN_IN_FAILED }
-  const data = record<LoginTokenData>(okData(reply))
-  const token = data && typeof data.token === 'string' ? data.token : ''
-  if (!token) return { toast: SIGN_IN_FAILED }
-  return { token: text(data?.tokenHead) + token, userType: data?.type }
+  const data = okData(reply)
+  const token = tokenFromLogin(data)
+  return token ? { token, userType: data?.type } : { toast: SIGN_IN_FAILED }
 }
 
 /** The toast of a rejected sign-in: the server's text, never a transport's. */
@@ -193,11 +192,6 @@ export function signInRejectionText(err: unknown): string {
   return (err instanceof ReplyError && err.message) || SIGN_IN_FAILED
 }
 
-/** The user a token check vouches for: only a reply with a truthy `status` and a `msg` record counts. */
-export function signedInUser(reply: TokenCheckReply<UserRecord> | undefined): UserRecord | null {
-  if (!reply || !reply.status) return null
-  return record<UserRecord>(reply.msg)
-}
 
 /** Where to go back after signing in, as read from the page's query. */
 export interface ReturnTarget {
