@@ -1,23 +1,29 @@
 import type { HttpHandler } from 'msw'
-import { mainHandlers } from './main'
+import { sessionHandlers } from './session'
+import { signinHandlers } from './signin'
+import { documentHandlers } from './documents'
+import { registrationHandlers } from './registration'
+import { homeHandlers } from './home'
+import { messageHandlers } from './messages'
 import { mallHandlers } from './mall'
 import { uploadHandlers } from './upload'
 import { versionHandlers } from './version'
-import { docHandlers } from './docs'
 import { mediaHandlers } from './media'
-import { signinHandlers } from './signin'
-import { frameHandlers } from './frame'
-import { entryHandlers } from './entry'
 
-/** Every handler of the demo back end. */
+/**
+ * Every handler of the demo back end: one file per app area (main-server endpoints by the screens
+ * that call them, then the mall, upload, version and media services). A new area's endpoints go
+ * in a file of its own, named by the area and listed here.
+ */
 export const handlers: HttpHandler[] = [
-  ...mainHandlers,
+  ...sessionHandlers,
   ...signinHandlers,
-  ...frameHandlers,
-  ...entryHandlers,
+  ...registrationHandlers,
+  ...documentHandlers,
+  ...homeHandlers,
+  ...messageHandlers,
   ...mallHandlers,
   ...uploadHandlers,
   ...versionHandlers,
-  ...docHandlers,
   ...mediaHandlers,
 ]

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../node'
 import { MAIN_HOSTS } from '../hosts'
 import { expireToken } from '../auth'
-import { userTokenFor } from './frame'
+import { userTokenFor } from '../members'
 
 useDemoServer()
 
@@ -17,28 +17,22 @@ async function post(path: string, query: Record<string, string | number> = {}, t
   return { status: res.status, body: (await res.json()) as { code: number; data: unknown } }
 }
 
-describe('entry endpoints', () => {
-  it('give a signed-out request empty lists, and an expired token 401', async () => {
+describe('messages endpoints', () => {
+  it('give a signed-out request empty lists and refuse it clearing', async () => {
     for (const path of ['/newapp/chatOrgList', '/newapp/massOrgList']) expect((await post(path)).body).toMatchObject({ code: 200, data: [] })
     expect((await post('/newapp/massPage', { pageNum: 1, pageSize: 100 })).body.data).toMatchObject({ list: [], total: 0 })
     expect((await data<{ list: Rows }>(post('/newapp/myOrgList'))).list).toEqual([])
-    const token = userTokenFor('91234567')
-    expireToken(token)
-    expect((await post('/newapp/chatOrgList', {}, token)).status).toBe(401)
+    expect((await post('/newapp/clearUnread')).status).toBe(401)
   })
 
-  it('list the demo member in every state the entry page filters', async () => {
-    const token = userTokenFor('91234567')
-    const rows = (await data<{ list: Rows }>(post('/newapp/myOrgList', { sourceType: 5 }, token))).list
-    expect(rows.map((r) => [r.orgId, r.memberStatus, r.adminStatus])).toEqual([
-      [1001, 1, 0],
-      [1002, 1, 1],
-      [1003, -1, 0],
-      [1004, 0, 1],
-      [1005, -2, 0],
-      [1006, 0, 0],
-    ])
-  })
+  it.each(['/newapp/chatOrgList', '/newapp/massOrgList', '/newapp/massPage', '/newapp/myOrgList', '/newapp/clearUnread'])(
+    '%s answers an expired token with 401',
+    async (path) => {
+      const token = userTokenFor('91234567')
+      expireToken(token)
+      expect(await post(path, {}, token)).toMatchObject({ status: 401, body: { code: 401 } })
+    },
+  )
 
   it('page more than 100 notices with unread ones beyond the first hundred, and clear everything', async () => {
     const token = userTokenFor('91234567')
@@ -52,19 +46,5 @@ describe('entry endpoints', () => {
     const replies = await data<Rows>(post('/newapp/massOrgList', { types: 12 }, token))
     const again = await data<Notices>(post('/newapp/massPage', { pageNum: 1, pageSize: 100 }, token))
     expect([chats.map((c) => c.chatNum), replies[0].massNum, unread(again.list)]).toEqual([[0, 0, 0], 0, 0])
-  })
-
-  it.each([
-    [1001, 1],
-    [1002, 2],
-    [1003, 3],
-    [1004, 4],
-    [1005, 0],
-  ])('association %i announces a notice of link kind %i', async (orgId, kind) => {
-    expect((await data<{ type: number }>(post('/newapp/getAppOrgNewNotice', { orgId }))).type).toBe(kind)
-  })
-
-  it('association 1010 has no announcement', async () => {
-    expect((await post('/newapp/getAppOrgNewNotice', { orgId: 1010 })).body.data).toEqual({})
   })
 })

@@ -5,7 +5,8 @@ import { useStore } from '@/store'
 import { http } from '@/api/http'
 import { loginOrgFn } from '@/utils/helper'
 import { handleVerifyAccessToken, refershQelTokenFn } from '@/app/launch'
-import { pushClients, userTokenFor } from './frame'
+import { userTokenFor } from '../members'
+import { pushClients } from './session'
 
 useDemoServer()
 

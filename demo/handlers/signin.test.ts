@@ -4,7 +4,7 @@ import { useDemoServer } from '../node'
 import { lastSmsTo, outbox } from '../sms'
 import { MAIN_HOSTS } from '../hosts'
 import { subjectOf } from '../auth'
-import { userByMobile } from './frame'
+import { userByMobile } from '../members'
 import { TOO_FREQUENT } from './signin'
 
 useDemoServer()
@@ -76,23 +76,5 @@ describe('SMS sign-in in the demo', () => {
     vi.setSystemTime(Date.now() + wait)
     const res = await fetch(`${base}/qel/sso/loginByAuthCode?mobile=${mobile}&authCode=${pick(codeIn('55667788'))}&sourceType=5`, { method: 'POST' })
     expect([res.status, await res.json()]).toEqual([200, { code: 500, message: '驗證碼錯誤', data: null }])
-  })
-})
-
-describe('documents of the demo', () => {
-  const post = async (path: string) => (await fetch(base + path, { method: 'POST' })).json()
-
-  it('answers an association profile with its documents, and one without', async () => {
-    const full = (await post('/qel/sso/getMessage?orgId=1001')).data.data[0]
-    expect(full).toMatchObject({ orgId: 1001, orgName: '維港晨跑同樂會' })
-    expect(full.notice).toContain('<ol>')
-    expect(full.pics).not.toBe('')
-    expect((await post('/qel/sso/getMessage?orgId=1005')).data.data[0]).toMatchObject({ notice: '', pics: '' })
-    expect((await post('/qel/sso/getMessage?orgId=42')).data.data).toEqual([])
-  })
-
-  it('answers activity terms for an activity id only', async () => {
-    expect((await post('/qelActivity/getSimpleSign?id=31')).data.trim).toContain('31')
-    expect((await post('/qelActivity/getSimpleSign')).data).toEqual({})
   })
 })
