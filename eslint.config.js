@@ -1,6 +1,41 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import { readdirSync } from 'node:fs'
+
+// ---- boundaries ----
+
+/** A path to the demo back end: `~/demo/…`, `./demo/…`, `../../demo/…`. */
+const DEMO_PATH = '^(~|\\.{1,2})(/\\.\\.)*/demo(/|$)'
+const DEMO_ONLY = 'The demo back end is for tests and the demo entry (main.ts) only; the app reaches its services over HTTP.'
+
+/** The page areas: pages/<area>/. */
+const AREAS = readdirSync(new URL('./pages', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+const esc = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+const AREA_ONLY = 'A page area imports its own files and src/ only: what two areas share lives in src/.'
+
+/**
+ * For the files of one area `depth` folders below pages/<area>/: imports of another area's files,
+ * by alias (`~/pages/other/…`) or by a relative path that climbs out of the area.
+ */
+function otherAreas(area, depth) {
+  const a = esc(area)
+  const up = (n) => `(\\.\\./){${n}}`
+  return [
+    { regex: `^~/pages/(?!${a}/)`, caseSensitive: true, message: AREA_ONLY },
+    { regex: `^${up(depth + 1)}(?!${a}(/|$)|\\.\\./)`, caseSensitive: true, message: AREA_ONLY },
+    { regex: `^${up(depth + 2)}pages/(?!${a}/)`, caseSensitive: true, message: AREA_ONLY },
+  ]
+}
+
+const areaRules = AREAS.flatMap((area) =>
+  [0, 1, 2, 3].map((depth) => ({
+    files: [`pages/${area}/${'*/'.repeat(depth)}*.{ts,vue,js}`],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: otherAreas(area, depth) }] },
+  })),
+)
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-demo/**', 'test-results/**', 'playwright-report/**'] },
@@ -33,4 +68,21 @@ export default tseslint.config(
     ignores: ['src/components/RichText/RichText.vue'],
     rules: { 'vue/no-v-html': 'error' },
   },
+  {
+    // Only tests, the demo entry and the demo itself reach the demo back end.
+    files: ['**/*.{ts,vue,js,mjs}'],
+    ignores: ['demo/**', '**/*.test.ts', 'tests/e2e/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: DEMO_PATH, caseSensitive: true, message: DEMO_ONLY }] }],
+    },
+  },
+  {
+    // Loaded on demand too: main.ts starts the demo, the build config serves its documents.
+    files: ['**/*.{ts,vue,js,mjs}'],
+    ignores: ['demo/**', '**/*.test.ts', 'tests/e2e/**', 'main.ts', 'vite.config.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression > Literal[value=/(^|\\x2f)demo(\\x2f|$)/]', message: DEMO_ONLY }],
+    },
+  },
+  ...areaRules,
 )
