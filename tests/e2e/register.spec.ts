@@ -1,0 +1,136 @@
+import { test, expect, type Page } from '@playwright/test'
+import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
+
+const MEMBER = '91234567'
+const FULL_FORM = 1007
+const REFUSED = 1009
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+
+/** Signs the demo member in through the demo's SMS sign-in inside the page. */
+async function signIn(page: Page): Promise<void> {
+  await openApp(page)
+  await page.evaluate(async (number) => {
+    const host = 'https://api.qel.test'
+    const code = await new Promise<string>((resolve, reject) => {
+      window.addEventListener('qel:sms', (e) => {
+        const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
+        if (found) resolve(found[1])
+        else reject(new Error('no code'))
+      }, { once: true })
+      void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
+    })
+    const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
+    const token = login.data.tokenHead + login.data.token
+    const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
+    localStorage.setItem('accessToken', JSON.stringify(token))
+    localStorage.setItem('user', JSON.stringify(check.msg))
+  }, MEMBER)
+}
+
+async function openForm(page: Page, orgId: number): Promise<void> {
+  // the app reopens signed in; the association home's "加入" opens the form like this
+  await page.reload()
+  await expect(page.locator('.qel-page').last()).toBeVisible()
+  await page.evaluate((u) => (window as unknown as { __qelKit: { push(url: string): Promise<unknown> } }).__qelKit.push(u), `/pages/loginOrRegist/register?orgId=${orgId}`)
+  await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/register')
+}
+
+const form = (page: Page) => page.locator('.qel-page').last()
+
+async function lookUp(page: Page, rowLabel: string, typed: string, pick: RegExp): Promise<void> {
+  await form(page).locator('.reg__field', { hasText: rowLabel }).locator('.reg__picker').tap()
+  const sheet = page.locator('.addr').filter({ hasText: rowLabel }).first()
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('combobox').pressSequentially(typed)
+  await expect(sheet.locator('.addr__status')).toContainText('正在尋找大廈/樓宇')
+  await sheet.locator('.vy-fuzzy__row', { hasText: pick }).tap()
+}
+
+test('a member applies to an association and sees the application pending', async ({ page }) => {
+  const errors = watchConsole(page)
+  await signIn(page)
+  await openForm(page, FULL_FORM)
+  const f = form(page)
+  await expect(f.locator('.reg__welcome')).toHaveText('沙田青年藝術團 歡迎您！')
+  await expect(f.locator('.reg__panel-title')).toHaveText(['基本信息', '聯繫方式', '工作信息', '其他'])
+  await page.waitForTimeout(300)
+  await shot(page, 'register-form')
+  await expectAccessible(page)
+
+  await f.getByLabel(/中文姓名/).fill('陳大文')
+  await f.locator('.reg__field', { hasText: '性別' }).locator('.reg__picker').tap()
+  await page.locator('.reg__option', { hasText: '男' }).tap()
+  await expect(f.locator('.reg__field', { hasText: '性別' })).toContainText('男')
+  const id = f.getByLabel(/身份證號碼/)
+  await expect(id).toHaveAttribute('inputmode', 'text')
+  await id.fill('A123456(3)')
+  await expect(f.getByLabel(/住宅電話/)).toHaveAttribute('inputmode', 'tel')
+
+  // residential address through the building lookup
+  await lookUp(page, '住宅地址', '淘大', /淘大花園第一座/)
+  const sheet = page.locator('.addr').filter({ hasText: '住宅地址' }).first()
+  await sheet.getByPlaceholder('請輸入字樓').fill('10樓')
+  await sheet.getByPlaceholder('請輸入室/單位').fill('A室')
+  await shot(page, 'register-address-sheet')
+  await sheet.getByRole('button', { name: '確定' }).tap()
+  await expect(f.locator('.reg__field', { hasText: '住宅地址' })).toContainText('九龍牛頭角道淘大花園第一座10樓A室')
+
+  // identity photos and the signature
+  const inputs = f.locator('.id-box input[type=file]')
+  await inputs.nth(0).setInputFiles({ name: 'front.png', mimeType: 'image/png', buffer: PNG })
+  await inputs.nth(1).setInputFiles({ name: 'back.png', mimeType: 'image/png', buffer: PNG })
+  await expect(f.locator('.id-box .van-uploader__preview')).toHaveCount(2)
+  await f.getByRole('button', { name: '開始簽名' }).tap()
+  const pad = f.locator('.sign-box__pad')
+  await pad.scrollIntoViewIfNeeded()
+  const box = (await pad.boundingBox())!
+  await page.mouse.move(box.x + 30, box.y + 40)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 30 + i * 20, box.y + 40 + (i % 2) * 30)
+  await page.mouse.up()
+  await f.getByRole('button', { name: '完成簽名' }).tap()
+  await expect(f.getByRole('button', { name: '重簽' })).toBeVisible()
+
+  await f.getByRole('checkbox', { name: '我已閱讀確認並同意' }).tap()
+  await shot(page, 'register-filled')
+  await f.getByRole('button', { name: '提交申請' }).tap()
+
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/loginOrRegist/registerSuccess')
+  await expect(form(page).locator('.ok__btn')).toContainText('返回首頁')
+  await page.waitForTimeout(300)
+  await shot(page, 'register-success')
+  await expectAccessible(page)
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/platformIndex/index')
+
+  const pending = await page.evaluate(async () => {
+    const token = JSON.parse(localStorage.getItem('accessToken') ?? '""') as string
+    const reply = await (await fetch('https://api.qel.test/newapp/myOrgList', { method: 'POST', headers: { 'Authorization-qel': token } })).json()
+    return (reply.data.list as Array<{ orgId: number; memberStatus: number }>).find((r) => r.orgId === 1007)?.memberStatus
+  })
+  expect(pending).toBe(-1)
+  expect(errors.filter((e) => !/favicon/.test(e))).toEqual([])
+})
+
+test('a refused form shows its reason and goes back', async ({ page }) => {
+  await signIn(page)
+  await openForm(page, REFUSED)
+  await expect(page.locator('.van-toast')).toContainText('本會暫停接受入會申請')
+  await expect(form(page).locator('.van-empty')).toContainText('本會暫停接受入會申請')
+  await shot(page, 'register-refused')
+  await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pages/platformIndex/index')
+})
+
+test('a building outside the association’s districts is refused with the warning', async ({ page }) => {
+  await signIn(page)
+  await openForm(page, FULL_FORM)
+  await lookUp(page, '住宅地址', '第一城', /沙田第一城/)
+  await expect(page.locator('.van-toast')).toContainText('您所屬的大區：沙田區  不符合入會要求')
+  const sheet = page.locator('.addr').filter({ hasText: '住宅地址' }).first()
+  await expect(sheet.getByRole('combobox')).toHaveValue('')
+  await shot(page, 'register-ineligible')
+  // an unknown building: the list closes after a moment and offers to type the address out
+  await sheet.getByRole('combobox').pressSequentially('無此大廈')
+  await expect(sheet.locator('.addr__status')).toHaveText('未查到該大廈/樓宇信息', { timeout: 4000 })
+  await expect(sheet.getByRole('button', { name: '未找到您居住的大廈/樓宇？' })).toBeVisible()
+  await shot(page, 'register-not-found')
+})
