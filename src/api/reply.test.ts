@@ -45,10 +45,10 @@ describe('reply readers', () => {
   })
 
   it.each([
-    [{ code: 200, data: [1, 2] }, [1, 2], { rows: [1, 2], total: 2 }],
+    [{ code: 200, data: [1, 2] }, [1, 2], { rows: [1, 2], total: Infinity }],
     [{ code: 200, data: { list: [1], total: 9 } }, [1], { rows: [1], total: 9 }],
-    [{ code: 200, data: { list: [1], total: 'x' } }, [1], { rows: [1], total: 1 }],
-    [{ code: 200, data: { list: 'no' } }, [], { rows: [], total: 0 }],
+    [{ code: 200, data: { list: [1], total: 'x' } }, [1], { rows: [1], total: Infinity }],
+    [{ code: 200, data: { list: 'no' } }, [], { rows: [], total: Infinity }],
     [{ code: 401, data: { list: [1] } }, [], null],
     [null, [], null],
   ])('listOf and pageOf of %j', (reply, rows, page) => {

@@ -68,11 +68,14 @@ export function listOf<T>(reply: ApiReply<T[] | { list?: T[] | null }> | null | 
   return Array.isArray(list) ? (list as T[]) : []
 }
 
-/** A page of a `code` 200 reply as `{ rows, total }`, or null for a failed reply. */
+/**
+ * A page of a `code` 200 reply as `{ rows, total }`, or null for a failed reply. Without a
+ * readable `total` the total is unknown (Infinity): a paged list then ends at a short page.
+ */
 export function pageOf<T>(reply: ApiReply<{ list?: T[] | null; total?: unknown } | T[]> | null | undefined): { rows: T[]; total: number } | null {
   if (!isOk(reply)) return null
   const rows = listOf<T>(reply as ApiReply<{ list?: T[] }>)
-  const total = Array.isArray(reply?.data) ? rows.length : num(field(reply?.data, 'total'), rows.length)
+  const total = num(field(reply?.data, 'total'), Number.POSITIVE_INFINITY)
   return { rows, total }
 }
 

@@ -27,8 +27,6 @@ async function signIn(page: Page, mobile = MEMBER): Promise<void> {
   await expect(page.locator('.qel-page').last()).toBeVisible()
 }
 
-// Vant's list draws a `feed` without `article` rows; left out until the paged list gives its rows that role.
-const MESSAGE_LIST = ['.van-list']
 
 const entry = (page: Page) => page.locator('.qel-page').last()
 const tab = (page: Page, slot: number) => entry(page).locator(`.qel-tabbar__item[data-slot="${slot}"]`)
@@ -92,7 +90,7 @@ test('a signed-in member switches slots, opens an association from the drawer an
   await expect(entry(page).locator('.msg-row[data-kind="11"]')).toContainText('訂單消息')
   await page.waitForTimeout(300)
   await shot(page, 'entry-messages')
-  await expectAccessible(page, { exclude: MESSAGE_LIST })
+  await expectAccessible(page)
   await expectHitArea(entry(page).locator('.qel-head__clear'))
   // Off the platform home the left-edge marker takes the theme colour.
   await expect(entry(page).locator('.qel-tabbar-edge')).toHaveCSS('background-color', 'rgb(248, 116, 103)')
@@ -131,7 +129,7 @@ test('a signed-in member switches slots, opens an association from the drawer an
   await expect(tab(page, 2).locator('.qel-tabbar__dot')).toHaveCount(0)
   await page.waitForTimeout(300)
   await shot(page, 'entry-messages-cleared')
-  await expectAccessible(page, { exclude: MESSAGE_LIST })
+  await expectAccessible(page)
   expect(errors).toEqual([])
 })
 
