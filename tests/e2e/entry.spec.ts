@@ -27,7 +27,6 @@ async function signIn(page: Page, mobile = MEMBER): Promise<void> {
   await expect(page.locator('.qel-page').last()).toBeVisible()
 }
 
-
 const entry = (page: Page) => page.locator('.qel-page').last()
 const tab = (page: Page, slot: number) => entry(page).locator(`.qel-tabbar__item[data-slot="${slot}"]`)
 
