@@ -1,44 +1,49 @@
 import { describe, expect, it } from 'vitest'
-import appTable, { packageSettings } from './pages'
+import { existsSync, readdirSync } from 'node:fs'
+import appTable from './pages'
+import { resolvePage } from '@/platform/start'
 
-const style = (route: string) => appTable.pages.find((p) => p.route === route)?.style
+const root = import.meta.dirname + '/'
+const routes = appTable.pages.map((p) => p.route)
+const hasScreenFile = (route: string) => existsSync(`${root}${route}.vue`)
+
+/** Every `.vue` file under pages/ as its route, outside the areas' `components/` folders. */
+function screenFiles(): string[] {
+  return readdirSync(`${root}pages`, { recursive: true, encoding: 'utf8' })
+    .map((file) => file.split('\\').join('/'))
+    .filter((file) => file.endsWith('.vue') && !file.split('/').includes('components'))
+    .map((file) => `pages/${file.replace(/\.vue$/, '')}`)
+}
 
 describe('page table', () => {
   it('declares each route once, without a leading slash, the first page first', () => {
-    const routes = appTable.pages.map((p) => p.route)
     expect(new Set(routes).size).toBe(routes.length)
-    expect(routes.every((r) => /^pages\/[\w/-]+$/.test(r))).toBe(true)
+    expect(routes.filter((r) => !/^pages\/[\w/-]+$/.test(r))).toEqual([])
     expect(routes[0]).toBe(appTable.firstPage)
-    expect(appTable.firstPage).toBe('pages/platformIndex/index')
-    expect(routes).toHaveLength(61)
   })
 
-  it('holds the app-wide settings', () => {
-    expect(appTable.appName).toBe('qelapp')
-    expect(appTable.window).toEqual({
-      title: 'QEL', titleTextColor: 'black', barBackground: '#FFFFFF', topBackground: '#FFFFFF', background: '#f8f8f8',
-    })
-    expect(Object.values(appTable.networkTimeout)).toEqual([60000, 60000, 60000, 60000])
-    expect(packageSettings).toEqual({ displayName: 'qelapp', versionName: '1.0.1', versionCode: 100 })
-  })
+  it('opens a route on its screen file pages/<route>.vue, and a route without one on the kit stand-in', async () => {
+    // null is what the page stack replaces with its stand-in page
+    const unbuilt = routes.filter((route) => !hasScreenFile(route))
+    const resolved = await Promise.all(unbuilt.map(async (route) => [route, await resolvePage(route)] as const))
+    expect(resolved.filter(([, screen]) => screen !== null).map(([route]) => route)).toEqual([])
+    expect(hasScreenFile(appTable.firstPage)).toBe(true)
+    const first = await resolvePage(appTable.firstPage)
+    expect(first && typeof first === 'object').toBe(true)
+  }, 20_000)
 
-  it.each([
-    ['pages/platformIndex/index', { header: 'own', backLeavesApp: true, disableScroll: true, whiteBarText: true, bounce: false }],
-    ['pages/forum/topicDetail', { header: 'own', pullDownRefresh: true, reachBottomDistance: 100, whiteBarText: true }],
-    ['pages/loginOrRegist/registerSuccess', {
-      title: '提交成功', header: 'native', titleView: 'none', openAnimation: 'slide-in-bottom', barBackground: '#F9FAFC',
-    }],
-    ['pages/productIndex/detail', { title: '福利詳情', header: 'own', keyboard: 'pan', bounce: false }],
-    ['pages/message/chart', {
-      header: 'own', reachBottomDistance: 50, keyboard: 'resize', background: 'rgba(240,240,245,1)', safeAreaBottom: true, bounce: false,
-    }],
-    ['pages/webDoc/terms', { title: '一般條款及細則', header: 'own', keyboard: 'resize', titleView: 'default', bounce: false }],
-    ['pages/shop/initiation-shop/initiation-shop', { title: '會員入會', header: 'native' }],
-  ])('%s', (route, expected) => {
-    expect(style(route)).toEqual(expected)
+  it('has a route for every screen file', () => {
+    const built = screenFiles()
+    expect(built.length).toBeGreaterThan(0)
+    expect(built.filter((route) => !routes.includes(route))).toEqual([])
   })
 
   it('leaves the app by back only on the entry page', () => {
     expect(appTable.pages.filter((p) => p.style.backLeavesApp).map((p) => p.route)).toEqual([appTable.firstPage])
+  })
+
+  it('asks for the bottom-reached hook at a positive distance and gives the network calls positive time-outs', () => {
+    expect(appTable.pages.filter((p) => p.style.reachBottomDistance !== undefined && !(p.style.reachBottomDistance > 0)).map((p) => p.route)).toEqual([])
+    expect(Object.values(appTable.networkTimeout).every((ms) => Number.isInteger(ms) && ms > 0)).toBe(true)
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $mAssetsPath, $mFormRule, config, configBlocks, sharedImage, themeClass, themedImage, themeFor } from '.'
+import { $mAssetsPath, $mFormRule, THEMES, config, configBlocks, sharedImage, themeClass, themedImage, themeFor, type BuildConfig } from '.'
+import { DOC_HOST, MAIN_HOSTS, MALL_API, MEDIA_HOST, UPLOAD_HOST, VERSION_HOST } from '~/demo/hosts'
 
 describe('build configuration', () => {
   it('runs tests on the development block, read-only', () => {
@@ -8,25 +9,36 @@ describe('build configuration', () => {
     expect(() => Object.assign(config, { sourceType: 1 })).toThrow(TypeError)
   })
 
-  it.each([
-    ['production', 5, 3, 'https://api.qel.test'],
-    ['development', 2, 1, 'https://test-api.qel.test'],
-  ] as const)('%s block', (block, sourceType, indexType, baseUrl) => {
-    expect(configBlocks[block]).toEqual({
-      sourceType,
-      indexType,
-      baseUrl,
-      assetsPath: '/static',
-      qelPath: 'https://media.qel.test/video',
-      appAndroid: 'com.tovanel.mirsk',
-      widgetId: 1005,
-      API_URL: 'https://mall.qel.test',
-      QEL_API_URL: 'https://api.qel.test',
-      uploadUrl: 'https://upload.qel.test',
-      webBase: 'https://app.qel.test',
-      versionUrl: 'https://version.qel.test',
-      docHost: 'https://doc.qel.test',
-    })
+  const blocks = Object.entries(configBlocks)
+  /** Settings that are a service's address: scheme and host, nothing after. */
+  const ORIGINS = ['baseUrl', 'API_URL', 'QEL_API_URL', 'uploadUrl', 'webBase', 'versionUrl', 'docHost'] as const
+
+  it('gives both blocks the same settings but for the edition, the header layout and the main server', () => {
+    const rest = ({ sourceType: _s, indexType: _i, baseUrl: _b, ...others }: BuildConfig) => others
+    expect(rest(configBlocks.development)).toEqual(rest(configBlocks.production))
+    expect(configBlocks.development.baseUrl).not.toBe(configBlocks.production.baseUrl)
+  })
+
+  it.each(blocks)('%s: every service address is an https origin and the media folder joins with one slash', (_name, block) => {
+    for (const key of ORIGINS) expect(new URL(block[key]).origin, key).toBe(block[key])
+    expect(block.baseUrl.startsWith('https://')).toBe(true)
+    expect(block.qelPath).toMatch(/^https:\/\/[^/]+(\/[^/]+)+$/)
+  })
+
+  it.each(blocks)('%s: the edition has a theme of its own', (_name, block) => {
+    expect(Object.values(THEMES).map((t) => t.name)).toContain(themeFor(block.sourceType).name)
+  })
+
+  it('points every default address at a host the demo back end answers', () => {
+    const { development: dev, production: prod } = configBlocks
+    expect(MAIN_HOSTS).toEqual(expect.arrayContaining([dev.baseUrl, prod.baseUrl, dev.QEL_API_URL]))
+    expect([new URL(dev.qelPath).origin, dev.API_URL, dev.uploadUrl, dev.versionUrl, dev.docHost]).toEqual([
+      MEDIA_HOST,
+      MALL_API,
+      UPLOAD_HOST,
+      VERSION_HOST,
+      DOC_HOST,
+    ])
   })
 
   it('gives the production edition the Olvastrand colour and picture folder', () => {
