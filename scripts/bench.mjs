@@ -117,10 +117,10 @@ async function coldLoad(browser, url, profile) {
 }
 
 /**
- * Taps `selector` and resolves with the ms from the touch's end to the first frame after the
+ * Taps `target` and resolves with the ms from the touch's end to the first frame after the
  * page stack changed (a page added on a push, a page leaving on a back).
  */
-async function tapToFrame(page, selector) {
+async function tapToFrame(page, target) {
   const done = page.evaluate(
     () =>
       new Promise((ok) => {
@@ -138,7 +138,7 @@ async function tapToFrame(page, selector) {
         mo.observe(host, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
       }),
   )
-  await page.locator(selector).last().tap()
+  await target.tap()
   return done
 }
 
@@ -148,11 +148,14 @@ async function navigation(browser, url) {
   await page.waitForTimeout(1500)
   const push = []
   const back = []
-  const pushTarget = process.env.BENCH_TAP ?? '.qel-head__member'
+  // Signed out, the "消息" slot offers "去登錄", which pushes the sign-in page.
+  const pushTarget = process.env.BENCH_TAP ?? '.qel-nologin__btn'
+  if (!(await page.locator(pushTarget).last().isVisible())) await page.getByRole('button', { name: '消息' }).tap()
+  await page.locator(pushTarget).last().waitFor()
   for (let i = 0; i < 6; i++) {
-    push.push(await tapToFrame(page, pushTarget))
+    push.push(await tapToFrame(page, page.locator(pushTarget).last()))
     await page.waitForTimeout(600)
-    back.push(await tapToFrame(page, '.qel-page:last-child button[aria-label="返回"]'))
+    back.push(await tapToFrame(page, page.locator('.qel-page').last().getByRole('button', { name: '返回' }).first()))
     await page.waitForTimeout(600)
   }
   await ctx.close()
