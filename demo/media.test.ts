@@ -25,6 +25,10 @@ const PATHS = [
   '/video/tessamor/noData.png',
   '/video/Olvastrand/appNameT.png',
   '/video/Olvastrand/qel_msg_tz.png',
+  '/video/Olvastrand/qel_send.png',
+  '/video/ruva/qel_idcard_z.png',
+  '/video/ruva/qel_idcard_f.png',
+  '/video/qel_wechat_46.png',
   '/video/qel_noticeImg.png',
   '/video/qel_ygImg.jpg',
   '/video/headImg.png',
@@ -49,7 +53,7 @@ describe('media host pictures', () => {
   })
 
   it.each(ALL_THEMES.map((t) => [t.name, t.color]))('pictures in the %s folder carry its colour %s', (name, colour) => {
-    for (const file of ['logo.png', 'noLogin.png', 'qel_msg_tz.png', 'appNameT.png']) {
+    for (const file of ['logo.png', 'noLogin.png', 'qel_msg_tz.png', 'appNameT.png', 'qel_send.png']) {
       expect(coloursOf(pictureSvg(`/video/${name}/${file}`))).toContain(colour.toLowerCase())
     }
   })
@@ -63,6 +67,9 @@ describe('media host pictures', () => {
     ['/video/demo/notice/1001/cover.jpg', 622 / 466.5],
     ['/video/Olvastrand/headBg.png', 750 / 445],
     ['/video/Olvastrand/noLogin.png', 1],
+    ['/video/Olvastrand/qel_send.png', 360 / 300],
+    ['/video/Olvastrand/qel_idcard_z.png', 282 / 178],
+    ['/video/qel_wechat_46.png', 1],
     ['/video/demo/org/1003/logo.png', 1],
   ])('%s is drawn in the proportions of its box', (path, ratio) => {
     const [w, h] = sizeOf(pictureSvg(path))!

@@ -4,6 +4,7 @@
  * (`/video/<theme>/…`) its colour, an association's folder (`/video/demo/org/<id>/`) its mark;
  * everything else gets a scene whose details follow from the path, the same every time.
  */
+import QRCode from 'qrcode'
 import { ALL_THEMES } from '../src/config/theme'
 import { seededRandom } from './seed'
 
@@ -303,6 +304,51 @@ function messageIcon(colour: string, glyph: 'bell' | 'bag' | 'bubble'): string {
   return svg(c)
 }
 
+/** The sent-application picture: a paper plane leaving an envelope with a tick. */
+function sent(colour: string): string {
+  const c = canvas(360, 300)
+  c.body.push(`<ellipse cx="180" cy="262" rx="120" ry="14" fill="${tint(colour, 0.9)}"/>`)
+  c.body.push(rect(70, 120, 190, 130, tint(colour, 0.82), 14), path('M70 134l95 66 95-66', 'none', stroke(tint(colour, 0.45), 8)))
+  c.body.push(circle(250, 226, 38, colour), path('M232 226l13 13 24-26', 'none', stroke('#ffffff', 8)))
+  c.body.push(poly([[196, 96], [322, 34], [284, 138]], '#ffffff', stroke(colour, 5)), poly([[246, 112], [322, 34], [262, 136]], tint(colour, 0.5)))
+  c.body.push(path('M188 104c-30 14-48 4-70-6', 'none', stroke(tint(colour, 0.5), 5, ' stroke-dasharray="2 12"')))
+  return svg(c)
+}
+
+/** A sample identity card, front (photo and lines) or back (lines and a code strip). */
+function idCard(colour: string, side: 'front' | 'back'): string {
+  const c = canvas(428, 270)
+  c.body.push(rect(6, 6, 416, 258, gradient(c, tint(colour, 0.86), tint(colour, 0.7), true), 22, stroke(tint(colour, 0.55), 3)))
+  const line = (x: number, y: number, w: number, shade_ = 0.5) => rect(x, y, w, 14, tint(colour, shade_), 7)
+  if (side === 'front') {
+    c.body.push(line(34, 42, 150, 0.35), line(34, 86, 200), line(34, 118, 170), line(34, 150, 220), line(34, 210, 240, 0.4))
+    c.body.push(rect(286, 52, 110, 140, '#ffffff', 12), circle(341, 106, 26, tint(colour, 0.45)), path('M299 192a42 36 0 0 1 84 0Z', tint(colour, 0.45)))
+  } else {
+    c.body.push(circle(72, 76, 34, 'none', stroke(tint(colour, 0.4), 6)), line(128, 56, 200, 0.35), line(128, 88, 150))
+    c.body.push(line(34, 140, 360), line(34, 170, 300))
+    for (let i = 0; i < 30; i++) c.body.push(rect(34 + i * 12, 204, i % 3 ? 5 : 8, 34, tint(colour, 0.3)))
+  }
+  return svg(c)
+}
+
+/** A working QR code of `text`, dark modules on white with a quiet zone. */
+function qrPicture(text: string): string {
+  const { size, data } = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules
+  const quiet = 4
+  const all = size + quiet * 2
+  const dots: string[] = []
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      if (!data[y * size + x]) continue
+      let run = 1
+      while (x + run < size && data[y * size + x + run]) run++
+      dots.push(`M${x + quiet} ${y + quiet}h${run}v1h-${run}z`)
+      x += run - 1
+    }
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 ${all} ${all}"><rect width="${all}" height="${all}" fill="#ffffff"/><path d="${dots.join('')}" fill="#1d1e20" shape-rendering="crispEdges"/></svg>`
+}
+
 // ---------- scenes ----------
 
 type Scene = (c: Canvas, hue: number, rand: () => number) => void
@@ -506,7 +552,16 @@ export function pictureSvg(pathname: string): string {
       return messageIcon(colour, 'bag')
     case 'qel_msg_hf':
       return messageIcon(colour, 'bubble')
+    case 'qel_send':
+      return sent(colour)
+    case 'qel_idcard_z':
+      return idCard(colour, 'front')
+    case 'qel_idcard_f':
+      return idCard(colour, 'back')
   }
+  // an association's official account code, e.g. qel_wechat_46
+  const account = /(?:wechat|qr)_?(\d*)$/.exec(name)
+  if (account) return qrPicture(`https://www.qel.test/follow/${account[1] || seed % 1000}`)
 
   const rand = seededRandom(seed)
   const hue = seed % 360
