@@ -4,22 +4,23 @@ import { HttpResponse, getResponse, http } from 'msw'
 import { useDemoServer, use, resetHandlers } from './node'
 import { mainGet, mainPost, ok, fail } from './route'
 import { MAIN_HOSTS } from './hosts'
+import { packageSettings } from '../pages'
 
 useDemoServer()
 
 const VERSION_URL = 'https://version.qel.test/appVersion/getAppVersion?org_id=1005'
 
 describe('demo server in Node', () => {
-  it('the version service offers no update', async () => {
+  it('the version service offers the installed package, so no update', async () => {
     const res = await fetch(VERSION_URL)
-    expect(await res.json()).toEqual({ version: '1.0.1', location: '', sha256: '' })
+    expect(await res.json()).toEqual({ version: packageSettings.versionName, location: '', sha256: '' })
   })
 
   it('an override via use() wins, and resetHandlers() restores the seeded reply', async () => {
     use(http.get('https://version.qel.test/appVersion/getAppVersion', () => HttpResponse.json({ version: '9.9.9', location: 'x', sha256: 'y' })))
     expect((await (await fetch(VERSION_URL)).json()).version).toBe('9.9.9')
     resetHandlers()
-    expect((await (await fetch(VERSION_URL)).json()).version).toBe('1.0.1')
+    expect((await (await fetch(VERSION_URL)).json()).version).toBe(packageSettings.versionName)
   })
 
   it.each(MAIN_HOSTS)('a main endpoint answers on %s with parsed query, JSON body and headers', async (host) => {
