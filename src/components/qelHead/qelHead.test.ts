@@ -218,8 +218,8 @@ describe('header back arrow', () => {
     const { defineComponent, h } = await import('vue')
     const Form = defineComponent({ render: () => h(QelHead, { type: 'register' }) })
     const pages = [
-      { route: 'pages/platformIndex/index', style: {} },
-      { route: 'pages/loginOrRegist/register', style: {}, component: Form },
+      { route: 'pages/platformIndex/index', style: { header: 'own' as const } },
+      { route: 'pages/loginOrRegist/register', style: { header: 'own' as const }, component: Form },
     ]
     const stack = await mountStack(pages, { initialUrl: '/pages/loginOrRegist/register?orgId=5' })
     const top = () => getCurrentPages().map((p) => p.route)
