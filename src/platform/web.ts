@@ -132,6 +132,30 @@ export function createWebPlatform(win: Window = window): Platform {
   const dialogs = createDialogQueue()
 
   const storage = webStorage(win.localStorage)
+
+  // Reading the window's size and safe area forces a layout: measured once, again after a resize.
+  let measured: SystemInfo | null = null
+  win.addEventListener('resize', () => (measured = null))
+  function measure(): SystemInfo {
+    const scr = win.screen
+    const ua = win.navigator.userAgent
+    const version = /(?:Android|OS) ([\d._]+)/.exec(ua)?.[1]?.replace(/_/g, '.') ?? ''
+    const brand = name === 'ios' ? 'Apple' : name === 'android' ? (/;\s*([^;)]+?)\s+Build\//.exec(ua)?.[1] ?? 'Android') : 'browser'
+    return {
+      platform: name,
+      brand,
+      system: `${name === 'ios' ? 'iOS' : name === 'android' ? 'Android' : 'Web'} ${version}`.trim(),
+      osVersion: version,
+      screenWidth: scr.width,
+      screenHeight: scr.height,
+      windowWidth: win.innerWidth,
+      windowHeight: win.innerHeight,
+      statusBarHeight: 0,
+      safeAreaInsets: safeAreaInsets(),
+      isPad,
+    }
+  }
+
   const shellStandIn = {
     openWeb: (url: string) => platform.device.openURL(url),
     share(t: ShareTarget) {
@@ -225,23 +249,8 @@ export function createWebPlatform(win: Window = window): Platform {
     },
     system: {
       info() {
-        const scr = win.screen
-        const ua = win.navigator.userAgent
-        const version = /(?:Android|OS) ([\d._]+)/.exec(ua)?.[1]?.replace(/_/g, '.') ?? ''
-        const brand = name === 'ios' ? 'Apple' : name === 'android' ? (/;\s*([^;)]+?)\s+Build\//.exec(ua)?.[1] ?? 'Android') : 'browser'
-        return {
-          platform: name,
-          brand,
-          system: `${name === 'ios' ? 'iOS' : name === 'android' ? 'Android' : 'Web'} ${version}`.trim(),
-          osVersion: version,
-          screenWidth: scr.width,
-          screenHeight: scr.height,
-          windowWidth: win.innerWidth,
-          windowHeight: win.innerHeight,
-          statusBarHeight: 0,
-          safeAreaInsets: safeAreaInsets(),
-          isPad,
-        }
+        measured ??= measure()
+        return { ...measured, safeAreaInsets: { ...measured.safeAreaInsets } }
       },
       onResize(cb) {
         win.addEventListener('resize', cb)
