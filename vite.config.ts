@@ -161,7 +161,8 @@ export default ({ mode, command }: ConfigEnv) => {
       firstPagePreload(),
     ],
     css: { postcss: { plugins: [postcssRpx()] } },
-    build: { target: 'es2020', sourcemap: false, manifest: true, chunkSizeWarningLimit: 400 },
+    // Browsers without module preloading still load every chunk, only without the head start.
+    build: { target: 'es2020', sourcemap: false, manifest: true, chunkSizeWarningLimit: 400, modulePreload: { polyfill: false } },
     server: { port: 5173, host: '127.0.0.1' },
   })
 }
