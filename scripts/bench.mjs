@@ -16,7 +16,7 @@ import { BUDGET, firstPageSizes } from './sizes.mjs'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const DIST = resolve(process.argv[2] ?? join(root, 'dist'))
 const BARE = join(tmpdir(), 'qel-bench-bare')
-const RUNS = Number(process.env.BENCH_RUNS ?? 9)
+const RUNS = Number(process.env.BENCH_RUNS ?? 11)
 const GOALS = { cpu: 1.15, slow4g: 1.3, navMs: 50 }
 
 // DevTools' slow-4G profile as Lighthouse applies it (latency and throughput already scaled).
