@@ -9,3 +9,17 @@ export interface SimpleSignData {
 
 /** The sign-up terms of activity `id`. */
 export const getSimpleSign = endpoint<Reply<SimpleSignData>, { id: string | number }>({ method: 'POST', path: paths.getSimpleSign })
+
+/** The member's sign-up counts and coming activities. */
+export interface ActivityStatistics {
+  /** To attend. */
+  throughNum?: number | string
+  /** Under review. */
+  reviewNum?: number | string
+  /** Refused. */
+  noThroughNum?: number | string
+  stayActivities?: Array<{ title?: string; pubTime?: string }> | null
+}
+
+/** The signed-in member's sign-up counts. */
+export const newactivityStatistical = endpoint<Reply<ActivityStatistics>>({ method: 'POST', path: paths.newactivityStatistical })

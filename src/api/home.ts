@@ -1,5 +1,5 @@
 /** Typed requests of the home table. */
-import type { MyOrgEntry, OrgId } from '@/store'
+import type { MyOrgEntry, OrgEntry, OrgId } from '@/store'
 import { endpoint, type Page, type Reply } from './endpoint'
 import * as paths from './endpoints/home'
 
@@ -28,3 +28,25 @@ export const getAppOrgNewNotice = endpoint<Reply<NoticeData>, { orgId: OrgId | n
   path: paths.getAppOrgNewNotice,
   sourceType: true,
 })
+
+/** The platform home's module switches: "1" shown, "0" hidden. */
+export interface HomeConfData {
+  showArticleListModule?: string
+  showCOVID19Module?: string
+  showOrgMatrixModule?: string
+}
+
+/** The platform home's module switches. */
+export const homeConf = endpoint<Reply<HomeConfData>>({ method: 'POST', path: paths.homeConf, sourceType: true })
+
+/** The platform's associations (`type` 1). */
+export const orgList = endpoint<Reply<Page<OrgEntry>>, { type: number }>({ method: 'POST', path: paths.orgList, sourceType: true })
+
+/** One day of Hong Kong's epidemic figures; the first row is the latest. */
+export interface EpidemicDay {
+  publishTime?: string
+  newIncreased?: number | string
+}
+
+/** The latest epidemic figures. */
+export const getHKEpidemicDatas = endpoint<Reply<Page<EpidemicDay>>>({ method: 'POST', path: paths.getHKEpidemicDatas })

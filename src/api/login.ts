@@ -62,3 +62,17 @@ export const insertQelWechatDicAppCid = endpoint<Reply<unknown>, { pushClientid:
   sourceType: true,
   body: true,
 })
+
+/** The platform's customer-service contacts (the first element of `data`). */
+export interface PlatformContact {
+  /** Address of the customer-service QR picture. */
+  qrcode?: string
+  name?: string
+  mobile?: string
+  email?: string
+  /** A WhatsApp number. */
+  phone?: string
+}
+
+/** The platform's contacts for associations that ask to join it. */
+export const getNewOrg = endpoint<Reply<PlatformContact[]>>({ method: 'GET', path: paths.getNewOrg, sourceType: true })

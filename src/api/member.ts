@@ -10,3 +10,17 @@ export interface OrgMessageData {
 
 /** An association's profile (its notes, data statement, …). */
 export const getMessage = endpoint<Reply<OrgMessageData>, { orgId: OrgId | undefined }>({ method: 'POST', path: paths.getMessage })
+
+/** A member card layout: `cardInfo` is the JSON text of the layout. */
+export interface MemberCardRow {
+  cardInfo?: string
+}
+
+/** The association's member card layouts. */
+export const getMemberCardList = endpoint<Reply<{ list?: MemberCardRow[] | null }>, { pageSize: number; pageNum: number }>({
+  method: 'GET',
+  path: paths.getMemberCardList,
+})
+
+/** The content of the signed-in member's QR code. */
+export const qrcodeMessage = endpoint<Reply<string>>({ method: 'GET', path: paths.qrcodeMessage })

@@ -1,0 +1,183 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { OrgEntry } from '@/store'
+import {
+  createFeed,
+  createTileLock,
+  feedFooter,
+  formatCount,
+  headerBand,
+  mergeWelfare,
+  publishText,
+  rankOrgs,
+  tileBadge,
+  tileLayout,
+  type TileItem,
+} from './platformMain'
+
+const orgsOf = (n: number): OrgEntry[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `社團${i + 1}` }))
+const cell = (t: TileItem): string => (t.kind === 'welcome' ? 'W' : String(t.org.id))
+
+describe('tileLayout', () => {
+  it.each([
+    [0, 'none', 4, '', ''],
+    [1, 'grid', 2, '1 W', ''],
+    [2, 'grid', 2, '1 2', ''],
+    [3, 'grid', 4, '1 2 3 W', ''],
+    [5, 'carousel', 4, '', '1|2|3|4|5|W'],
+    [7, 'grid', 4, '1 2 3 4 5 6 7 W', ''],
+    [8, 'grid', 4, '1 2 3 4 5 6 7 8', ''],
+    [9, 'columns', 4, '', '1 2|3 4|5 6|7 8|9 W'],
+    [10, 'columns', 4, '', '1 2|3 4|5 6|7 8|9 10'],
+  ])('n = %i: %s', (n, mode, perLine, cells, slides) => {
+    const layout = tileLayout(rankOrgs(orgsOf(n), []))
+    expect(layout.mode).toBe(mode)
+    expect(layout.perLine).toBe(perLine)
+    expect(layout.cells.map(cell).join(' ')).toBe(cells)
+    expect(layout.slides.map((s) => s.map(cell).join(' ')).join('|')).toBe(slides)
+  })
+})
+
+describe('rankOrgs', () => {
+  it('puts members first, then applicants, the rest in server order, with their standing', () => {
+    const ranked = rankOrgs(orgsOf(6), [
+      { orgId: 5, memberStatus: 1 },
+      { orgId: '2', memberStatus: -1 },
+      { orgId: 3, memberStatus: 0 },
+    ])
+    expect(ranked.map((o) => o.id)).toEqual([5, 2, 1, 3, 4, 6])
+    expect(ranked.map((o) => tileBadge(o.memberStatus))).toEqual(['member', 'pending', null, null, null, null])
+    expect(ranked[3].memberStatus).toBe(0)
+    expect(ranked[2]).not.toHaveProperty('memberStatus')
+  })
+
+  it('leaves the server list untouched', () => {
+    const list = orgsOf(2)
+    rankOrgs(list, [{ orgId: 2, memberStatus: 1 }])
+    expect(list.map((o) => o.id)).toEqual([1, 2])
+    expect(list[1]).not.toHaveProperty('sortApp')
+  })
+})
+
+describe('createTileLock', () => {
+  it('lets one tap through within 2000 ms, the next after it', () => {
+    vi.useFakeTimers()
+    const lock = createTileLock()
+    expect(lock.take()).toBe(true)
+    vi.advanceTimersByTime(1999)
+    expect(lock.take()).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(lock.take()).toBe(true)
+    vi.useRealTimers()
+  })
+})
+
+describe('headerBand', () => {
+  it.each([
+    [1, 2, { kind: 'search', scan: true }],
+    [9, 2, { kind: 'search', scan: true }],
+    [2, 2, { kind: 'search', scan: false }],
+    [3, 2, { kind: 'slogan', text: '為青年發展搭台搭梯' }],
+    [3, 5, { kind: 'slogan', text: '服務Ostrevin區建和諧 齊心協力創未來' }],
+    [3, 1, { kind: 'slogan', text: '' }],
+  ])('indexType %i, source type %i', (indexType, sourceType, band) => {
+    expect(headerBand(indexType, sourceType)).toEqual(band)
+  })
+})
+
+describe('epidemic texts', () => {
+  it.each([
+    [12345.6, '12,346'],
+    [999, '999'],
+    [1000, '1,000'],
+    [1234567, '1,234,567'],
+    ['2500.4', '2,500'],
+    [0.4, '0'],
+    [undefined, '0'],
+    ['abc', '0'],
+  ])('%s → %s', (value, shown) => {
+    expect(formatCount(value)).toBe(shown)
+  })
+
+  it('writes the publish time as MM-DD HH:mm, an unreadable one as it came', () => {
+    expect(publishText('2024-03-05 08:07:00')).toBe('03-05 08:07')
+    expect(publishText('昨日')).toBe('昨日')
+  })
+})
+
+describe('mergeWelfare', () => {
+  it('enriches the map entries in their order and appends the items no entry names', () => {
+    const merged = mergeWelfare({
+      map: [
+        { productId: 2, logo: 'l2', orgName: 'B' },
+        { productId: 1, logo: 'l1', orgName: 'A' },
+      ],
+      list: [
+        { id: 1, name: '米', orgName: undefined },
+        { id: 3, name: '油' },
+        { id: '2', name: '麵' },
+      ],
+    })
+    expect(merged.map((p) => [p.id, p.name, p.logo, p.orgName])).toEqual([
+      ['2', '麵', 'l2', 'B'],
+      [1, '米', 'l1', undefined],
+      [3, '油', undefined, undefined],
+    ])
+  })
+
+  it('reads a missing map or list as empty', () => {
+    expect(mergeWelfare(null)).toEqual([])
+    expect(mergeWelfare({ list: [{ id: 1 }] })).toEqual([{ id: 1 }])
+  })
+})
+
+describe('createFeed', () => {
+  const pageData = (n: number) => ({ articleResult: { list: [{ id: n }] }, activityResult: { list: [] }, productResult: { list: [], map: [] } })
+
+  it('ignores bottom-reached while a page loads, appends in page order and stops at an empty page', async () => {
+    const asked: number[] = []
+    const waiting: Array<() => void> = []
+    const feed = createFeed((pageNum) => {
+      asked.push(pageNum)
+      return new Promise((resolve) => waiting.push(() => resolve(pageNum <= 2 ? pageData(pageNum) : { articleResult: { list: [] } })))
+    })
+    const first = feed.reload()
+    void feed.loadMore()
+    void feed.loadMore()
+    expect(asked).toEqual([1])
+    waiting.shift()!()
+    await first
+    const second = feed.loadMore()
+    waiting.shift()!()
+    await second
+    const third = feed.loadMore()
+    waiting.shift()!()
+    await third
+    await feed.loadMore()
+    expect(asked).toEqual([1, 2, 3])
+    expect(feed.rows.value.map((p) => p.pageNum)).toEqual([1, 2])
+    expect(feedFooter(feed.state.value, feed.rows.value.length)).toEqual({ loading: false, empty: false, end: true })
+  })
+
+  it('asks a failed page again and keeps what was loaded', async () => {
+    let fail = false
+    const asked: number[] = []
+    const feed = createFeed(async (pageNum) => {
+      asked.push(pageNum)
+      if (fail) throw new Error('down')
+      return pageData(pageNum)
+    })
+    await feed.reload()
+    fail = true
+    await feed.loadMore()
+    fail = false
+    await feed.loadMore()
+    expect(asked).toEqual([1, 2, 2])
+    expect(feed.rows.value.map((p) => p.pageNum)).toEqual([1, 2])
+  })
+
+  it('an empty first page shows both footer lines', async () => {
+    const feed = createFeed(async () => ({}))
+    await feed.reload()
+    expect(feedFooter(feed.state.value, feed.rows.value.length)).toEqual({ loading: false, empty: true, end: true })
+  })
+})
