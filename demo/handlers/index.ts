@@ -5,6 +5,7 @@ import { documentHandlers } from './documents'
 import { registrationHandlers } from './registration'
 import { homeHandlers } from './home'
 import { messageHandlers } from './messages'
+import { forumHandlers } from './forum'
 import { mallHandlers } from './mall'
 import { uploadHandlers } from './upload'
 import { versionHandlers } from './version'
@@ -22,6 +23,7 @@ export const handlers: HttpHandler[] = [
   ...documentHandlers,
   ...homeHandlers,
   ...messageHandlers,
+  ...forumHandlers,
   ...mallHandlers,
   ...uploadHandlers,
   ...versionHandlers,
