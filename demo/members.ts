@@ -43,11 +43,11 @@ export const memberships = defineState<DemoMembership[]>('memberships', () => se
 export const userById = (id: number): DemoUser | undefined => users().find((u) => u.id === id)
 export const userByMobile = (mobile: string): DemoUser | undefined => users().find((u) => u.mobile === mobile)
 
-/** A first sign-in creates the user, with an empty profile the first-details page fills. */
+/** A first sign-in creates the user with a nickname of the server's making, which the first-details page replaces. */
 export function createUser(mobile: string): DemoUser {
   const list = users()
   const id = list.reduce((max, u) => Math.max(max, u.id), 0) + 1
-  const user: DemoUser = { id, mobile, nickname: '', icon: '', email: '' }
+  const user: DemoUser = { id, mobile, nickname: 'qel' + mobile, icon: '', email: '' }
   list.push(user)
   return user
 }

@@ -96,6 +96,8 @@ const bracketForm: Field[] = [
 export const forms: Readonly<Record<number, readonly Field[]>> = {
   [FULL_FORM_ORG]: fullForm,
   [PLAIN_FORM_ORG]: plainForm,
+  /** The demo member's association: its members keep the full form's details up to date. */
+  1001: fullForm,
   46: wechatForm,
   47: societyForm,
   50: bracketForm,

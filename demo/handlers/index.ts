@@ -3,6 +3,7 @@ import { sessionHandlers } from './session'
 import { signinHandlers } from './signin'
 import { documentHandlers } from './documents'
 import { registrationHandlers } from './registration'
+import { memberHandlers } from './member'
 import { homeHandlers } from './home'
 import { messageHandlers } from './messages'
 import { forumHandlers } from './forum'
@@ -20,6 +21,7 @@ export const handlers: HttpHandler[] = [
   ...sessionHandlers,
   ...signinHandlers,
   ...registrationHandlers,
+  ...memberHandlers,
   ...documentHandlers,
   ...homeHandlers,
   ...messageHandlers,

@@ -45,24 +45,7 @@ export function isHomePhone(input: string): boolean {
   return /^[23][0-9]{7}$/.test(input.replace(/[^0-9]/g, ''))
 }
 
-/** Association 50's identity input: the last character in brackets ("A1234563" → "A123456(3)"). */
-export function bracketId(typed: string): string {
-  const bare = typed.replace('(', '').replace(')', '')
-  if (!bare || bare.endsWith(')')) return bare
-  return bare.slice(0, -1) + '(' + bare.slice(-1) + ')'
-}
-
-/**
- * One edit of the bracketed input: a backspace over the closing bracket removes the
- * bracketed character, so the member can always shorten the number.
- */
-export function bracketIdEdit(previous: string, typed: string): string {
-  if (previous.endsWith(')') && typed === previous.slice(0, -1)) {
-    const bare = previous.replace('(', '').replace(')', '')
-    return bracketId(bare.slice(0, -1))
-  }
-  return bracketId(typed)
-}
+export { bracketId, bracketIdEdit } from '@/utils/bracketId'
 
 /** ©, ®, U+2000–U+3300 (punctuation, symbols, CJK punctuation, kana) and U+1F000–U+1FBFF (emoji). */
 const FORBIDDEN = /[\u00a9\u00ae\u2000-\u3300\u{1F000}-\u{1FBFF}]/u
