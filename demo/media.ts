@@ -7,6 +7,7 @@
 import QRCode from 'qrcode'
 import { ALL_THEMES } from '../src/config/theme'
 import { seededRandom } from './seed'
+import { tileIconSvg } from './mediaTiles'
 
 const PICTURE = /\.(png|jpe?g|gif|webp|svg)$/i
 
@@ -515,6 +516,9 @@ export function pictureSvg(pathname: string): string {
   const colour = themed ?? PALETTE[seed % PALETTE.length]
   const orgFolder = segments.indexOf('org')
   const orgId = orgFolder >= 0 ? Number(segments[orgFolder + 1]) : NaN
+
+  const tile = themed ? tileIconSvg(name, colour) : null
+  if (tile) return tile
 
   switch (name) {
     case 'logo':

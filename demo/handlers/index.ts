@@ -11,6 +11,7 @@ import { mallHandlers } from './mall'
 import { uploadHandlers } from './upload'
 import { versionHandlers } from './version'
 import { mediaHandlers } from './media'
+import { orgHomeHandlers } from './orgHome'
 
 /**
  * Every handler of the demo back end: one file per app area (main-server endpoints by the screens
@@ -20,6 +21,7 @@ import { mediaHandlers } from './media'
 export const handlers: HttpHandler[] = [
   ...sessionHandlers,
   ...signinHandlers,
+  ...orgHomeHandlers,
   ...registrationHandlers,
   ...memberHandlers,
   ...documentHandlers,

@@ -6,7 +6,7 @@ import type { HttpHandler } from 'msw'
 import { TOKEN_HEAD, expireToken, issueToken, sessionOf, subjectOf } from '../auth'
 import { membershipOf, memberRecord, userById, userRecord } from '../members'
 import { fail, mainGet, mainPost, ok, withMember } from '../route'
-import { orgById } from '../seed'
+import { homeOrgById } from '../seedOrgHome'
 import { defineState } from '../state'
 
 /** Push client ids by user id (0: registered while signed out). */
@@ -41,7 +41,7 @@ export const sessionHandlers: HttpHandler[] = [
     '/qel/sso/loginNot',
     withMember(
       ({ query }, { user }) => {
-        if (!orgById(query.orgId)) return fail(500, '社團不存在')
+        if (!homeOrgById(query.orgId)) return fail(500, '社團不存在')
         const m = membershipOf(user.id, query.orgId)
         if (!m || m.memberStatus !== 1) return fail(403, '您尚未成為該社團會員')
         return ok({ tokenHead: TOKEN_HEAD, token: issueToken({ userId: user.id, orgId: m.orgId }), type: 1 })

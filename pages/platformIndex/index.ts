@@ -5,13 +5,14 @@
  */
 import type { Query } from '@/platform'
 import { useStore, type MyOrgEntry } from '@/store'
-import { isOk, listOf, num } from '@/api/reply'
+import { isOk, listOf } from '@/api/reply'
 import { myOrgList } from '@/api/home'
-import { chatOrgList, massPage } from '@/api/message'
 import { refershQelTokenFn } from '@/app/launch'
 import { checkToken, commitTokenCheck, storedToken } from '@/app/session'
 import { createLatest, type Latest } from '@/utils/latest'
-import { isUnread, NOTICE_PAGE_SIZE } from '@/components/messageMain/messageMain'
+import { filterMyOrgList } from '@/app/orgList'
+
+export { filterMyOrgList, getMassPage } from '@/app/orgList'
 
 /** Slots: 0 platform home, 1 directory, 2 messages, 3 mall, 4 own tab. */
 export type Slot = 0 | 1 | 2 | 3 | 4
@@ -26,11 +27,6 @@ export function slotFromQuery(query: Query | undefined): Slot {
 
 /** The offset handed to the tab bar when a slot is chosen. */
 export const scrollTopFor = (slot: number): number => (slot === 0 ? 0 : 200)
-
-/** Members, applicants and administrators; rows with `memberStatus` -2 or 0 and no `adminStatus` are dropped. */
-export function filterMyOrgList(list: readonly MyOrgEntry[]): MyOrgEntry[] {
-  return list.filter((e) => !!e.adminStatus || (Number(e.memberStatus) !== -2 && Number(e.memberStatus) !== 0))
-}
 
 /**
  * Reloads the member's associations; only the newest request of `latest` is kept.
@@ -80,24 +76,4 @@ export function showRoad(hasLogin: boolean, onList: (list: MyOrgEntry[]) => void
   store.logoutOrg()
   store.setOrgId(null)
   return hasLogin ? refreshSignIn(onList, latest) : Promise.resolve()
-}
-
-/**
- * The unread total behind the tab bar's dot: unread chat messages plus the unread
- * among the newest notices; each answer adds its part and stores the running total.
- */
-export async function getMassPage(): Promise<void> {
-  const store = useStore()
-  let total = 0
-  const chats = chatOrgList().then((reply) => {
-    if (!isOk(reply)) return
-    for (const chat of listOf(reply)) total += num(chat.chatNum)
-    store.setMessageNum(total)
-  })
-  const notices = massPage({ pageNum: 1, pageSize: NOTICE_PAGE_SIZE }).then((reply) => {
-    if (!isOk(reply)) return
-    total += listOf(reply).slice(0, NOTICE_PAGE_SIZE).filter(isUnread).length
-    store.setMessageNum(total)
-  })
-  await Promise.allSettled([chats, notices])
 }

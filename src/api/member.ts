@@ -1,6 +1,7 @@
 /** Typed requests of the member table. */
 import type { OrgId } from '@/store'
 import { endpoint, type Reply } from './endpoint'
+import type { ServiceCentre } from './register'
 import * as paths from './endpoints/member'
 
 /** The association profile as `getMessage` sends it: the record is `data.data[0]`. */
@@ -24,3 +25,6 @@ export const getMemberCardList = endpoint<Reply<{ list?: MemberCardRow[] | null 
 
 /** The content of the signed-in member's QR code. */
 export const qrcodeMessage = endpoint<Reply<string>>({ method: 'GET', path: paths.qrcodeMessage })
+
+/** An association's service centres: the head office (`level` 1) and its branches. */
+export const serviceList = endpoint<Reply<ServiceCentre[]>, { orgId: OrgId }>({ method: 'POST', path: paths.serviceList })
