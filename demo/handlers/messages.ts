@@ -6,6 +6,8 @@ import type { HttpHandler } from 'msw'
 import { mainPost, ok, paged, withMember } from '../route'
 import { defineState } from '../state'
 import { ago, orgNamed, seedChats, seedMassOrgs, seedNotices, type SeedChat, type SeedMassOrg, type SeedNotice } from '../seedEntry'
+import { linkedItem, seedOrderMessages, seedReplyMessages } from '../seedMessages'
+import { membershipOf } from '../members'
 
 /** One user's unread state, changed by clearing. */
 interface Mailbox {
@@ -27,6 +29,24 @@ function mailbox(userId: number): Mailbox {
     notices: seedNotices(userId),
   }
   return all[userId]
+}
+
+/** The associations among the member's notices, with the member's id there and the unread count. */
+function noticeOrgs(userId: number) {
+  const notices = mailbox(userId).notices
+  const ids = [...new Set(notices.map((n) => n.orgId))]
+  return ids.map((orgId) => {
+    const o = orgNamed(orgId)
+    const mine = notices.filter((n) => n.orgId === orgId)
+    return {
+      orgId,
+      orgName: o.orgName,
+      orgIcon: o.orgLogo,
+      memberId: membershipOf(userId, orgId)?.memberId ?? '',
+      massNum: mine.filter((n) => n.readStatus === 0).length,
+      sendTime: ago(Math.min(...mine.map((n) => n.minutesAgo))),
+    }
+  })
 }
 
 const timeOf = (minutes: number | null) => (minutes === null ? undefined : ago(minutes))
@@ -59,6 +79,8 @@ export const messageHandlers: HttpHandler[] = [
   mainPost(
     '/newapp/massOrgList',
     withMember(({ query }, { user }) => {
+      // Without a kind: the associations that sent the member notices, for the notice filter.
+      if (!query.types) return ok(noticeOrgs(user.id))
       const types = query.types === '12' ? '12' : '11'
       return ok(
         mailbox(user.id).mass[types].map((m) => {
@@ -73,21 +95,28 @@ export const messageHandlers: HttpHandler[] = [
     '/newapp/massPage',
     withMember(
       (req, { user }) => {
-        const rows = mailbox(user.id).notices.map((n) => {
-          const o = orgNamed(n.orgId)
-          return {
-            id: n.id,
-            orgId: o.orgId,
-            orgName: o.orgName,
-            orgIcon: o.orgLogo,
-            sendTime: ago(n.minutesAgo),
-            content: n.content,
-            readStatus: n.readStatus,
-            type: n.type,
-            postInformation: n.postInformation,
-            postInformationName: n.postInformationName,
-          }
-        })
+        // Notices without `types`, order messages with 11, forum replies with 12; one association with `orgId`.
+        const kind = req.query.types === '11' ? seedOrderMessages : req.query.types === '12' ? seedReplyMessages : null
+        const source = kind ? (kind[user.id] ?? []).map((m, i) => ({ ...m, id: 8000 + i })) : mailbox(user.id).notices
+        const orgId = req.query.orgId ? Number(req.query.orgId) : null
+        const rows = source
+          .filter((n) => orgId === null || n.orgId === orgId)
+          .map((n) => {
+            const o = orgNamed(n.orgId)
+            return {
+              id: n.id,
+              orgId: o.orgId,
+              orgName: o.orgName,
+              orgIcon: o.orgLogo,
+              sendTime: ago(n.minutesAgo),
+              content: n.content,
+              readStatus: n.readStatus,
+              type: n.type,
+              postInformation: n.postInformation,
+              postInformationName: n.postInformationName,
+              ...(kind === seedReplyMessages ? {} : linkedItem(Number(n.postInformation), n.type)),
+            }
+          })
         return ok(paged(rows, req))
       },
       { signedOut: (req) => ok(paged([], req)) },
