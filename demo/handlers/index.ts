@@ -6,6 +6,7 @@ import { registrationHandlers } from './registration'
 import { memberHandlers } from './member'
 import { homeHandlers } from './home'
 import { messageHandlers } from './messages'
+import { chatHandlers } from './chat'
 import { forumHandlers } from './forum'
 import { mallHandlers } from './mall'
 import { uploadHandlers } from './upload'
@@ -22,6 +23,7 @@ export const handlers: HttpHandler[] = [
   ...sessionHandlers,
   ...signinHandlers,
   ...orgHomeHandlers,
+  ...chatHandlers,
   ...registrationHandlers,
   ...memberHandlers,
   ...documentHandlers,
