@@ -48,3 +48,27 @@ describe('messages endpoints', () => {
     expect([chats.map((c) => c.chatNum), replies[0].massNum, unread(again.list)]).toEqual([[0, 0, 0], 0, 0])
   })
 })
+
+describe('message lists', () => {
+  it('page order messages and forum replies by kind, and notices of one association', async () => {
+    const token = userTokenFor('91234567')
+    const page = (query: Record<string, string | number>) => data<{ list: Array<Record<string, unknown>>; total: number }>(post('/newapp/massPage', { pageNum: 1, pageSize: 10, ...query }, token))
+    const orders = await page({ types: 11 })
+    const replies = await page({ types: 12 })
+    const floors = replies.list.map((r) => {
+      try {
+        return (JSON.parse(String(r.postInformation)) as { floor?: number }).floor ?? null
+      } catch {
+        return 'unreadable'
+      }
+    })
+    expect([orders.total, orders.list[0].postInformationStartTime !== undefined]).toEqual([5, true])
+    expect(floors).toEqual([7, 0, null, 'unreadable'])
+
+    const orgs = await data<Array<{ orgId: number; memberId: number | string }>>(post('/newapp/massOrgList', {}, token))
+    expect(orgs.map((o) => o.orgId)).toEqual([1001, 1002, 1003, 1004])
+    const one = await page({ orgId: 1004, memberId: 1 })
+    expect(new Set(one.list.map((n) => n.orgId))).toEqual(new Set([1004]))
+    expect(one.total).toBe(30)
+  })
+})
