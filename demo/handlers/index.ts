@@ -13,6 +13,7 @@ import { uploadHandlers } from './upload'
 import { versionHandlers } from './version'
 import { mediaHandlers } from './media'
 import { orgHomeHandlers } from './orgHome'
+import { circleHandlers } from './circle'
 
 /**
  * Every handler of the demo back end: one file per app area (main-server endpoints by the screens
@@ -22,6 +23,7 @@ import { orgHomeHandlers } from './orgHome'
 export const handlers: HttpHandler[] = [
   ...sessionHandlers,
   ...signinHandlers,
+  ...circleHandlers,
   ...orgHomeHandlers,
   ...chatHandlers,
   ...registrationHandlers,

@@ -21,6 +21,13 @@ describe('rich text', () => {
     expect(render(html).find('.rich-text').element.innerHTML).toBe(html)
   })
 
+  it('keeps only what a narrow allow-list names', () => {
+    const allow = { tags: ['br', 'img'], attrs: ['src', 'class'], keep: (el: Element) => el.tagName !== 'IMG' || /^https:/.test(el.getAttribute('src') ?? '') }
+    const html = '<b>粗</b><br><img src="https://m.qel.test/a.png" onerror="x()"><img src="http://m.qel.test/b.png"><a href="https://qel.test">連</a>'
+    const w = mount(RichText, { props: { html, allow } })
+    expect(w.find('.rich-text').element.innerHTML).toBe('粗<br><img src="https://m.qel.test/a.png">連')
+  })
+
   it('draws nothing for empty markup', () => {
     expect(render(null).find('.rich-text').element.innerHTML).toBe('')
   })
