@@ -17,16 +17,22 @@ const esc = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const AREA_ONLY = 'A page area imports its own files and src/ only: what two areas share lives in src/.'
 
 /**
+ * The one exception: the mall's screens (pages/shop) and its client (pages/https) are one
+ * subsystem split over two folders, with its pictures in pages/images; the screens may import both.
+ */
+const PARTNERS = { shop: ['https', 'images'] }
+
+/**
  * For the files of one area `depth` folders below pages/<area>/: imports of another area's files,
  * by alias (`~/pages/other/…`) or by a relative path that climbs out of the area.
  */
 function otherAreas(area, depth) {
-  const a = esc(area)
+  const a = [area, ...(PARTNERS[area] ?? [])].map(esc).join('|')
   const up = (n) => `(\\.\\./){${n}}`
   return [
-    { regex: `^~/pages/(?!${a}/)`, caseSensitive: true, message: AREA_ONLY },
-    { regex: `^${up(depth + 1)}(?!${a}(/|$)|\\.\\./)`, caseSensitive: true, message: AREA_ONLY },
-    { regex: `^${up(depth + 2)}pages/(?!${a}/)`, caseSensitive: true, message: AREA_ONLY },
+    { regex: `^~/pages/(?!(${a})/)`, caseSensitive: true, message: AREA_ONLY },
+    { regex: `^${up(depth + 1)}(?!(${a})(/|$)|\\.\\./)`, caseSensitive: true, message: AREA_ONLY },
+    { regex: `^${up(depth + 2)}pages/(?!(${a})/)`, caseSensitive: true, message: AREA_ONLY },
   ]
 }
 

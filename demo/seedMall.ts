@@ -1,0 +1,161 @@
+/**
+ * Seed data of the mall service: categories, goods of several associations and of the
+ * platform with their SKUs and introductions, banners, membership offers per association,
+ * and the demo member's first cart.
+ */
+import { media } from './hosts'
+import { orgById, platformName } from './seed'
+
+export interface SeedSku {
+  id: number
+  name: string
+  price: number
+}
+
+export interface SeedGoods {
+  id: number
+  name: string
+  /** 0: goods of the platform. */
+  orgId: number
+  categoryId: number
+  purchases: number
+  description: string
+  source: 'PLATFORM' | 'COMMUNITY' | 'VIP' | 'ACTIVITY'
+  freightMethod: 'PINKAGE' | 'DELIVERY' | 'INVITE'
+  /** Pictures of the detail carousel. */
+  pictures: number
+  skus: SeedSku[]
+  /** Paragraphs of the introduction; a picture follows the first and the last. */
+  intro: string[]
+}
+
+export const mallCategories = [
+  { id: 1, name: '食品飲品' },
+  { id: 2, name: '家居日用' },
+  { id: 3, name: '服飾配件' },
+  { id: 4, name: '文創精品' },
+  { id: 5, name: '健康護理' },
+] as const
+
+/** The name the platform's own goods carry as their seller. */
+export const PLATFORM_SELLER = platformName + '商城'
+
+const sku = (id: number, name: string, price: number): SeedSku => ({ id, name, price })
+
+const base: SeedGoods[] = [
+  {
+    id: 15, name: '維港晨跑會紀念毛巾', orgId: 1001, categoryId: 3, purchases: 326, source: 'COMMUNITY', freightMethod: 'PINKAGE', pictures: 7,
+    description: '吸汗速乾超細纖維，晨跑必備', skus: [sku(1501, '海軍藍', 19.9), sku(1502, '珊瑚橙', 19.9), sku(1503, '大碼套裝', 35)],
+    intro: ['每條毛巾印有本會會徽，柔軟吸汗，跑步後一抹即乾。', '尺寸 30 × 100 厘米，可機洗。'],
+  },
+  {
+    id: 16, name: '行山聯誼會輕便水壺 600ml', orgId: 1002, categoryId: 2, purchases: 210, source: 'COMMUNITY', freightMethod: 'PINKAGE', pictures: 4,
+    description: '不含 BPA，單手開蓋', skus: [sku(1601, '600ml 森林綠', 12.5), sku(1602, '600ml 石墨灰', 12.5)],
+    intro: ['獅子山行山聯誼會會員精選，輕巧耐用。', '附掛扣，可掛在背囊外。'],
+  },
+  {
+    id: 17, name: '西貢蝦醬（手工）', orgId: 1003, categoryId: 1, purchases: 508, source: 'COMMUNITY', freightMethod: 'INVITE', pictures: 3,
+    description: '漁村傳統曬製，每瓶 250 克', skus: [sku(1701, '250 克', 38), sku(1702, '兩瓶裝', 72)],
+    intro: ['由西貢漁村老師傅按傳統方法曬製。', '開瓶後請冷藏保存。'],
+  },
+  {
+    id: 18, name: '港社匯環保購物袋', orgId: 0, categoryId: 2, purchases: 1024, source: 'PLATFORM', freightMethod: 'PINKAGE', pictures: 5,
+    description: '可摺疊收納，承重 15 公斤', skus: [sku(1801, '米白', 19.9), sku(1802, '墨綠', 19.9), sku(1803, '三個裝', 49.9)],
+    intro: ['平台自家設計的環保購物袋，摺起只有手掌大小。', '防水尼龍布料，可手洗。'],
+  },
+  {
+    id: 19, name: '中環長者關懷暖手包', orgId: 47, categoryId: 5, purchases: 88, source: 'COMMUNITY', freightMethod: 'DELIVERY', pictures: 2,
+    description: '可重複使用，微波加熱', skus: [sku(1901, '單個', 25)],
+    intro: ['冬天探訪長者時的好幫手。', '每次加熱可保暖約兩小時。'],
+  },
+  {
+    id: 20, name: '港式奶茶禮盒', orgId: 0, categoryId: 1, purchases: 760, source: 'PLATFORM', freightMethod: 'PINKAGE', pictures: 3,
+    description: '茶包 12 包，附淡奶', skus: [sku(2001, '經典', 88), sku(2002, '少甜', 88)],
+    intro: ['絲襪奶茶風味，在家也能沖出茶餐廳的味道。', '保質期 12 個月。'],
+  },
+]
+
+/** More goods, so the lists run over three pages. */
+const NAMES = ['手工鳳梨酥', '竹製餐具套裝', '香薰蠟燭', '帆布筆袋', '護手霜', '蛋卷禮罐', '不鏽鋼保溫杯', '刺繡書籤', '按摩滾輪', '花茶禮盒', '棉麻手帕', '木製杯墊', '口罩收納套', '陶瓷茶杯', '潮州菜譜', '運動毛巾', '防曬袖套', '木柄雨傘', '手繪明信片']
+const ORGS = [1001, 1002, 0, 47, 1003]
+const PRICES = [19.9, 12.5, 45, 8.8, 128, 66, 29.9]
+
+const more: SeedGoods[] = NAMES.map((name, i) => {
+  const id = 21 + i
+  const price = PRICES[i % PRICES.length]
+  const orgId = ORGS[i % ORGS.length]
+  return {
+    id, name, orgId, categoryId: (i % 5) + 1, purchases: (i * 37) % 300, source: orgId ? 'COMMUNITY' : 'PLATFORM', freightMethod: 'PINKAGE', pictures: 2,
+    description: '會員推介好物', skus: [sku(id * 100 + 1, '標準裝', price), sku(id * 100 + 2, '禮盒裝', Math.round(price * 1.8 * 10) / 10)],
+    intro: [`${name}，精選材料製作。`, '下單後三個工作天內寄出。'],
+  }
+})
+
+export const mallGoods: readonly SeedGoods[] = [...base, ...more]
+
+/** The seller's name of a goods. */
+export const sellerOf = (g: SeedGoods): { orgName: string; orgIcon: string } =>
+  g.orgId
+    ? { orgName: orgById(g.orgId)?.orgName ?? `社團${g.orgId}`, orgIcon: media(`/video/demo/org/${g.orgId}/logo.png`) }
+    : { orgName: PLATFORM_SELLER, orgIcon: media('/video/demo/org/0/logo.png') }
+
+export const goodsPicture = (id: number, n: number): string => media(`/video/demo/goods/${id}/${n}.png`)
+
+/** Hot goods: the best sellers. */
+export const HOT_IDS: readonly number[] = [...mallGoods].sort((a, b) => b.purchases - a.purchases).map((g) => g.id)
+
+/** Seven banners: the carousel shows the first five; one leads nowhere, one has no target id. */
+export const mallBanners = [
+  { img: media('/video/demo/mall/banner_towel.png'), jumpType: 'COMMODITY', commodityId: 15 },
+  { img: media('/video/demo/mall/banner_activity.png'), jumpType: 'ACTIVITY', commodityId: 2001 },
+  { img: media('/video/demo/mall/banner_welfare.png'), jumpType: 'VIP', commodityId: 301 },
+  { img: media('/video/demo/mall/banner_coupon.png'), jumpType: 'COUPON', commodityId: 9 },
+  { img: media('/video/demo/mall/banner_notarget.png'), jumpType: 'VIP', commodityId: null },
+  { img: media('/video/demo/mall/banner_sixth.png'), jumpType: 'COMMODITY', commodityId: 18 },
+  { img: media('/video/demo/mall/banner_seventh.png'), jumpType: 'COMMODITY', commodityId: 20 },
+] as const
+
+export interface SeedLevel {
+  id: number
+  name: string
+  price: number
+  introduce: string
+  correlationId: number
+}
+
+/** Membership offers by association. */
+export const vipOffers: Readonly<Record<number, { id: number; description: string; levels: SeedLevel[] }>> = {
+  1001: {
+    id: 9001,
+    description: '加入維港晨跑同樂會，每月兩次教練帶跑，活動及商城享會員價。',
+    levels: [
+      { id: 90011, name: '普通會員', price: 100, introduce: '每年會費 $100。可參加每週晨跑及年度會員大會。', correlationId: 1 },
+      { id: 90012, name: '銀卡會員', price: 300, introduce: '每年會費 $300。另享教練帶跑、會員 T 恤一件。', correlationId: 2 },
+      { id: 90013, name: '金卡會員', price: 600, introduce: '每年會費 $600。另享馬拉松報名協助及商城九折。', correlationId: 3 },
+      { id: 90014, name: '家庭會員', price: 800, introduce: '一家四口同享銀卡權益。', correlationId: 4 },
+      { id: 90015, name: '永久會員', price: 3000, introduce: '一次繳費，終身享金卡權益。', correlationId: 5 },
+    ],
+  },
+  1002: {
+    id: 9002,
+    description: '獅子山行山聯誼會，每月四條路線，新手友善。',
+    levels: [
+      { id: 90021, name: '普通會員', price: 80, introduce: '參加每月行山活動。', correlationId: 11 },
+      { id: 90022, name: '領隊會員', price: 200, introduce: '可報名領隊培訓。', correlationId: 12 },
+      { id: 90023, name: '家庭會員', price: 240, introduce: '一家大小同行。', correlationId: 13 },
+    ],
+  },
+  47: {
+    id: 9047,
+    description: '港島東長者關懷，義工與會員同行。',
+    levels: [{ id: 90471, name: '義工會員', price: 0, introduce: '免會費，參加探訪及培訓。', correlationId: 21 }],
+  },
+}
+
+/** The demo member's cart when the session starts: two lines in two groups. */
+export const seedCarts: Readonly<Record<number, ReadonlyArray<{ goodsId: number; normsId: number; goodsNumber: number }>>> = {
+  1: [
+    { goodsId: 16, normsId: 1601, goodsNumber: 2 },
+    { goodsId: 18, normsId: 1803, goodsNumber: 1 },
+  ],
+}
