@@ -1,6 +1,6 @@
 /**
- * Typed requests of the member's own data: the association's member details, the
- * platform user's nickname and avatar, and the platform's contact.
+ * Typed requests of the member's own data: the association's member details and the
+ * platform user's nickname and avatar.
  */
 import type { UserRecord } from '@/store'
 import { endpoint, type Reply } from './endpoint'
@@ -32,19 +32,6 @@ export const insertQelWechatDic = endpoint<Reply<unknown>, Required<Pick<UserRec
   sourceType: true,
   body: true,
 })
-
-/** The platform's customer-service contacts. */
-export interface PlatformContact {
-  qrcode?: string
-  name?: string
-  mobile?: string
-  email?: string
-  /** A WhatsApp number. */
-  phone?: string
-}
-
-/** The platform's contacts: the record is `data[0]`. */
-export const getNewOrg = endpoint<Reply<PlatformContact[]>>({ method: 'GET', path: loginPaths.getNewOrg, sourceType: true })
 
 /** A new avatar: no token headers. */
 export const uploadAvatar = (source: UploadSource): Promise<ImgUploadReply | null> => uploadImgFile(source, 'none')
