@@ -1,0 +1,147 @@
+import { test, expect, type Page } from '@playwright/test'
+import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
+
+const MEMBER = '91234567'
+const HOST = 'https://api.qel.test'
+
+/** Signs the demo member in through the demo's SMS sign-in inside the page and reopens the app at `hash`. */
+async function signIn(page: Page, hash: string): Promise<void> {
+  await openApp(page)
+  await page.evaluate(
+    async ([number, host]) => {
+      const code = await new Promise<string>((resolve, reject) => {
+        window.addEventListener(
+          'qel:sms',
+          (e) => {
+            const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
+            if (found) resolve(found[1])
+            else reject(new Error('no code'))
+          },
+          { once: true },
+        )
+        void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
+      })
+      const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
+      const token = login.data.tokenHead + login.data.token
+      const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
+      const list = await (await fetch(`${host}/newapp/myOrgList?sourceType=5`, { method: 'POST', headers: { 'Authorization-qel': token } })).json()
+      localStorage.setItem('accessToken', JSON.stringify(token))
+      localStorage.setItem('user', JSON.stringify(check.msg))
+      localStorage.setItem('myOrgList', JSON.stringify(list.data.list))
+    },
+    [MEMBER, HOST] as const,
+  )
+  await page.evaluate((h) => history.replaceState(null, '', '#' + h), hash)
+  await page.reload()
+  await expect(page.locator('.qel-page').last()).toBeVisible()
+}
+
+const top = (page: Page) => page.locator('.qel-page').last()
+
+async function closeNoticeIfShown(page: Page): Promise<void> {
+  const close = page.locator('.qel-notice__close')
+  try {
+    await close.waitFor({ state: 'visible', timeout: 4000 })
+  } catch {
+    return
+  }
+  await close.tap()
+  await expect(page.locator('.qel-notice')).toBeHidden()
+}
+
+/** The association home's 討論 slot. */
+async function openForumTab(page: Page): Promise<void> {
+  await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
+  await closeNoticeIfShown(page)
+  await top(page).locator('.qel-tabbar button', { hasText: '討論' }).tap()
+  await expect(top(page).locator('.forum [role="tablist"]')).toBeVisible()
+}
+
+const feed = (page: Page) => top(page).locator('.blog-list [role="article"]')
+
+test('a member reads the forum in the association home: carousel, feed, newest comments, a like, hot discussions and a topic', async ({ page }) => {
+  const errors = watchConsole(page)
+  await signIn(page, '/pages/orgIndex/index?orgId=1001')
+  await openForumTab(page)
+  const forum = top(page).locator('.forum')
+  await expect(forum.locator('.card').first()).toBeVisible()
+  await expect(feed(page).first()).toBeVisible()
+  // the literal tag of a post shows as text, topics in the theme colour
+  await expect(feed(page).filter({ hasText: '<b>粗體</b>' }).first()).toBeAttached()
+  await shot(page, 'forum-home')
+  await expectAccessible(page)
+
+  // scroll the feed: the next page comes
+  const before = await feed(page).count()
+  await forum.locator('.forum__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => feed(page).count()).toBeGreaterThan(before)
+  await shot(page, 'forum-feed-scrolled')
+
+  // like the first post
+  await forum.locator('.forum__scroll').evaluate((el) => el.scrollTo(0, 0))
+  const like = feed(page).first().locator('.post__like')
+  const count = Number((await like.textContent())?.trim())
+  await like.tap()
+  await expect(like).toHaveAttribute('aria-pressed', 'true')
+  await expect(like).toHaveText(String(count + 1))
+  await expect(page.getByText('點贊成功')).toBeVisible()
+  await expect(page.locator('.van-toast')).toBeHidden({ timeout: 5000 })
+
+  // newest comments
+  await forum.getByRole('tab', { name: '最新留言' }).tap()
+  const comments = forum.locator('.comment-list [role="article"]')
+  await expect(comments.first()).toBeVisible()
+  await expect(forum.locator('.comment-list')).toContainText(/跟帖|引用/)
+  // the pager slides in 0.3 s
+  await page.waitForTimeout(400)
+  await shot(page, 'forum-comments')
+  await expectAccessible(page)
+
+  // hot discussions
+  await forum.getByRole('tab', { name: '最新帖文' }).tap()
+  await forum.getByRole('button', { name: /查看全部/ }).tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/forum/components/hotDiscuss')
+  await expect(top(page).locator('.blog-list [role="article"]').first()).toBeVisible()
+  await shot(page, 'forum-hot')
+  await expectAccessible(page)
+
+  // a topic page, as a post's topic opens it
+  await page.evaluate(() => history.back())
+  await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
+  await page.evaluate(() => (window as unknown as { __qelKit: { push(u: string): Promise<unknown> } }).__qelKit.push('/pages/forum/components/topicListPage?topicName=行山'))
+  await expect.poll(() => topRoute(page)).toBe('pages/forum/components/topicListPage')
+  await expect(top(page).locator('.topic-bar__count')).toHaveText(/^[1-9]\d*條討論$/)
+  await expect(top(page).locator('.blog-list [role="article"]').first()).toBeVisible()
+  await top(page).getByRole('radio', { name: '最熱' }).tap()
+  await expect(top(page).getByRole('radio', { name: '最熱' })).toHaveAttribute('aria-checked', 'true')
+  await expect(top(page).locator('.blog-list [role="article"]').first()).toBeVisible()
+  await shot(page, 'forum-topic')
+  await expectAccessible(page)
+  expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
+})
+
+test('a member blocks a poster and no longer sees their posts', async ({ page }) => {
+  await signIn(page, '/pages/orgIndex/index?orgId=1001')
+  await openForumTab(page)
+  const first = feed(page).first()
+  await expect(first).toBeVisible()
+  const name = (await first.locator('.post__name').textContent())?.trim() ?? ''
+  expect(name).not.toBe('陳大文')
+  await first.getByRole('button', { name: '更多' }).tap()
+  await page.getByText('拉黑', { exact: true }).last().tap()
+  await expect(page.getByText('確認拉黑此人')).toBeVisible()
+  await shot(page, 'forum-block-dialog')
+  await page.getByRole('button', { name: /確定|確認/ }).last().tap()
+  await expect(top(page).locator('.blog-list .post__name', { hasText: name })).toHaveCount(0)
+  await expect(feed(page).first()).toBeVisible()
+  await expect(page.getByText('確認拉黑此人')).toBeHidden()
+  await shot(page, 'forum-after-block')
+})
+
+test('someone not a member of the association sees the invitation to join', async ({ page }) => {
+  await openApp(page, '/pages/forum/index')
+  await expect(top(page).getByText('成爲會員才可以參與討論哦')).toBeVisible()
+  await expect(top(page).getByRole('button', { name: '申請成爲會員' })).toBeVisible()
+  await shot(page, 'forum-guest')
+  await expectAccessible(page)
+})
