@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { fake, mountStack } from '@/platform/testing'
 import { useStore, type MyOrgEntry } from '@/store'
 import { server, useDemoServer, use } from '~/demo/node'
@@ -179,6 +180,10 @@ describe('the unread total', () => {
 
 describe('the entry page', () => {
   afterEach(() => vi.useRealTimers())
+  // Parts that arrive after the first frame (the notice popup asks the server) never outlive their test.
+  enableAutoUnmount(afterEach)
+  // The drawer's code, fetched after the first frame, is transformed here rather than inside a test's wait.
+  beforeAll(() => import('@/components/qelOrgpopup/qelOrgpopup.vue'), 30_000)
   const open = (url = '/pages/platformIndex/index') =>
     mountStack(
       [
@@ -222,8 +227,8 @@ describe('the entry page', () => {
     await logo.trigger('click')
     vi.setSystemTime(Date.now() + 150)
     await logo.trigger('click')
-    await flush()
-    expect(wrapper.find('.qel-orgpop__title').text()).toBe('我的社團 2')
+    // The drawer mounts after the first frame; a tap before then opens it once it has mounted.
+    await vi.waitFor(() => expect(wrapper.find('.qel-orgpop__title').text()).toBe('我的社團 2'))
     expect(wrapper.find('.qel-tabbar__logo').classes()).toContain('qel-tabbar__logo--turned')
   })
 })

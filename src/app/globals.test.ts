@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { installGlobals } from './globals'
+import { installGlobals, installLaterGlobals } from './globals'
 import { metrics } from './metrics'
 import declarations from '../globals.d.ts?raw'
 
@@ -9,11 +9,12 @@ import declarations from '../globals.d.ts?raw'
 const declared = [...declarations.matchAll(/^\s*(?:readonly\s+)?(\$?\w+):/gm)].map((m) => m[1])
 
 describe('installGlobals', () => {
-  it('installs every name the declarations promise; the theme colour and metrics are read through', () => {
+  it('installs every name the declarations promise; the theme colour and metrics are read through', async () => {
     const app = createApp({ render: () => null })
     const pinia = createPinia()
     app.use(pinia)
     installGlobals(app, pinia)
+    await installLaterGlobals(app)
     const g = app.config.globalProperties
     expect(declared.length).toBeGreaterThan(10)
     for (const name of declared) expect(name in g, name).toBe(true)

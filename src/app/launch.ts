@@ -7,12 +7,14 @@ import { platform, reLaunch as kitReLaunch, settled, type PushMessage, type Push
 import { config } from '@/config'
 import { hasToken, useStore } from '@/store'
 import { REQUEST_TIMEOUT, EXPIRED_TEXT, LOGIN_PAGE } from '@/api/http'
-import { insertQelWechatDicAppCid, refershQelToken } from '@/api/login'
+import { insertQelWechatDicAppCid } from '@/api/login'
 import { confirmDialog } from '@/utils/ui'
 import { isIos } from '@/utils/helper'
 import { currentPath, reLaunch } from '@/utils/router'
 import { metrics } from './metrics'
 import { checkedRecord, checkToken, commitTokenCheck, isMemberRecord, storedToken } from './session'
+
+export { refershQelTokenFn } from './tokenRefresh'
 
 /** The tap listener is added this long after launch. */
 export const PUSH_CLICK_DELAY = 1000
@@ -27,21 +29,6 @@ export interface AppVersionReply {
   version?: string
   location?: string
   sha256?: string
-}
-
-/** Refreshes the user token by the stored mobile number; any failure changes nothing. */
-export async function refershQelTokenFn(): Promise<void> {
-  const store = useStore()
-  const mobile = store.userObj.mobile
-  if (typeof mobile !== 'string' || !mobile) return
-  try {
-    const res = await refershQelToken({ mobile })
-    if (res && Number(res.status) === 200 && typeof res.token === 'string' && res.token) {
-      store.setAccessToken((typeof res.tokenHeader === 'string' ? res.tokenHeader : '') + res.token)
-    }
-  } catch {
-    /* the stored token stays */
-  }
 }
 
 /** A push payload as its record; a text that is not a JSON record gives null. */

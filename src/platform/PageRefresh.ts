@@ -1,4 +1,5 @@
 // Vant's pull-down refresh, loaded with the first page whose window settings ask for it.
+import './vantLocale'
 import { PullRefresh } from 'vant'
 import 'vant/es/pull-refresh/style'
 

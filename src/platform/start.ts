@@ -12,6 +12,9 @@ import './kit.css'
 
 const pageModules = import.meta.glob<{ default: Component }>('/pages/**/*.vue')
 
+/** Vant's texts: before every page but the entry page, which draws no Vant control before its first frame. */
+const vantLocale = () => import('./vantLocale').catch(() => undefined)
+
 /** The screen of a route, loaded on first use; null until the route's screen exists. */
 export async function resolvePage(route: string): Promise<Component | null> {
   const load = pageModules[`/${route}.vue`]
@@ -26,7 +29,7 @@ export function installWebKit(table: AppTable) {
     // A page with pull-down refresh opens once the refresh control has arrived with its screen.
     resolve: async (route) => {
       const wantsRefresh = table.pages.find((p) => p.route === route)?.style.pullDownRefresh
-      const [page] = await Promise.all([resolvePage(route), wantsRefresh ? loadPullRefresh() : undefined])
+      const [page] = await Promise.all([resolvePage(route), route === table.firstPage ? undefined : vantLocale(), wantsRefresh ? loadPullRefresh() : undefined])
       return page
     },
     history: createHashHistory(window, table.window.title),
@@ -57,6 +60,7 @@ export async function openFirstPage(): Promise<void> {
   await settled()
   requestAnimationFrame(() => {
     performance.mark('qel:first-page')
+    void vantLocale()
     document.getElementById('qel-splash')?.classList.add('gone')
   })
   setTimeout(() => document.getElementById('qel-splash')?.remove(), 400)

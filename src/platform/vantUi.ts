@@ -1,13 +1,19 @@
 /**
- * The kit's Vant dialogs and toasts. Dialogs get an accessible name (Vant points
- * `aria-labelledby` at its text rather than at an element). Toasts arrive with the
- * first toast: calls made meanwhile run in their order once it has loaded.
+ * The kit's Vant dialogs and toasts, each loaded with its first use. Dialogs get an
+ * accessible name (Vant points `aria-labelledby` at its text rather than at an element).
+ * Toast calls made while the toast loads run in their order once it has arrived.
  */
-import { showDialog as vantDialog, type DialogOptions, type ToastOptions } from 'vant'
-import 'vant/es/dialog/style'
+import type { DialogOptions, ToastOptions } from 'vant'
 
-export function showDialog(options: DialogOptions): Promise<unknown> {
+let dialogs: Promise<typeof import('./vantDialog')> | null = null
+
+export async function showDialog(options: DialogOptions): Promise<unknown> {
   const name = options.title || (typeof options.message === 'string' ? options.message : '') || '對話框'
+  dialogs ??= import('./vantDialog').catch((failure) => {
+    dialogs = null
+    throw failure
+  })
+  const { showDialog: vantDialog } = await dialogs
   return vantDialog({ ...options, 'aria-label': name } as DialogOptions)
 }
 

@@ -13,6 +13,8 @@ vi.mock('vant', async (importOriginal) => ({
 }))
 
 const { createWebPlatform } = await import('./web')
+// The dialog's code is fetched with the first dialog; loaded here so the test waits on the queue, not on a transform.
+await import('./vantDialog')
 
 describe('web dialogs', () => {
   it('queue: a push alert over the sign-in prompt waits, and every call settles', async () => {
@@ -20,7 +22,8 @@ describe('web dialogs', () => {
     const prompt = ui.modal({ content: '請先登錄' })
     const alert = ui.alert('recevice:{}')
     const second = ui.modal({ content: '確定退出？' })
-    await Promise.resolve()
+    await vi.waitFor(() => expect(vant.open).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 20))
     expect(vant.open.map((d) => d.message)).toEqual(['請先登錄'])
     vant.open[0].resolve()
     await expect(prompt).resolves.toEqual({ confirm: true, cancel: false })

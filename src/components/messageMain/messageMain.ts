@@ -21,13 +21,13 @@ import { createPagedList } from '@/composables/pagedList'
 import { createLatest } from '@/utils/latest'
 import { chatRoute } from '@/utils/routes'
 import { dateFormat } from '@/utils/formatTime'
+import { isUnread, NOTICE_PAGE_SIZE } from '@/app/unread'
 
 /** Wait-timer period of a load. */
 export const WAIT_MS = 100
 /** A row tap reloads the tab this long after opening its page. */
 export const RELOAD_AFTER_TAP_MS = 2000
-/** Notices counted: the newest page of this size. */
-export const NOTICE_PAGE_SIZE = 100
+export { isUnread, NOTICE_PAGE_SIZE }
 
 export type MsgType = 0 | 1 | 11 | 12
 
@@ -70,8 +70,6 @@ export function badgeOf(count: unknown): Badge {
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
-/** `readStatus` 0 marks an unread message. */
-export const isUnread = (m: { readStatus?: unknown }): boolean => present(m.readStatus) && Number(m.readStatus) === 0
 
 const placeholder = (msgType: MsgType): MessageRow => ({ msgType, timeSort: 0 }) as MessageRow
 
