@@ -151,3 +151,12 @@ test('a message banner leaves the title bar usable: a swipe up or a tap puts it 
   await expect(banner).toBeVisible()
   await expect(banner).toHaveCount(0, { timeout: 4800 })
 })
+
+test('a toast is announced as a status, not an unnamed dialog', async ({ page }) => {
+  await openApp(page, '/pages/shop/order/order')
+  type Ui = { ui: { toast(o: { title: string; duration?: number }): void } }
+  await page.evaluate(() => (window as unknown as { __qelPlatform: Ui }).__qelPlatform.ui.toast({ title: '已複製', duration: 10_000 }))
+  const toast = page.getByRole('status').filter({ hasText: '已複製' })
+  await expect(toast).toBeVisible()
+  await expectAccessible(page)
+})
