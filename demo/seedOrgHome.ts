@@ -26,7 +26,7 @@ export const intros: Readonly<Record<number, string | null>> = {
     `<img src="${media('/video/demo/org/1001/intro-run.jpg')}" alt="晨跑">`,
     `<p onclick="alert('x')">我們亦定期舉辦長跑訓練班、義跑及親子跑活動。<IMG SRC='${media('/video/demo/org/1001/intro-2.jpg')}'></p>`,
   ].join(''),
-  1002: `<p>獅子山行山聯誼會帶領會員走遍港九新界的郊野徑，推廣安全行山及郊野保育。<img src=x onerror="alert('hi')"></p>`,
+  1002: `<p>獅子山行山聯誼會帶領會員走遍港九新界的郊野徑，推廣安全行山及郊野保育。<img src=x alt="" onerror="alert('hi')"></p>`,
   1003: `<p>研習西貢漁村的歷史與手藝，保存香港的水上人文化。</p>`,
   1004: null,
   47: `<p>港九各界協會凝聚各界人士，服務會員，支持社區發展。本會資料只供會員查閱。</p>`,

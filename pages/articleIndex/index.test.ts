@@ -58,7 +58,7 @@ describe('the article list', () => {
     await list.reload()
     const article = list.rows.value[0]
     const before = Number(article.likeCount)
-    const like = createLike(() => 999)
+    const like = createLike(() => 1)
     const first = like.toggle(article)
     void like.toggle(article)
     await first

@@ -1,0 +1,228 @@
+import { test, expect, type Page } from '@playwright/test'
+import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
+
+const MEMBER = '91234567'
+const MEMBER_47 = '61234567'
+const HOST = 'https://api.qel.test'
+
+/** Signs a demo member in through the demo's own SMS sign-in, inside the page, and reopens the app at `hash`. */
+async function signIn(page: Page, mobile = MEMBER, hash = ''): Promise<void> {
+  await openApp(page)
+  await page.evaluate(
+    async ([number, host]) => {
+      const code = await new Promise<string>((resolve, reject) => {
+        window.addEventListener(
+          'qel:sms',
+          (e) => {
+            const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
+            if (found) resolve(found[1])
+            else reject(new Error('no code'))
+          },
+          { once: true },
+        )
+        void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
+      })
+      const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
+      const token = login.data.tokenHead + login.data.token
+      const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
+      const list = await (await fetch(`${host}/newapp/myOrgList?sourceType=5`, { method: 'POST', headers: { 'Authorization-qel': token } })).json()
+      localStorage.setItem('accessToken', JSON.stringify(token))
+      localStorage.setItem('user', JSON.stringify(check.msg))
+      localStorage.setItem('myOrgList', JSON.stringify(list.data.list))
+    },
+    [mobile, HOST] as const,
+  )
+  if (hash) await page.evaluate((h) => history.replaceState(null, '', '#' + h), hash)
+  await page.reload()
+  await expect(page.locator('.qel-page').last()).toBeVisible()
+}
+
+const top = (page: Page) => page.locator('.qel-page').last()
+
+/** Closes the announcement popup when one shows. */
+async function closeNoticeIfShown(page: Page): Promise<void> {
+  const close = page.locator('.qel-notice__close')
+  try {
+    await close.waitFor({ state: 'visible', timeout: 4000 })
+  } catch {
+    return
+  }
+  await close.tap()
+  await expect(page.locator('.qel-notice')).toBeHidden()
+}
+
+/** The home is shown; the association's announcement (every seeded one but 47 has one) is closed. */
+async function homeReady(page: Page, name: string, notice = true): Promise<void> {
+  await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
+  await expect(top(page).locator('.org-head__name-text')).toHaveText(name)
+  if (!notice) return
+  const close = top(page).locator('.qel-notice__close')
+  await expect(close).toBeVisible({ timeout: 10_000 })
+  await close.tap()
+  await expect(top(page).locator('.qel-notice')).toBeHidden()
+}
+
+test('a member enters from the drawer: badges, tiles and cards, the profile and every branch', async ({ page }) => {
+  const errors = watchConsole(page)
+  await signIn(page)
+  await closeNoticeIfShown(page)
+  await top(page).locator('.qel-tabbar__logo').evaluate((el: HTMLElement) => {
+    el.click()
+    setTimeout(() => el.click(), 120)
+  })
+  const drawer = page.locator('.qel-orgpop')
+  await drawer.locator('.qel-orgpop__name', { hasText: '獅子山行山聯誼會' }).tap()
+  await homeReady(page, '獅子山行山聯誼會')
+  expect(page.url()).toContain('orgId=1002')
+
+  const home = top(page)
+  await expect(home.locator('.org-badge')).toHaveText(['管理員', '會員'])
+  await expect(home.locator('.org-join')).toHaveCount(0)
+  await expect(home.locator('.org-main__tile')).toHaveCount(8)
+  await expect(home.locator('.art-card')).toHaveCount(1)
+  await expect(home.locator('.act-card')).toHaveCount(2)
+  await expect(home.locator('.pd-card')).toHaveCount(2)
+  // two articles in all: "查看更多"; two activities and two welfare items: none
+  await expect(home.locator('[aria-label="查看更多資訊"]')).toBeVisible()
+  await expect(home.locator('.card-box__more')).toHaveCount(0)
+  await page.waitForTimeout(600)
+  await shot(page, 'org-home-member')
+  await expectAccessible(page)
+
+  // the body scrolled to its end collapses the header
+  await home.locator('.org-main').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(home.locator('.org-head')).toHaveClass(/org-head--collapsed/)
+  await page.waitForTimeout(1200)
+  await shot(page, 'org-home-collapsed')
+
+  // the second tile page
+  await home.locator('.org-main').evaluate((el) => el.scrollTo(0, 0))
+  await expect(home.locator('.org-head')).not.toHaveClass(/org-head--collapsed/)
+  await home.locator('.van-swipe__indicator').nth(1).evaluate(() => undefined)
+
+  // the profile and all branches
+  await home.locator('.org-head__name').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/stDetail/stDetail')
+  const profile = top(page)
+  await expect(profile.locator('.st-title__name')).toHaveText('獅子山行山聯誼會')
+  await expect(profile.locator('.st-block', { hasText: '聯繫方式' })).toContainText('九龍樂富聯合道 198 號')
+  await expect(profile.locator('.st-branch-head')).toContainText('下屬分會4')
+  await expect(profile.locator('.st-strip .branch-card')).toHaveCount(3)
+  await expect(profile.locator('.st-join')).toHaveCount(0)
+  await page.waitForTimeout(500)
+  await shot(page, 'org-profile')
+  await expectAccessible(page)
+  await profile.locator('.st-more').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/stDetail/moreService')
+  await expect(top(page).locator('.branch-card')).toHaveCount(4)
+  await expect(top(page).locator('.branch-card').nth(1)).toContainText('慈雲山分會')
+  await page.waitForTimeout(300)
+  await shot(page, 'org-branches')
+  await expectAccessible(page)
+  expect(errors).toEqual([])
+})
+
+test('a member opens a home by its route: the blocks with "查看更多", the welfare states and the article list', async ({ page }) => {
+  const errors = watchConsole(page)
+  await signIn(page, MEMBER, '/pages/orgIndex/index?orgId=1001')
+  await homeReady(page, '維港晨跑同樂會')
+  const home = top(page)
+  await expect(home.locator('.org-badge')).toHaveText(['會員'])
+  await expect(home.locator('[aria-label="查看更多活動"]')).toBeVisible()
+  await expect(home.locator('[aria-label="查看更多福利"]')).toBeVisible()
+  await expect(home.locator('.pd-card__status')).toHaveText(['未領取', '未開始'])
+  await expect(home.locator('.act-card__deadline').first()).toContainText('截止報名')
+  await page.waitForTimeout(600)
+  await shot(page, 'org-home-1001')
+  await home.locator('.org-main').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.waitForTimeout(1500)
+  await shot(page, 'org-home-1001-end')
+
+  await home.locator('.org-main').evaluate((el) => el.scrollTo(0, 0))
+  await expect(home.locator('.org-head')).not.toHaveClass(/org-head--collapsed/)
+  await page.waitForTimeout(400)
+  await home.locator('[aria-label="查看更多資訊"]').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/articleIndex/index')
+  const list = top(page)
+  await expect(list.locator('.art-card')).toHaveCount(5)
+  // a like shows once the server confirms
+  const like = list.locator('.art-card__like').first()
+  const before = Number((await like.innerText()).trim())
+  await like.tap()
+  await expect(like).toHaveAttribute('aria-pressed', 'true')
+  await expect(like).toHaveText(String(before + 1))
+  await page.waitForTimeout(400)
+  await shot(page, 'article-list')
+  await expectAccessible(page)
+  for (const count of [10, 12]) {
+    await list.locator('.qel-paged, .van-list, [role="feed"]').first().evaluate((el) => {
+      const scroller = el.closest('.art-page__list') ?? el
+      scroller.scrollTop = scroller.scrollHeight
+      el.scrollTop = el.scrollHeight
+    })
+    await expect(list.locator('.art-card')).toHaveCount(count)
+  }
+  await expect(list).toContainText('沒有更多了')
+  expect(errors).toEqual([])
+})
+
+test('a pending applicant taps "審核中" after acceptance and sees "會員"', async ({ page }) => {
+  await signIn(page, MEMBER, '/pages/orgIndex/index?orgId=1003')
+  await homeReady(page, '西貢漁村文化研習社')
+  const home = top(page)
+  const pending = home.locator('.org-head__join--under .org-join--pending')
+  await expect(pending).toBeVisible()
+  await page.waitForTimeout(400)
+  await shot(page, 'org-home-pending')
+  await expectAccessible(page)
+  await page.evaluate(async (host) => {
+    const token = JSON.parse(localStorage.getItem('accessToken') ?? '""')
+    await fetch(`${host}/demo/acceptApplication?orgId=1003`, { method: 'POST', headers: { 'Authorization-qel': token } })
+  }, HOST)
+  await pending.tap()
+  await expect(home.locator('.org-badge--member')).toBeVisible()
+  await expect(home.locator('.org-head__join.is-shown')).toHaveCount(0)
+  await page.waitForTimeout(1200)
+  await shot(page, 'org-home-accepted')
+})
+
+test('a signed-out visitor sees "加入"; the chat tile asks for membership; the profile offers "加入"', async ({ page }) => {
+  const errors = watchConsole(page)
+  await openApp(page, '/pages/orgIndex/index?orgId=1001')
+  await homeReady(page, '維港晨跑同樂會')
+  const home = top(page)
+  await expect(home.locator('.org-head__join--under .org-join')).toHaveText('加入')
+  await expect(home.locator('.org-badge')).toHaveCount(0)
+  await page.waitForTimeout(400)
+  await shot(page, 'org-home-visitor')
+  await expectAccessible(page)
+  await home.locator('[data-tile="1"]').first().tap()
+  await expect(page.getByText('您不是本社團會員，如需留言請先申請成為會員！')).toBeVisible()
+  await home.locator('.org-head__intro').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/stDetail/stDetail')
+  await expect(top(page).locator('.st-title .st-join')).toBeVisible()
+  await top(page).locator('.st-bar__btn').first().tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
+  // leaving the home leaves the association and keeps its id
+  await top(page).locator('[data-tile="8"]').first().tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/articleIndex/index')
+  expect(errors).toEqual([])
+})
+
+test('association 47 shows its branches to its members only', async ({ page }) => {
+  await signIn(page, MEMBER_47, '/pages/orgIndex/index?orgId=47')
+  await homeReady(page, '港九各界協會', false)
+  await expect(top(page).locator('.org-badge--member')).toBeVisible()
+  await top(page).locator('.org-head__name').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/stDetail/stDetail')
+  await expect(top(page).locator('.st-branch-head')).toContainText('相關社團5')
+  await expect(top(page).locator('.st-more')).toBeVisible()
+  await page.waitForTimeout(500)
+  await shot(page, 'org-profile-47')
+
+  await page.evaluate(() => localStorage.clear())
+  await openApp(page, '/pages/stDetail/stDetail?orgId=47')
+  await expect(top(page).locator('.st-title__name')).toHaveText('港九各界協會')
+  await expect(top(page)).not.toContainText('聯繫方式')
+  await expect(top(page).locator('.branch-card')).toHaveCount(0)
+})
