@@ -8,7 +8,7 @@ const render = (html: string | null) => mount(RichText, { props: { html } })
 describe('rich text', () => {
   it.each([
     ['a script', '<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
-    ['an event attribute', '<img src="https://m.qel.test/a.png" onerror="alert(1)">', '<img src="https://m.qel.test/a.png">'],
+    ['an event attribute', '<img src="https://m.qel.test/a.png" onerror="alert(1)">', '<img src="https://m.qel.test/a.png" alt="">'],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a style sheet', '<style>body{display:none}</style><p>t</p>', '<p>t</p>'],
     ['an svg handler', '<svg onload="alert(1)"><circle r="2"></circle></svg>', '<svg><circle r="2"></circle></svg>'],
@@ -25,7 +25,13 @@ describe('rich text', () => {
     const allow = { tags: ['br', 'img'], attrs: ['src', 'class'], keep: (el: Element) => el.tagName !== 'IMG' || /^https:/.test(el.getAttribute('src') ?? '') }
     const html = '<b>粗</b><br><img src="https://m.qel.test/a.png" onerror="x()"><img src="http://m.qel.test/b.png"><a href="https://qel.test">連</a>'
     const w = mount(RichText, { props: { html, allow } })
-    expect(w.find('.rich-text').element.innerHTML).toBe('粗<br><img src="https://m.qel.test/a.png">連')
+    expect(w.find('.rich-text').element.innerHTML).toBe('粗<br><img src="https://m.qel.test/a.png" alt="">連')
+  })
+
+  it('gives a server picture without a text alternative an empty one, and keeps a given one', () => {
+    expect(render('<img src="https://m.qel.test/a.png"><img src="https://m.qel.test/b.png" alt="會所">').find('.rich-text').element.innerHTML).toBe(
+      '<img src="https://m.qel.test/a.png" alt=""><img src="https://m.qel.test/b.png" alt="會所">',
+    )
   })
 
   it('draws nothing for empty markup', () => {
