@@ -100,6 +100,22 @@ function themeClasses(): Plugin {
 }
 
 /**
+ * `virtual:first-page`: the first page's route and loader. The other screens' loaders
+ * live in their own chunk, so the entry does not grow with every screen.
+ */
+function firstPageModule(): Plugin {
+  const id = 'virtual:first-page'
+  return {
+    name: 'qel-first-page',
+    resolveId: (src) => (src === id ? '\0' + id : null),
+    load: (src) =>
+      src === '\0' + id
+        ? `export default { route: ${JSON.stringify(appTable.firstPage)}, load: () => import(${JSON.stringify(`/${appTable.firstPage}.vue`)}) }`
+        : null,
+  }
+}
+
+/**
  * The first page's chunk, what it imports and its styles are fetched with the entry instead of
  * after it has run: a cold start on a slow network saves one round trip.
  */
@@ -157,6 +173,7 @@ export default ({ mode, command }: ConfigEnv) => {
       demoWorker(demo && command === 'build' ? mode === 'demo' : demo),
       demoDocuments(demo && command === 'build' ? mode === 'demo' : demo),
       themeClasses(),
+      firstPageModule(),
       vantGlyphs(),
       firstPagePreload(),
     ],

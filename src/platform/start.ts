@@ -10,14 +10,29 @@ import EmptyPage from './EmptyPage.vue'
 import { loadPullRefresh } from './pullRefresh'
 import './kit.css'
 
-const pageModules = import.meta.glob<{ default: Component }>('/pages/**/*.vue')
+import firstPage from 'virtual:first-page'
 
 /** Vant's texts: before every page but the entry page, which draws no Vant control before its first frame. */
 const vantLocale = () => import('./vantLocale').catch(() => undefined)
 
+type Loaders = typeof import('./pageLoaders').pageModules
+let loaders: Promise<Loaders> | null = null
+/** The other screens' loaders: fetched after the first page has drawn, or by the first push. */
+function pageLoaders(): Promise<Loaders> {
+  loaders ??= import('./pageLoaders').then(
+    (m) => m.pageModules,
+    (failure) => {
+      loaders = null
+      throw failure
+    },
+  )
+  return loaders
+}
+
 /** The screen of a route, loaded on first use; null until the route's screen exists. */
 export async function resolvePage(route: string): Promise<Component | null> {
-  const load = pageModules[`/${route}.vue`]
+  if (route === firstPage.route) return (await firstPage.load()).default
+  const load = (await pageLoaders())[`/${route}.vue`]
   return load ? (await load()).default : null
 }
 
@@ -61,6 +76,7 @@ export async function openFirstPage(): Promise<void> {
   requestAnimationFrame(() => {
     performance.mark('qel:first-page')
     void vantLocale()
+    void pageLoaders().catch(() => undefined)
     document.getElementById('qel-splash')?.classList.add('gone')
   })
   setTimeout(() => document.getElementById('qel-splash')?.remove(), 400)

@@ -2,14 +2,14 @@ import { showToast, closeToast, showDialog, showLoadingToast } from './vantUi'
 import { overlays, showBanner } from './overlays'
 import { fetchWithTimeout, httpRequest } from './net'
 import { createDialogQueue } from './dialogQueue'
+import { blobOf, fileFromBlob, removeFile } from './webFiles'
 import {
   KitError,
   SMS_EVENT,
-  type ChosenFile,
   type Platform,
   type PlatformName,
   type PushMessage,
-  type ShareTarget,
+  type RecorderApi,
   type SmsMessage,
   type StorageApi,
   type SystemInfo,
@@ -62,41 +62,18 @@ export function webStorage(store: Storage): StorageApi {
   }
 }
 
-/** Kit file paths: blob addresses the kit handed out, with their blobs. */
-const files = new Map<string, Blob>()
 const pushClick = new Set<(m: PushMessage) => void>()
 
-function fileFromBlob(blob: Blob, name = 'file'): string {
-  const path = URL.createObjectURL(blob)
-  files.set(path, blob)
-  if (blob instanceof File || name) (blob as Blob & { kitName?: string }).kitName = name
-  return path
-}
+const shellFailed = (e: unknown) => console.error('[kit] shell stand-in failed to load', e)
 
-function chosen(file: File): ChosenFile {
-  return { path: fileFromBlob(file, file.name), name: file.name, size: file.size, type: file.type }
-}
-
-function pickFiles(accept: string, multiple: boolean): Promise<File[]> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = accept
-    input.multiple = multiple
-    input.style.display = 'none'
-    input.addEventListener('change', () => {
-      const list = Array.from(input.files ?? [])
-      input.remove()
-      if (list.length) resolve(list)
-      else reject(new KitError('choose:fail cancel', 'cancel'))
-    })
-    input.addEventListener('cancel', () => {
-      input.remove()
-      reject(new KitError('choose:fail cancel', 'cancel'))
-    })
-    document.body.appendChild(input)
-    input.click()
+/** The rarely used device services, loaded with the first call of one. */
+let device: Promise<typeof import('./webDevice')> | null = null
+function webDevice(): Promise<typeof import('./webDevice')> {
+  device ??= import('./webDevice').catch((failure) => {
+    device = null
+    throw failure
   })
+  return device
 }
 
 function safeAreaInsets(): SystemInfo['safeAreaInsets'] {
@@ -156,28 +133,13 @@ export function createWebPlatform(win: Window = window): Platform {
     }
   }
 
-  const shellStandIn = {
-    openWeb: (url: string) => platform.device.openURL(url),
-    share(t: ShareTarget) {
-      const nav = win.navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
-      if (nav.share) {
-        nav.share({ title: t.title, text: t.des, url: t.url }).catch(() => undefined)
-        return
-      }
-      void platform.device.setClipboard(t.url).then(() => platform.ui.toast({ title: '鏈接已複製', icon: 'none' }))
-    },
-    playVideo(url: string) {
-      if (/^(https?:|blob:)/i.test(url)) overlays.video = { url }
-    },
-  }
-
   const platform: Platform = {
     name: 'web',
     storage,
     network: {
       request: httpRequest,
       async upload(o) {
-        const blob = o.file ?? (o.filePath ? files.get(o.filePath) : undefined)
+        const blob = o.file ?? (o.filePath ? blobOf(o.filePath) : undefined)
         if (!blob) throw new KitError('uploadFile:fail file not found')
         const form = new FormData()
         for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, String(v))
@@ -276,63 +238,32 @@ export function createWebPlatform(win: Window = window): Platform {
       async scanCode() {
         throw new KitError('scanCode:fail unavailable in a browser', 'unavailable')
       },
-      async chooseImage(o) {
-        const list = await pickFiles('image/*', (o?.count ?? 9) > 1)
-        return list.slice(0, o?.count ?? 9).map(chosen)
-      },
-      async chooseVideo() {
-        const [file] = await pickFiles('video/*', false)
-        return chosen(file)
-      },
-      async chooseFile(o) {
-        const accept = (o?.extension ?? []).map((e) => (e.includes('/') || e.startsWith('.') ? e : '.' + e)).join(',')
-        const list = await pickFiles(accept, (o?.count ?? 1) > 1)
-        return list.slice(0, o?.count ?? 1).map(chosen)
-      },
+      chooseImage: async (o) => (await webDevice()).chooseImage(win, o),
+      chooseVideo: async () => (await webDevice()).chooseVideo(win),
+      chooseFile: async (o) => (await webDevice()).chooseFile(win, o),
       previewImage(o) {
         const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
         void import('./imagePreview').then(({ showImagePreview }) =>
           showImagePreview({ images: o.urls, startPosition: start, teleport: 'body' }),
         )
       },
-      async saveImageToAlbum(path) {
-        const a = win.document.createElement('a')
-        a.href = path
-        a.download = (files.get(path) as (Blob & { kitName?: string }) | undefined)?.kitName ?? 'image.jpg'
-        a.click()
-      },
+      saveImageToAlbum: async (path) => (await webDevice()).saveImageToAlbum(win, path),
       async openDocument(path) {
         win.open(path, '_blank', 'noopener')
       },
       recorder() {
-        let rec: MediaRecorder | null = null
-        let chunks: Blob[] = []
-        let started = 0
-        return {
-          async start() {
-            if (!win.navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') {
-              throw new KitError('record:fail unavailable', 'unavailable')
-            }
-            const stream = await win.navigator.mediaDevices.getUserMedia({ audio: true })
-            chunks = []
-            rec = new MediaRecorder(stream)
-            rec.ondataavailable = (e) => chunks.push(e.data)
-            rec.start()
-            started = Date.now()
-          },
-          stop() {
-            return new Promise((resolve, reject) => {
-              if (!rec) return reject(new KitError('record:fail not recording'))
-              const r = rec
-              r.onstop = () => {
-                r.stream.getTracks().forEach((t) => t.stop())
-                const blob = new Blob(chunks, { type: r.mimeType || 'audio/webm' })
-                resolve({ path: fileFromBlob(blob, 'recording.webm'), durationMs: Date.now() - started })
-              }
-              r.stop()
+        let rec: Promise<RecorderApi> | null = null
+        const made = () =>
+          (rec ??= webDevice().then(
+            (d) => d.recorder(win),
+            (failure) => {
               rec = null
-            })
-          },
+              throw failure
+            },
+          ))
+        return {
+          start: async () => (await made()).start(),
+          stop: async () => (await made()).stop(),
         }
       },
       audio() {
@@ -364,27 +295,11 @@ export function createWebPlatform(win: Window = window): Platform {
         if (!/^https?:/i.test(url)) return
         overlays.webView = { url, title }
       },
-      async capturePage() {
-        const el = win.document.querySelector<HTMLElement>('.qel-page:not(.qel-page--hidden):last-of-type') ?? win.document.body
-        const { toJpeg } = await import('html-to-image')
-        const dataUrl = await toJpeg(el, { quality: 0.92, pixelRatio: 2, backgroundColor: '#ffffff' })
-        const blob = await (await fetch(dataUrl)).blob()
-        return fileFromBlob(blob, 'capture.jpg')
-      },
-      async fileToDataUrl(path) {
-        const blob = files.get(path) ?? (await (await fetch(path)).blob())
-        return await new Promise<string>((resolve, reject) => {
-          const reader = new FileReader()
-          reader.onload = () => resolve(String(reader.result))
-          reader.onerror = () => reject(new KitError('read:fail'))
-          reader.readAsDataURL(blob)
-        })
-      },
+      capturePage: async () => (await webDevice()).capturePage(win),
+      fileToDataUrl: async (path) => (await webDevice()).fileToDataUrl(path),
       fileFromBlob,
-      blobOf: (path) => files.get(path),
-      removeFile(path) {
-        if (files.delete(path)) URL.revokeObjectURL(path)
-      },
+      blobOf,
+      removeFile,
     },
     push: {
       getClientId() {
@@ -439,26 +354,10 @@ export function createWebPlatform(win: Window = window): Platform {
     shell: {
       available: true,
       callHelper(_pkg, method, args) {
-        const text = (i: number) => String(args[i] ?? '')
-        if (method === 'toWeb') shellStandIn.openWeb(text(0))
-        else if (method === 'playVideo') shellStandIn.playVideo(text(0))
-        else shellStandIn.share({ target: args[0], url: text(1), title: text(2), imgUrl: text(3) })
+        webDevice().then((d) => d.callHelper(win, platform, method, args), shellFailed)
       },
       postNotification(name, object) {
-        if (name !== 'JS2Native') return
-        let request: { action?: string; data?: string } = {}
-        let data: Record<string, unknown> = {}
-        try {
-          request = JSON.parse(object) as typeof request
-          data = JSON.parse(request.data ?? '{}') as Record<string, unknown>
-        } catch {
-          return
-        }
-        const text = (k: string) => (data[k] === undefined || data[k] === null ? '' : String(data[k]))
-        if (request.action === 'openWeb') shellStandIn.openWeb(text('url'))
-        else if (request.action === 'playVideo') shellStandIn.playVideo(text('url'))
-        else if (request.action === 'share')
-          shellStandIn.share({ url: text('url'), title: text('title'), des: text('des'), imgUrl: text('imgUrl'), target: text('shareType') })
+        if (name === 'JS2Native') webDevice().then((d) => d.postNotification(win, platform, name, object), shellFailed)
       },
     },
   }
