@@ -12,6 +12,8 @@ import { mallHandlers } from './mall'
 import { uploadHandlers } from './upload'
 import { versionHandlers } from './version'
 import { mediaHandlers } from './media'
+import { platformHandlers } from './platform'
+import { recruitHandlers } from './recruit'
 import { orgHomeHandlers } from './orgHome'
 import { circleHandlers } from './circle'
 
@@ -30,6 +32,8 @@ export const handlers: HttpHandler[] = [
   ...memberHandlers,
   ...documentHandlers,
   ...homeHandlers,
+  ...platformHandlers,
+  ...recruitHandlers,
   ...messageHandlers,
   ...forumHandlers,
   ...mallHandlers,

@@ -52,6 +52,8 @@ export interface SearchProduct {
   orgName?: string
   pmsStatusStr?: string
   promotionStartTime?: string
+  /** On a row merged with its association entry. */
+  productId?: number | string
 }
 
 /** The association of a welfare item (`productId` is the item's `id`). */
