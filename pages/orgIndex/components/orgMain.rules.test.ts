@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { hasMore, moreRoute, NOT_MEMBER_TEXT, SIGNING_IN_TEXT, tileAction, websiteUrl, NO_WHATSAPP_TEXT } from './orgMain'
-import { productStatus, productTitle, showsOrgRow } from './productCard'
+import { productStatus, productTitle, showsOrgRow } from '@/components/ProductCard/productCard'
 
 const ctx = { isMember: 1, orgId: 1001, profile: { orgName: '晨跑會', whatsapp: '852 9123+4567' }, memberId: 5001 }
 
