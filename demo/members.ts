@@ -80,6 +80,8 @@ export function memberRecord(m: DemoMembership, user: DemoUser) {
       mailAddress: m.mailAddress,
       address: m.address,
       memberPic: user.icon,
+      // a join date somewhere in the last few years, fixed per membership
+      joinDate: `20${18 + (m.memberId % 6)}-0${1 + (m.memberId % 9)}-1${m.memberId % 10} 10:30:00`,
     },
   }
 }
