@@ -97,10 +97,23 @@ export interface LikeBody {
 }
 
 export interface AccusationBody {
-  type: 0 | 1
+  /** 0 a post, 1 a comment, 1000 a circle comment; as the report page's query gives it. */
+  type: 0 | 1 | 1000 | '0' | '1' | '1000'
   relationId: Id
   accusationType: number
   describe: string
+}
+
+/** A comment: a follow-up (`pid` the post) or a quote (`pid` the quoted comment, with its text, time and author). */
+export interface SaveBlogCommentBody {
+  type: 0
+  content: string
+  pid: Id
+  imageUrl: string
+  receiverId: Id
+  beContent: string
+  beTime: string
+  postId: Id
 }
 
 const json = (path: string) => ({ method: 'POST' as const, path, body: true })
@@ -115,3 +128,6 @@ export const saveLike = endpoint<Reply<unknown>, LikeBody>(json(paths.saveLike))
 export const deleteLike = endpoint<Reply<unknown>, LikeBody>(json(paths.deleteLike))
 export const saveAccusation = endpoint<Reply<unknown>, AccusationBody>(json(paths.saveAccusation))
 export const getAllTopicLisg = endpoint<Reply<Page<Topic>>, { pageNum: number; pageSize: number; topicName: string }>(json(paths.getAllTopicLisg))
+export const saveBlogComment = endpoint<Reply<unknown>, SaveBlogCommentBody>(json(paths.saveBlogComment))
+/** Reports left today. */
+export const getAccusationTimes = endpoint<Reply<number>>({ method: 'GET', path: paths.getAccusationTimes })
