@@ -134,6 +134,11 @@ export function seedComments(orgId: number, posts: readonly SeedPost[]): SeedCom
   const out: SeedComment[] = []
   let id = orgId * 10000
   for (const post of posts.slice(0, 12)) {
+    if (post === posts[0]) {
+      id = longThread(orgId, post, people, out, id)
+      rand()
+      continue
+    }
     const count = 1 + Math.floor(rand() * 4)
     const first = out.length
     for (let k = 0; k < count; k++) {
@@ -155,6 +160,38 @@ export function seedComments(orgId: number, posts: readonly SeedPost[]): SeedCom
   // one deleted comment, which keeps its floor
   if (out[2]) out[2].status = 0
   return out
+}
+
+const THREAD_SAYINGS = ['同意！', '我都係咁諗', '有冇人一齊？', '多謝樓主', '下次再約', '好有用', '見到你哋好開心', '加油！', '想知多啲', '已收藏']
+
+/**
+ * The newest post's long thread: 45 comments, so that a floor opens pages away from the first;
+ * quotes, pictures, one by the demo member and the deleted third comment.
+ */
+function longThread(orgId: number, post: SeedPost, people: SeedPoster[], out: SeedComment[], lastId: number): number {
+  const rand = seededRandom(orgId * 31337)
+  const first = out.length
+  const demo = demoPoster(orgId)
+  let id = lastId
+  const span = Math.max(2, post.minutesAgo - 1)
+  for (let k = 0; k < 45; k++) {
+    const quoted = k > 2 && k % 4 === 0 ? out[first + Math.floor(rand() * k)] : null
+    const author = demo && k === 40 ? demo : people[k % 12]
+    out.push({
+      commentId: ++id,
+      orgId,
+      postId: post.auto_id,
+      memberId: author.memberId,
+      pid: quoted ? quoted.commentId : post.auto_id,
+      content: k === 7 ? '活動詳情睇呢度 https://www.example.org/run?day=6&time=7 #晨跑' : `${THREAD_SAYINGS[k % THREAD_SAYINGS.length]}（第 ${k + 2} 樓）`,
+      imageUrl: k % 9 === 5 ? photo(orgId, post.auto_id, 100 + k) : '',
+      // written in floor order, the newest last
+      minutesAgo: post.minutesAgo - ((k + 1) * span) / 46,
+      likeNum: Math.floor(rand() * 9),
+      status: 1,
+    })
+  }
+  return id
 }
 
 /** Associations with a forum: every seeded one. */

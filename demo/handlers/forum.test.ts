@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../node'
-import { MAIN_HOSTS } from '../hosts'
+import { MAIN_HOSTS, UPLOAD_HOST } from '../hosts'
+import { setForumUploadFault } from './forum'
 import { TOKEN_HEAD, issueToken } from '../auth'
 
 useDemoServer()
@@ -74,5 +75,68 @@ describe('forum endpoints', () => {
     const ofPost = all.filter((c) => c.postId === quote.postId).map((c) => c.floor).sort((a, b) => a - b)
     expect(ofPost).toEqual(ofPost.map((_, i) => i))
     expect(all.every((c) => c.postTotal === all.filter((d) => d.postId === c.postId).length)).toBe(true)
+  })
+
+  const thread = (postId: number, pageSize = 50) =>
+    call<PageOf<Comment & { status: number; beStatus?: number; memberId: number; content: string }>>('/blogComments/listBlogComment', { pageNum: 1, pageSize, sort: 0, sortType: 1, postId })
+
+  it('keeps a 45-comment thread on the newest post, newest first with floors counting down', async () => {
+    const newest = (await list({ sort: 0 })).body.data.list[0]
+    const rows = (await thread(newest.auto_id)).body.data.list
+    expect(rows.length).toBe(45)
+    expect(rows.map((r) => r.floor)).toEqual(Array.from({ length: 45 }, (_, i) => 44 - i))
+  })
+
+  it('publishes a follow-up at the next floor and a quote with the quoted text; refuses too long texts and closed posts', async () => {
+    const newest = (await list({ sort: 0 })).body.data.list[0]
+    const before = (await thread(newest.auto_id)).body.data.list
+    const quoted = before[5]
+    expect((await call('/blogComments/saveBlogComment', { type: 0, content: '新留言', pid: newest.auto_id, imageUrl: '', postId: newest.auto_id })).body.code).toBe(200)
+    expect((await call('/blogComments/saveBlogComment', { type: 0, content: '引用', pid: quoted.commentId, imageUrl: '', postId: newest.auto_id })).body.code).toBe(200)
+    const after = (await thread(newest.auto_id)).body.data.list
+    expect(after.slice(0, 2).map((r) => [r.floor, r.content, r.beContent, r.memberId])).toEqual([
+      [46, '引用', quoted.content, 5001],
+      [45, '新留言', undefined, 5001],
+    ])
+    expect((await call('/blogComments/saveBlogComment', { type: 0, content: '字'.repeat(141), pid: newest.auto_id, postId: newest.auto_id })).body.code).not.toBe(200)
+    const closed = (await list({ sort: 0, pageSize: 50 })).body.data.list.find((p) => !(p as { comment?: boolean }).comment)!
+    expect((await call('/blogComments/saveBlogComment', { type: 0, content: '得唔得', pid: closed.auto_id, postId: closed.auto_id })).body.code).not.toBe(200)
+  })
+
+  it("deletes the token member's own comment only, and its quotes read it as deleted", async () => {
+    const newest = (await list({ sort: 0 })).body.data.list[0]
+    const rows = (await thread(newest.auto_id)).body.data.list
+    const other = rows.find((r) => r.memberId !== 5001 && r.status === 1)!
+    expect((await call('/blogComments/deleteBlogComment', { commentId: other.commentId, memberId: 5001 })).body.code).not.toBe(200)
+    await call('/blogComments/saveBlogComment', { type: 0, content: '我的', pid: newest.auto_id, postId: newest.auto_id })
+    const mine = (await thread(newest.auto_id)).body.data.list[0]
+    await call('/blogComments/saveBlogComment', { type: 0, content: '引用我的', pid: mine.commentId, postId: newest.auto_id })
+    expect((await call('/blogComments/deleteBlogComment', { commentId: mine.commentId, memberId: other.memberId })).body.code).toBe(200)
+    const [quote, gone] = (await thread(newest.auto_id)).body.data.list
+    expect([quote.beStatus, gone.status]).toEqual([0, 0])
+  })
+
+  it('counts five reports a day per member, circle comments included', async () => {
+    const left = async () => (await (await fetch(`${MAIN_HOSTS[0]}/accusation/getAccusationTimes`, { headers: { Authorization: orgToken() } })).json()).data
+    expect(await left()).toBe(5)
+    const report = (type: number | string) => call('/accusation/saveAccusation', { type, relationId: '9', accusationType: 2, describe: '廣告' })
+    expect((await report(1000)).body.code).toBe(200)
+    expect((await report('1')).body.code).toBe(200)
+    expect(await left()).toBe(3)
+    for (let i = 0; i < 3; i++) await report(0)
+    expect((await report(0)).body.message).toBe('對不起，舉報次數已用盡。')
+    expect(await left()).toBe(0)
+  })
+
+  it.each([
+    [null, (t: string) => JSON.parse(t).success === 1 && /^https:\/\//.test(JSON.parse(t).data[0])],
+    ['refuse', (t: string) => JSON.parse(t).success === 0],
+    ['text', (t: string) => t.startsWith('<html>')],
+  ] as const)('the media upload answers with fault %s', async (fault, judge) => {
+    setForumUploadFault(fault)
+    const form = new FormData()
+    form.append('file', new Blob(['x'], { type: 'image/jpeg' }), 'a.jpg')
+    const res = await fetch(`${UPLOAD_HOST}/activities/fileUpload`, { method: 'POST', body: form })
+    expect(judge(await res.text())).toBe(true)
   })
 })

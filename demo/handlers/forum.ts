@@ -3,9 +3,10 @@
  * likes and the association's comments with their floors. Every request needs an association
  * token; without one it is refused as the real server refuses it.
  */
-import type { HttpHandler } from 'msw'
-import { fail, mainPost, ok, paged, withMember, type DemoMember } from '../route'
-import { defineState } from '../state'
+import { HttpResponse, type HttpHandler } from 'msw'
+import { fail, mainGet, mainPost, ok, paged, post as postTo, withMember, type DemoMember } from '../route'
+import { defineState, saveState } from '../state'
+import { media, UPLOAD_HOST } from '../hosts'
 import { ago } from '../seedEntry'
 import { forumMembers, forumOrgIds, seedComments, seedPosts, type SeedComment, type SeedPost } from '../seedForum'
 
@@ -17,6 +18,26 @@ interface Forum {
 }
 
 const forums = defineState<Record<string, Forum>>('forums', () => ({}))
+
+/** Reports as the demo keeps them, and how many each member made on a day. */
+interface Reports {
+  made: Array<{ memberId: number; type: number; relationId: string; accusationType: number; describe: string }>
+  /** `${memberId}:${YYYY-MM-DD}` → reports made. */
+  used: Record<string, number>
+}
+const reports = defineState<Reports>('forumReports', () => ({ made: [], used: {} }))
+export const DAILY_REPORTS = 5
+const today = () => new Date().toISOString().slice(0, 10)
+
+/** The media upload's answer: stored (the default), `success` 0, or a text that is not JSON. */
+export type ForumUploadFault = 'refuse' | 'text' | null
+const uploadFault = defineState<{ fault: ForumUploadFault; next: number }>('forumUpload', () => ({ fault: null, next: 1 }))
+export function setForumUploadFault(fault: ForumUploadFault): void {
+  uploadFault().fault = fault
+  saveState()
+}
+
+export const COMMENT_MAX = 140
 
 function forumOf(orgId: number): Forum {
   const all = forums()
@@ -85,7 +106,9 @@ export const forumHandlers: HttpHandler[] = [
       const { orgId, me } = orgOf(member)
       const f = forumOf(orgId)
       const post = f.posts.find((p) => p.auto_id === Number(req.body.auto_id) && p.status === 1)
-      return post ? ok(postRecord(f, post, me)) : fail(404, '帖子不存在或已被刪除')
+      if (!post) return fail(404, '帖子不存在或已被刪除')
+      post.read_num += 1
+      return ok(postRecord(f, post, me))
     }, assoc),
   ),
 
@@ -144,7 +167,7 @@ export const forumHandlers: HttpHandler[] = [
       if (b.status !== undefined) rows = rows.filter((c) => c.status === Number(b.status))
       const newest = Number(b.sortType ?? 1) === 1
       if (Number(b.sort) === 1) rows = [...rows].sort((x, y) => y.likeNum - x.likeNum)
-      else rows = [...rows].sort((x, y) => (newest ? x.minutesAgo - y.minutesAgo : y.minutesAgo - x.minutesAgo))
+      else rows = [...rows].sort((x, y) => (newest ? 1 : -1) * (x.minutesAgo - y.minutesAgo || y.commentId - x.commentId))
       const page = paged(rows, req)
       const list = page.list.map((c) => {
         const post = f.posts.find((p) => p.auto_id === c.postId)
@@ -173,4 +196,80 @@ export const forumHandlers: HttpHandler[] = [
       return ok({ ...page, list })
     }, assoc),
   ),
+
+  mainPost(
+    '/blogComments/saveBlogComment',
+    withMember<Body>((req, member) => {
+      const { orgId, me } = orgOf(member)
+      const f = forumOf(orgId)
+      const b = req.body
+      const post = f.posts.find((p) => p.auto_id === Number(b.postId) && p.status === 1)
+      if (!post) return fail(404, '帖子不存在或已被刪除')
+      if (!post.comment) return fail(500, '該帖子不允許評論')
+      const content = typeof b.content === 'string' ? b.content : ''
+      const imageUrl = typeof b.imageUrl === 'string' ? b.imageUrl : ''
+      if (!content.trim() && !imageUrl) return fail(500, '評論內容不能為空！')
+      if (content.length > COMMENT_MAX) return fail(500, '評論內容過長，最多不可超過140字！')
+      const pid = Number(b.pid)
+      const quoted = pid !== post.auto_id ? f.comments.find((c) => c.commentId === pid && c.postId === post.auto_id) : undefined
+      if (pid !== post.auto_id && !quoted) return fail(404, '引用的回覆不存在')
+      const commentId = Math.max(orgId * 10000, ...f.comments.map((c) => c.commentId)) + 1
+      // the quote's text, time and author are read from the quoted comment when listed
+      f.comments.push({ commentId, orgId, postId: post.auto_id, memberId: me, pid: quoted ? quoted.commentId : post.auto_id, content, imageUrl, minutesAgo: 0, likeNum: 0, status: 1 })
+      return ok(null, '評論成功')
+    }, assoc),
+  ),
+
+  mainPost(
+    '/blogComments/deleteBlogComment',
+    withMember<Body>((req, member) => {
+      const { orgId, me } = orgOf(member)
+      const comment = forumOf(orgId).comments.find((c) => c.commentId === Number(req.body.commentId) && c.status === 1)
+      if (!comment) return fail(404, '回覆不存在或已被刪除')
+      // the token's member, whatever memberId the request names
+      if (comment.memberId !== me) return fail(403, '只能刪除自己的回覆')
+      // quotes of it read its status as their beStatus
+      comment.status = 0
+      return ok(null, '刪除成功')
+    }, assoc),
+  ),
+
+  mainGet(
+    '/accusation/getAccusationTimes',
+    withMember((_req, member) => {
+      const { me } = orgOf(member)
+      return ok(Math.max(0, DAILY_REPORTS - (reports().used[`${me}:${today()}`] ?? 0)))
+    }, assoc),
+  ),
+
+  mainPost(
+    '/accusation/saveAccusation',
+    withMember<Body>((req, member) => {
+      const { me } = orgOf(member)
+      const b = req.body
+      const type = Number(b.type)
+      const accusationType = Number(b.accusationType)
+      const describe = typeof b.describe === 'string' ? b.describe : ''
+      if (![0, 1, 1000].includes(type) || b.type === '' || b.type === undefined) return fail(400, '錯誤的舉報對象')
+      if (!(accusationType >= 1 && accusationType <= 6)) return fail(500, '舉報類型不能為空')
+      if (!describe.trim()) return fail(500, '描述不能為空')
+      const key = `${me}:${today()}`
+      const r = reports()
+      if ((r.used[key] ?? 0) >= DAILY_REPORTS) return fail(500, '對不起，舉報次數已用盡。')
+      r.used[key] = (r.used[key] ?? 0) + 1
+      r.made.push({ memberId: me, type, relationId: String(b.relationId ?? ''), accusationType, describe })
+      return ok(null, '舉報成功！')
+    }, assoc),
+  ),
+
+  // the media upload service: one file in the field "file", answered as JSON text
+  postTo(`${UPLOAD_HOST}/activities/fileUpload`, async ({ request }) => {
+    const form = await request.formData().catch(() => null)
+    const file = form?.get('file')
+    const state = uploadFault()
+    if (state.fault === 'text') return new HttpResponse('<html>502 Bad Gateway</html>', { headers: { 'Content-Type': 'text/html' } })
+    if (state.fault === 'refuse' || !(file instanceof Blob)) return new HttpResponse(JSON.stringify({ success: 0, data: [] }), { headers: { 'Content-Type': 'text/plain' } })
+    const url = media(`/video/demo/forum/upload/${state.next++}.jpg`)
+    return new HttpResponse(JSON.stringify({ success: 1, data: [url] }), { headers: { 'Content-Type': 'text/plain' } })
+  }),
 ]
