@@ -14,6 +14,7 @@ import { versionHandlers } from './version'
 import { mediaHandlers } from './media'
 import { platformHandlers } from './platform'
 import { recruitHandlers } from './recruit'
+import { activityHandlers } from './activity'
 import { orgHomeHandlers } from './orgHome'
 import { circleHandlers } from './circle'
 
@@ -26,6 +27,7 @@ export const handlers: HttpHandler[] = [
   ...sessionHandlers,
   ...signinHandlers,
   ...circleHandlers,
+  ...activityHandlers,
   ...orgHomeHandlers,
   ...chatHandlers,
   ...registrationHandlers,

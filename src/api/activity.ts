@@ -75,3 +75,132 @@ export const articleList = endpoint<Reply<Page<ArticleRow>>, { orgId: OrgId | nu
   method: 'POST',
   path: paths.articleList,
 })
+
+// ---------- activity detail, sign-ups and the member's calendar ----------
+
+type Id = number | string
+
+/** The activity record of the detail reply. Flags are numbers. */
+export interface ActivityRecord {
+  id?: Id
+  orgId?: Id
+  title?: string
+  typeName?: string
+  /** 2: a class activity. */
+  activityType?: number | string
+  /** JSON text of a list of `{ type, imgUrl }`. */
+  coverPic?: string
+  pubTime?: string
+  endTime?: string
+  enterStartTime?: string
+  enterEndTime?: string
+  /** Dollars as text; '' is free. */
+  charge?: string | number
+  /** 2147483647: unlimited. */
+  maxMum?: number | string
+  addr?: string
+  classRemarks?: string
+  classMentors?: string
+  /** Server markup. */
+  welfareDisplay?: string
+  selectedField?: string
+  isQuick?: number | string
+  classSettings?: string
+  isCallroll?: number | string
+  callNum?: number | string
+  appStartor?: number | string
+  webStartor?: number | string
+}
+
+/** A class of a class activity. */
+export interface ActivityClass {
+  id?: Id
+  name?: string
+  charge?: number | string
+  places?: number | string
+  classEnterNum?: number | string
+}
+
+/** An area entry of the limits' `address`: a constituency area, a section or a district. */
+export interface AreaEntry {
+  xq_code?: string
+  xq_name?: string
+  central_district_code?: string
+  central_district_name?: string
+  region_code?: string
+  region_name?: string
+}
+
+/** The sign-up limits. */
+export interface ActivityLimit {
+  startAge?: number | string | null
+  endAge?: number | string | null
+  /** JSON text of a list of `AreaEntry`. */
+  address?: string | null
+  isComparisonAddr?: unknown
+  isMember?: number | string
+  isPeerDetails?: number | string
+}
+
+/** The detail reply's `data`. */
+export interface ActivityDetailData {
+  activity?: ActivityRecord
+  classs?: ActivityClass[] | null
+  limit?: ActivityLimit | null
+  numInfo?: { passNum?: number | string } | null
+  /** The member's own sign-up; an empty record when there is none. */
+  enter?: { id?: Id; status?: number | string; source?: number | string } | null
+  classEnters?: Array<{ classId?: Id }> | null
+}
+
+/** One row of an activity's sign-up list. */
+export interface SignUpRow {
+  id?: Id
+  /** Empty when the signed-up person is not a member. */
+  memberId?: Id | null
+  memberIcon?: string
+  nameZh?: string
+  peerNum?: number | string
+  /** 0 under review, 1 accepted, 2 refused. */
+  status?: number | string
+}
+
+/** A day of the member's calendar with the number of sign-ups on it. */
+export interface CalendarDay {
+  /** "YYYY-MM-DD". */
+  dayStr?: string
+  num?: number | string
+}
+
+/** A person shown on a row of the member's activities. */
+export interface EnterInfo {
+  userIcon?: string
+  nameZh?: string
+  status?: number | string
+}
+
+/** An activity of the member's sign-ups. */
+export interface MyActivityRow extends ActivityRow {
+  dateNote?: string
+  statusNote?: string
+  numInfo?: { passNum?: number | string } | null
+  enterInfos?: EnterInfo[] | null
+}
+
+/** An activity with its classes, limits, counts and the member's own sign-up. */
+export const newactivityInfo = endpoint<Reply<ActivityDetailData>, { id: Id }>({ method: 'POST', path: paths.newactivityInfo })
+
+/** The sign-ups the member made for activity `id`. */
+export const newactivityDetails = endpoint<Reply<SignUpRow[]>, { id: Id }>({ method: 'POST', path: paths.newactivityDetails })
+
+/** Cancels sign-up `id`. */
+export const newactivityRemoveEnter = endpoint<Reply<unknown>, { id: Id }>({ method: 'POST', path: paths.newactivityRemoveEnter })
+
+/** The days of `months` ("YYYY-MM") that hold the member's sign-ups. */
+export const newactivityCalendar = endpoint<Reply<CalendarDay[]>, { months: string }>({ method: 'POST', path: paths.newactivityCalendar })
+
+/** The member's sign-ups, by review status and day. */
+export const newactivityList = endpoint<
+  Reply<MyActivityRow[]>,
+  { enterStatus?: number; pageNum: number; pageSize: number; activityDate?: string }
+>({ method: 'POST', path: paths.newactivityList })

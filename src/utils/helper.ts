@@ -14,6 +14,14 @@ export { confirmDialog, themeColour, toast, type ConfirmOptions } from './ui'
 export { setUuid } from './uuid'
 export { loginOrgFn, type LoginTokenData, type TokenCheckReply } from '@/app/session'
 
+// ---------- ids ----------
+
+/** Two ids are the same by value: 7 and "7" match; an empty id matches nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const empty = (v: unknown) => v === null || v === undefined || v === ''
+  return !empty(a) && !empty(b) && String(a) === String(b)
+}
+
 // ---------- texts ----------
 
 /** Characters that end a topic: white space, every ASCII punctuation mark and their full-width kin. */
@@ -153,6 +161,7 @@ const helper = {
   replaceTopic,
   objParseUrlAndParam,
   formatToLine,
+  sameId,
   toShopIndex,
   debounce,
   isIos,

@@ -2,6 +2,7 @@
 import type { MyOrgEntry, OrgId } from '@/store'
 import { useStore } from '@/store'
 import { push, reLaunch } from '@/utils/router'
+import { sameId } from '@/utils/helper'
 import { entryRoute, orgHomeRoute } from '@/utils/routes'
 
 export type DrawerContent = 'signedOut' | 'empty' | 'list'
@@ -18,10 +19,6 @@ export function drawerTitle(list: readonly MyOrgEntry[]): string {
   return '我的社團 ' + list.filter(isMember).length
 }
 
-export function sameOrg(a: OrgId | null | undefined, b: OrgId | null | undefined): boolean {
-  return a !== null && a !== undefined && a !== '' && String(a) === String(b)
-}
-
 export type BadgeKind = 'member' | 'memberCurrent' | 'pending' | 'admin'
 
 export interface Badge {
@@ -35,7 +32,7 @@ export interface Badge {
 export function badgesOf(entry: MyOrgEntry, type: string, currentOrgId: OrgId | null): Badge[] {
   const out: Badge[] = []
   if (isMember(entry)) {
-    const current = type === 'org' && sameOrg(entry.orgId, currentOrgId)
+    const current = type === 'org' && sameId(entry.orgId, currentOrgId)
     out.push({ kind: current ? 'memberCurrent' : 'member', text: '會員', opens: true })
   } else if (Number(entry.memberStatus) === -1) {
     out.push({ kind: 'pending', text: '申請審核中', opens: false })

@@ -1,0 +1,119 @@
+/**
+ * The detail page's road: the association sign-in for the activity's association and the
+ * detail asked again after each sign-in, of which only the newest reply is shown.
+ */
+import { newactivityInfo, type ActivityDetailData } from '@/api/activity'
+import { record, text } from '@/api/reply'
+import type { OrgId } from '@/store'
+import { sameId } from '@/utils/helper'
+import { createLatest } from '@/utils/latest'
+
+export interface DetailRoadDeps {
+  /** Whether the member was signed in when the page was created. */
+  hasLogin: boolean
+  mobile?: string
+  /** The store's association id, read at each step. */
+  storeOrgId(): OrgId | null
+  setOrgId(orgId: OrgId): void
+  logoutOrg(): void
+  loginOrgFn(member: { orgId: OrgId; mobile?: unknown }, done?: () => void): Promise<void>
+  fetch?: typeof newactivityInfo
+  show(data: ActivityDetailData): void
+}
+
+export interface DetailQuery {
+  id?: unknown
+  orgId?: unknown
+  pFlag?: unknown
+}
+
+const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+export function createDetailRoad(deps: DetailRoadDeps) {
+  const fetch = deps.fetch ?? newactivityInfo
+  const latest = createLatest()
+  let activityId = ''
+  let shareOrgId: OrgId | null = null
+  let pFlag = false
+  let secondStepRun = false
+  let closed = false
+
+  function signInStep(orgId: OrgId | null): void {
+    if (!deps.hasLogin) {
+      deps.logoutOrg()
+      return
+    }
+    if (!present(orgId)) return
+    void deps.loginOrgFn({ orgId: orgId as OrgId, mobile: deps.mobile }, () => {
+      if (closed) return
+      shareOrgId = deps.storeOrgId()
+      void request()
+    })
+  }
+
+  async function request(): Promise<void> {
+    const current = latest.next()
+    let reply: Awaited<ReturnType<typeof fetch>>
+    try {
+      reply = await fetch({ id: activityId })
+    } catch {
+      return
+    }
+    if (!current()) return
+    // Any reply that carries an activity is shown, whatever its code.
+    const data = record<ActivityDetailData>(reply?.data)
+    const activity = record<NonNullable<ActivityDetailData['activity']>>(data?.activity)
+    if (!data || !activity) return
+    if ((!present(shareOrgId) || !sameId(shareOrgId, activity.orgId)) && !secondStepRun && present(activity.orgId)) {
+      secondStepRun = true
+      signInStep(activity.orgId as OrgId)
+    }
+    deps.show(data)
+  }
+
+  return {
+    open(query: DetailQuery): void {
+      pFlag = present(query.pFlag)
+      activityId = text(query.id)
+      if (present(query.orgId)) {
+        deps.setOrgId(text(query.orgId))
+        shareOrgId = text(query.orgId)
+      } else {
+        shareOrgId = deps.storeOrgId()
+      }
+      signInStep(shareOrgId)
+      void request()
+    },
+    close(): void {
+      closed = true
+      latest.cancel()
+      if (pFlag) deps.logoutOrg()
+    },
+    get shareOrgId() {
+      return shareOrgId
+    },
+  }
+}
+
+/** The member's own view of an activity: no sign-in, only the newest reply. */
+export function createMyDetailRoad(deps: Pick<DetailRoadDeps, 'setOrgId' | 'fetch' | 'show'>) {
+  const fetch = deps.fetch ?? newactivityInfo
+  const latest = createLatest()
+  return {
+    async open(query: DetailQuery): Promise<void> {
+      if (present(query.orgId)) deps.setOrgId(text(query.orgId))
+      const current = latest.next()
+      let reply: Awaited<ReturnType<typeof fetch>>
+      try {
+        reply = await fetch({ id: text(query.id) })
+      } catch {
+        return
+      }
+      const data = record<ActivityDetailData>(reply?.data)
+      if (current() && data && record(data.activity)) deps.show(data)
+    },
+    close(): void {
+      latest.cancel()
+    },
+  }
+}
