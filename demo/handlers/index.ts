@@ -17,6 +17,8 @@ import { recruitHandlers } from './recruit'
 import { activityHandlers } from './activity'
 import { orgHomeHandlers } from './orgHome'
 import { circleHandlers } from './circle'
+import { helpHandlers } from './help'
+import { articleHandlers } from './article'
 
 /**
  * Every handler of the demo back end: one file per app area (main-server endpoints by the screens
@@ -27,6 +29,8 @@ export const handlers: HttpHandler[] = [
   ...sessionHandlers,
   ...signinHandlers,
   ...circleHandlers,
+  ...helpHandlers,
+  ...articleHandlers,
   ...activityHandlers,
   ...orgHomeHandlers,
   ...chatHandlers,
