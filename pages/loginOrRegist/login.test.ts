@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { ReplyError } from '@/api/http'
 import { splitUrl } from '@/platform/query'
+import { asciiDigits } from '@/components/oneInput/oneInput'
 import {
   Countdown,
   SIGN_IN_FAILED,
@@ -53,7 +54,7 @@ describe('number formatting', () => {
         const shown = handleTelInput(typed, dial)
         expect(shown).toMatch(groups)
         expect(shown.length).toBeLessThanOrEqual(dial === '+86' ? 13 : 9)
-        expect(typed.replace(/[^0-9]/g, '').startsWith(shown.replace(/ /g, ''))).toBe(true)
+        expect(asciiDigits(typed).replace(/[^0-9]/g, '').startsWith(shown.replace(/ /g, ''))).toBe(true)
       }),
     )
   })

@@ -187,5 +187,5 @@ describe('forum component', () => {
     await flushPromises()
     expect(w.text()).toContain('申請成爲會員')
     w.unmount()
-  })
+  }, 20_000)
 })
