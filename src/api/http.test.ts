@@ -123,12 +123,12 @@ describe('uploads and downloads', () => {
     expect(headersOf('upload').header).toEqual(header)
   })
 
-  it('gives the forum media 2000 ms and names the registration field in the query', async () => {
+  it('gives the forum media the full time-out and names the registration field in the query', async () => {
     server.use(msw.post(/.*/, () => HttpResponse.text('not json')))
     await expect(uploadForumMedia('picture', { filePath: 'p' })).resolves.toBeNull()
     await uploadRegisterAttachment('a&b', { filePath: 'p' })
     const [media, attachment] = fake().callsOf('network', 'upload').map((c) => c.args[0] as { url: string; timeout: number })
-    expect([media.url, media.timeout]).toEqual(['https://upload.qel.test/activities/fileUpload', 2000])
+    expect([media.url, media.timeout]).toEqual(['https://upload.qel.test/activities/fileUpload', 60000])
     expect(attachment.url).toBe(apiUrl('/newapp/uploadRegisterAttachment') + '?configId=a%26b')
   })
 

@@ -16,8 +16,8 @@ export { judgeReply, type ReplyOutcome } from './reply'
 
 /** Every request, upload and download gives up after this long. */
 export const REQUEST_TIMEOUT = 60000
-/** The forum's media uploads give up much sooner. */
-export const MEDIA_UPLOAD_TIMEOUT = 2000
+/** The forum's media uploads: a phone picture or a video of up to 180 s needs the full time over a mobile link. */
+export const MEDIA_UPLOAD_TIMEOUT = REQUEST_TIMEOUT
 
 export const LOGIN_PAGE = '/pages/loginOrRegist/login'
 export const EXPIRED_TEXT = '您的登錄信息已過期，需要您重新登錄！'
@@ -217,7 +217,7 @@ export function uploadCaseFile(source: UploadSource, header: Record<string, stri
   return upload({ url: apiUrl('/newapp/uploadCaseFile'), name: 'file', header }, source)
 }
 
-/** A forum picture or video to the media upload service: no token or device headers, 2000 ms. */
+/** A forum picture or video to the media upload service: no token or device headers. */
 export function uploadForumMedia(kind: 'picture' | 'video', source: UploadSource): Promise<MediaUploadReply | null> {
   const path = kind === 'video' ? '/activities/videoUpload' : '/activities/fileUpload'
   return upload({ url: config.uploadUrl + path, name: 'file', header: {}, timeout: MEDIA_UPLOAD_TIMEOUT }, source)
