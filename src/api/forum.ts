@@ -116,6 +116,27 @@ export interface SaveBlogCommentBody {
   postId: Id
 }
 
+/** A new post; `categoty` "3" pictures, "1" video, "2" text only. */
+export interface SaveBlogBody {
+  title: string
+  content: string
+  blog_info_images: string
+  topicName: string[]
+  categoty: '1' | '2' | '3'
+  videos_pre_image?: string
+  blog_info_videos?: string
+}
+
+/** The member's own comments, newest first; no `sort`. */
+export interface MemberCommentsBody {
+  pageNum: number
+  pageSize: number
+  sortType: 1
+  needAllCountFloor: true
+  status: 1
+  memberId?: Id
+}
+
 const json = (path: string) => ({ method: 'POST' as const, path, body: true })
 
 export const listBlog = endpoint<Reply<Page<Blog>>, ListBlogBody>(json(paths.listBlog))
@@ -131,3 +152,5 @@ export const getAllTopicLisg = endpoint<Reply<Page<Topic>>, { pageNum: number; p
 export const saveBlogComment = endpoint<Reply<unknown>, SaveBlogCommentBody>(json(paths.saveBlogComment))
 /** Reports left today. */
 export const getAccusationTimes = endpoint<Reply<number>>({ method: 'GET', path: paths.getAccusationTimes })
+export const saveBlog = endpoint<Reply<unknown>, SaveBlogBody>(json(paths.saveBlog))
+export const listMemberComments = endpoint<Reply<Page<BlogComment>>, MemberCommentsBody>(json(paths.listBlogComment))
