@@ -85,9 +85,58 @@ export function blobOfDataUrl(url: string): Blob {
   return new Blob([bytes], { type })
 }
 
+function readAsDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsDataURL(blob)
+  })
+}
+
+async function pictureData(url: string): Promise<string> {
+  const res = await fetch(url)
+  if (!res.ok) throw new Error(String(res.status))
+  return readAsDataUrl(await res.blob())
+}
+
+const CSS_URL = /url\(["']?([^"')]+)["']?\)/
+
+/**
+ * Puts every picture of the poster in place as a data address of the type the server sent, so
+ * that the renderer does not guess it from the file name (a host may send WebP or SVG under
+ * ".png"); a picture that cannot be fetched is left blank.
+ */
+export async function inlinePictures(root: HTMLElement): Promise<void> {
+  const jobs: Array<Promise<void>> = []
+  for (const img of Array.from(root.querySelectorAll('img'))) {
+    const src = img.getAttribute('src') ?? ''
+    if (!src || src.startsWith('data:')) continue
+    jobs.push(
+      pictureData(img.src)
+        .catch(() => BLANK_PIXEL)
+        .then(async (data) => {
+          img.src = data
+          await img.decode?.().catch(() => undefined)
+        }),
+    )
+  }
+  for (const el of [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))]) {
+    const found = CSS_URL.exec(getComputedStyle(el).backgroundImage)
+    if (!found || found[1].startsWith('data:')) continue
+    jobs.push(
+      pictureData(found[1])
+        .catch(() => BLANK_PIXEL)
+        .then((data) => void (el.style.backgroundImage = `url("${data}")`)),
+    )
+  }
+  await Promise.all(jobs)
+}
+
 /** Draws the element into a JPEG file of the kit; resolves with its path. */
 export async function renderPoster(el: HTMLElement): Promise<string> {
   const { toJpeg } = await import('html-to-image')
+  await inlinePictures(el)
   const url = await toJpeg(el, {
     quality: 1,
     width: el.offsetWidth,

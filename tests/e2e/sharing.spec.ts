@@ -1,0 +1,141 @@
+import { test, expect, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
+
+const MEMBER = '91234567'
+const HOST = 'https://api.qel.test'
+
+/** Signs the demo member in through the demo's own SMS sign-in, inside the page, and reopens the app at `hash`. */
+async function signIn(page: Page, hash: string): Promise<void> {
+  await openApp(page)
+  await page.evaluate(
+    async ([number, host]) => {
+      const code = await new Promise<string>((resolve, reject) => {
+        window.addEventListener(
+          'qel:sms',
+          (e) => {
+            const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
+            if (found) resolve(found[1])
+            else reject(new Error('no code'))
+          },
+          { once: true },
+        )
+        void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
+      })
+      const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
+      const token = login.data.tokenHead + login.data.token
+      const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
+      localStorage.setItem('accessToken', JSON.stringify(token))
+      localStorage.setItem('user', JSON.stringify(check.msg))
+    },
+    [MEMBER, HOST] as const,
+  )
+  await page.evaluate((h) => history.replaceState(null, '', '#' + h), hash)
+  await page.reload()
+  await expect(page.locator('.qel-page').last()).toBeVisible()
+}
+
+const top = (page: Page) => page.locator('.qel-page').last()
+
+/** The association home is shown with its announcement closed. */
+async function homeReady(page: Page): Promise<void> {
+  await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
+  const close = top(page).locator('.qel-notice__close')
+  await expect(close).toBeVisible({ timeout: 10_000 })
+  await close.tap()
+  await expect(top(page).locator('.qel-notice')).toBeHidden()
+}
+
+/** The home's page capture (taken when its share menu opens) may fail in this browser and say so; close that alert. */
+async function dismissCaptureAlert(page: Page): Promise<void> {
+  const alert = page.locator('.van-dialog', { hasText: '截屏' })
+  try {
+    await alert.waitFor({ state: 'visible', timeout: 3000 })
+  } catch {
+    return
+  }
+  await alert.getByRole('button', { name: '確認' }).tap()
+  await expect(alert).toBeHidden()
+}
+
+async function posterReady(page: Page, heading: string): Promise<void> {
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pages/orgShare/index')
+  await expect(top(page).locator('.org-share__title')).toHaveText(heading)
+  await expect(top(page).locator('#poster canvas.qel-qrcode')).toBeVisible()
+  // Drawn 500 ms after its code: the loading mark comes and goes.
+  await expect(top(page).locator('.org-share__rendering')).toHaveCount(0, { timeout: 10_000 })
+}
+
+/** Opens the home's share menu and picks one entry; waits for the sharing page and its rendered poster. */
+async function openPoster(page: Page, entry: string, heading: string): Promise<void> {
+  const home = top(page)
+  await home.getByRole('button', { name: '分享', exact: true }).tap()
+  await dismissCaptureAlert(page)
+  await home.getByRole('menuitem', { name: entry }).tap()
+  await posterReady(page, heading)
+  await dismissCaptureAlert(page)
+}
+
+async function closePoster(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: '關閉' }).tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
+}
+
+test('a member shares an association: the three posters, the copied link and the saved poster', async ({ page, context }) => {
+  const errors = watchConsole(page)
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await signIn(page, '/pages/orgIndex/index?orgId=1001')
+  await homeReady(page)
+
+  await openPoster(page, '社團名片', '分享社團名片')
+  const card = top(page).locator('.poster-card')
+  await expect(card.locator('.poster-card__name')).toHaveText('維港晨跑同樂會')
+  await expect(card.locator('.poster-card__lines')).toContainText('香港銅鑼灣高士威道 66 號')
+  await expect(card.locator('.poster-card__lines')).toContainText('events@vhrun.qel.test')
+  await shot(page, 'sharing-card')
+  await expectAccessible(page)
+  await closePoster(page)
+
+  await openPoster(page, '入會登記表', '分享社團入會登記表')
+  await expect(top(page).locator('.poster-reg__title')).toHaveText('社團入會登記表')
+  await expect(top(page).locator('#poster canvas.qel-qrcode')).toHaveJSProperty('width', 160)
+  await shot(page, 'sharing-register')
+  await closePoster(page)
+
+  // The home kind, opened by its address: the association the home put in the store.
+  await page.evaluate(() => history.replaceState(null, '', '#/pages/orgShare/index?orgId=1001&type=0'))
+  await page.reload()
+  await posterReady(page, '分享社團首頁')
+  const sheet = top(page).locator('.qel-share')
+  await expect(sheet.locator('.qel-share__title')).toHaveText('分享社團首頁到')
+  await expect(sheet.locator('.qel-share__name')).toHaveText(['複製鏈接', 'WhatsApp', 'Facebook', 'Instagram', '微博', '微信', '朋友圈', 'Telegram', 'Twitter'])
+  await expect(sheet).not.toContainText('取消')
+  await shot(page, 'sharing-home')
+  await expectAccessible(page)
+
+  await sheet.getByRole('button', { name: '複製鏈接' }).tap()
+  await expect(page.getByText('鏈接已複製')).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://app.qel.test/#/pages/orgIndex/index?orgId=1001&qelType=5')
+
+  const download = page.waitForEvent('download', { timeout: 10_000 })
+  await sheet.getByRole('button', { name: '保存為圖片' }).tap()
+  await expect(page.getByText(/保存成功|保存失敗|二维码/)).toHaveText('保存成功')
+  const saved = await download
+  const dir = process.env.E2E_SCREENS ?? 'test-results/screens'
+  mkdirSync(dir, { recursive: true })
+  await saved.saveAs(join(dir, 'sharing-home-saved.jpg'))
+  expect(saved.suggestedFilename()).toMatch(/\.jpg$/)
+
+  expect(errors).toEqual([])
+})
+
+test('the share sheet\'s targets reach the web stand-in and the sheet stays open', async ({ page }) => {
+  await signIn(page, '/pages/orgIndex/index?orgId=1001')
+  await homeReady(page)
+  await openPoster(page, '入會登記表', '分享社團入會登記表')
+  const sheet = top(page).locator('.qel-share')
+  await sheet.getByRole('button', { name: 'WhatsApp' }).tap()
+  await expect(sheet).toBeVisible()
+  await expect(top(page).locator('.org-share__title')).toHaveText('分享社團入會登記表')
+})
