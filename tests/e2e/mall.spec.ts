@@ -1,0 +1,171 @@
+import { test, expect, type Page } from '@playwright/test'
+import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
+
+const MEMBER = '91234567'
+
+/** Signs the demo member in through the demo's SMS sign-in, inside the page; `extra` is stored too. */
+async function signIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await openApp(page)
+  await page.evaluate(
+    async ({ number, more }) => {
+      const host = 'https://api.qel.test'
+      const code = await new Promise<string>((resolve, reject) => {
+        window.addEventListener(
+          'qel:sms',
+          (e) => {
+            const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
+            if (found) resolve(found[1])
+            else reject(new Error('no code'))
+          },
+          { once: true },
+        )
+        void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
+      })
+      const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
+      const token = login.data.tokenHead + login.data.token
+      const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
+      localStorage.setItem('accessToken', JSON.stringify(token))
+      localStorage.setItem('user', JSON.stringify(check.msg))
+      for (const [k, v] of Object.entries(more)) localStorage.setItem(k, JSON.stringify(v))
+    },
+    { number: MEMBER, more: extra },
+  )
+}
+
+const top = (page: Page) => page.locator('.qel-page').last()
+
+async function closeNoticeIfShown(page: Page): Promise<void> {
+  const close = page.locator('.qel-notice__close')
+  try {
+    await close.waitFor({ state: 'visible', timeout: 4000 })
+  } catch {
+    return
+  }
+  await close.tap()
+  await expect(page.locator('.qel-notice')).toBeHidden()
+}
+
+/** Opens the app afresh at a route. */
+async function openAt(page: Page, route: string): Promise<void> {
+  await page.evaluate((h) => history.replaceState(null, '', '#' + h), route)
+  await page.reload()
+  await expect(top(page)).toBeVisible()
+}
+
+async function openMall(page: Page): Promise<void> {
+  await openAt(page, '/pages/platformIndex/index?shop=1')
+  await closeNoticeIfShown(page)
+  await expect(top(page).getByRole('heading', { name: '熱門精選' })).toBeVisible()
+}
+
+const badge = (page: Page) => top(page).locator('.shop-main__scroll .shop-main__badge')
+
+test('a member browses the mall, adds a size and quantity to the cart, searches and sorts', async ({ page }) => {
+  const errors = watchConsole(page)
+  await signIn(page)
+  await openMall(page)
+  await expect(badge(page)).toHaveText('2')
+  await expect(top(page).getByRole('button', { name: '會員入會' })).toHaveCount(0)
+  await expect(top(page).locator('.shop-main__grid--all .goods')).toHaveCount(10)
+  await closeNoticeIfShown(page)
+  await shot(page, 'mall-home')
+  await expectAccessible(page)
+
+  // The first banner leads to its goods.
+  await top(page).locator('button[aria-label="廣告 1"]').evaluate((el: HTMLElement) => el.click())
+  await expect.poll(() => topRoute(page)).toBe('pages/shop/GoodsDetails/GoodsDetails')
+  await expect(top(page).getByRole('heading', { name: '維港晨跑會紀念毛巾' })).toBeVisible()
+  await top(page).getByRole('button', { name: '返回' }).tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/platformIndex/index')
+
+  // A hot goods item: pick a size and quantity, add it to the cart.
+  await top(page).locator('.shop-main__section').getByRole('article', { name: '港社匯環保購物袋' }).getByRole('button').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/shop/GoodsDetails/GoodsDetails')
+  const details = top(page)
+  await expect(details.getByText('$19.9').first()).toBeVisible()
+  await expect(details.getByText('商品介紹')).toBeVisible()
+  await expect(details.locator('.goods-details__intro img')).toHaveCount(2)
+  await shot(page, 'mall-goods')
+  await expectAccessible(page)
+  await details.getByRole('button', { name: '加入購物車' }).tap()
+  const sheet = page.locator('.van-popup').filter({ hasText: '規格' })
+  await expect(sheet).toBeVisible()
+  await sheet.getByRole('button', { name: '三個裝' }).tap()
+  await sheet.getByRole('button', { name: '增加數量' }).tap()
+  await sheet.getByRole('button', { name: '增加數量' }).tap()
+  await expect(sheet.getByText('已選擇：三個裝 x 3')).toBeVisible()
+  await expect(sheet.getByText('價格：$49.9')).toBeVisible()
+  await shot(page, 'mall-sku')
+  await expectAccessible(page)
+  await sheet.getByRole('button', { name: '確定' }).tap()
+  const added = page.locator('.van-popup').filter({ hasText: '商品已成功加入購物車' })
+  await expect(added).toBeVisible()
+  await shot(page, 'mall-added')
+  await added.getByRole('button', { name: '再逛逛' }).tap()
+  await expect(added).toBeHidden()
+  // The same SKU was already in the cart: its line grows, the count of lines stays.
+  await details.getByRole('button', { name: '加入購物車' }).tap()
+  await sheet.getByRole('button', { name: '米白' }).tap()
+  await sheet.getByRole('button', { name: '確定' }).tap()
+  await added.getByRole('button', { name: '再逛逛' }).tap()
+  await details.getByRole('button', { name: '返回' }).tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/platformIndex/index')
+  await expect(badge(page)).toHaveText('3')
+
+  // Search by keyword, then sort by price.
+  await top(page).locator('.shop-main__scroll .shop-main__search').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/shop/SearchListings/SearchListings')
+  const search = top(page)
+  await search.getByRole('searchbox', { name: '搜索商品' }).fill('禮盒')
+  await search.getByRole('searchbox', { name: '搜索商品' }).press('Enter')
+  await expect(search.getByRole('article')).toHaveCount(2)
+  await search.getByRole('button', { name: /價格排序/ }).tap()
+  await expect(search.getByRole('button', { name: '價格排序，由低至高' })).toBeVisible()
+  const prices = await search.locator('.goods__price').allTextContents()
+  const values = prices.map((p) => Number(p.replace(/[^\d.]/g, '')))
+  expect(values).toEqual([...values].sort((a, b) => a - b))
+  await expect(page.getByText('加載中')).toBeHidden()
+  await shot(page, 'mall-search')
+  await expectAccessible(page)
+
+  // The category sheet.
+  await search.getByRole('button', { name: '篩選' }).tap()
+  await expect(search.getByRole('dialog', { name: '分類篩選' })).toBeVisible()
+  await shot(page, 'mall-filter')
+  await search.getByRole('button', { name: '食品飲品' }).tap()
+  await expect(search.getByRole('dialog', { name: '分類篩選' })).toBeHidden()
+  await expect(search.getByRole('article')).toHaveCount(1)
+  await expect(search.getByRole('article', { name: '港式奶茶禮盒' })).toBeVisible()
+
+  expect(errors).toEqual([])
+})
+
+test('a member sees the levels of the association, unfolds them and applies', async ({ page }) => {
+  await signIn(page, { orgId: 1001 })
+  // The mall home as a page: with an association stored, both entrances show.
+  await openAt(page, '/pages/shop/index/index')
+  await expect(top(page).getByRole('button', { name: /活動報名/ })).toBeVisible()
+  await top(page).getByRole('button', { name: /會員入會/ }).tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/shop/initiation-shop/initiation-shop')
+  const levels = top(page)
+  await expect(levels.getByText('成為會員')).toBeVisible()
+  await expect(levels.locator('.levels__tile')).toHaveCount(3)
+  await levels.getByRole('button', { name: '全部會員等級' }).tap()
+  await expect(levels.locator('.levels__tile')).toHaveCount(5)
+  await levels.locator('.levels__tile').nth(1).tap()
+  await expect(levels.getByText('另享教練帶跑')).toBeVisible()
+  await shot(page, 'mall-levels')
+  await expectAccessible(page)
+  await levels.getByRole('button', { name: '申請入會' }).tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/register')
+  expect(page.url()).toContain('orgId=1001')
+})
+
+test('the mall home without an association shows the goods; a refused page toasts and is asked again', async ({ page }) => {
+  await signIn(page)
+  await page.evaluate(() => sessionStorage.setItem('qel-demo-state', JSON.stringify({ ...JSON.parse(sessionStorage.getItem('qel-demo-state') ?? '{}'), mallFaults: { getHotGoods: 'envelope' } })))
+  await openAt(page, '/pages/platformIndex/index?shop=1')
+  await expect(page.getByText('服務暫時不可用，請稍後再試')).toBeVisible()
+  await expect(top(page).locator('.shop-main__grid--all .goods')).toHaveCount(10)
+  await expect(top(page).getByRole('heading', { name: '熱門精選' })).toHaveCount(0)
+})
