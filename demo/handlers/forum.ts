@@ -1,6 +1,7 @@
 /**
- * The forum's endpoints for the association the token names: posts, deleting one's own post,
- * likes and the association's comments with their floors. Every request needs an association
+ * The forum's endpoints for the association the token names: posts, publishing (as the token's
+ * member), title search, topics with their use counts, deleting one's own post, likes and the
+ * association's comments with their floors; the media upload service with its switches. Every request needs an association
  * token; without one it is refused as the real server refuses it.
  */
 import { HttpResponse, type HttpHandler } from 'msw'
@@ -37,7 +38,37 @@ export function setForumUploadFault(fault: ForumUploadFault): void {
   saveState()
 }
 
+/** Media uploads answer after this many ms (0: at once), to show a slow link. */
+const uploadDelay = defineState<{ ms: number }>('forumUploadDelay', () => ({ ms: 0 }))
+export function setForumUploadDelay(ms: number): void {
+  uploadDelay().ms = ms
+  saveState()
+}
+const waitUpload = () => (uploadDelay().ms > 0 ? new Promise((r) => setTimeout(r, uploadDelay().ms)) : Promise.resolve())
+
 export const COMMENT_MAX = 140
+export const POST_MAX = 1500
+
+/** Topics that no post carries yet, with how many used them before; Latin names, a "(" and a "." among them. */
+const SEED_TOPICS: ReadonlyArray<{ topicName: string; base: number }> = [
+  { topicName: '行山路線', base: 12 },
+  { topicName: '香港美食', base: 30 },
+  { topicName: 'Tea', base: 8 },
+  { topicName: 'tea time', base: 5 },
+  { topicName: 'Hiking', base: 9 },
+  { topicName: '奶茶(凍)', base: 4 },
+  { topicName: 'v2.0活動', base: 3 },
+]
+
+/** Every topic with its use count: the seed ones' earlier uses plus every post that carries it. */
+function topicTable(f: Forum): Array<{ topicName: string; useNum: number }> {
+  const uses = new Map<string, number>(SEED_TOPICS.map((t) => [t.topicName, t.base]))
+  for (const p of f.posts) for (const t of p.topicName) uses.set(t, (uses.get(t) ?? 0) + 1)
+  return [...uses].map(([topicName, useNum]) => ({ topicName, useNum })).sort((x, y) => y.useNum - x.useNum)
+}
+
+const blank = (v: unknown) => typeof v !== 'string' || /^ *$/.test(v)
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
 
 function forumOf(orgId: number): Forum {
   const all = forums()
@@ -90,13 +121,62 @@ export const forumHandlers: HttpHandler[] = [
       const topics = Array.isArray(b.topicName) ? b.topicName.map(bareTopic).filter(Boolean) : []
       if (topics.length) rows = rows.filter((p) => topics.every((t) => p.topicName.includes(t)))
       if (b.member_id !== undefined && Number(b.member_id) !== 0) rows = rows.filter((p) => p.member_id === Number(b.member_id))
-      if (typeof b.title === 'string' && b.title) rows = rows.filter((p) => p.title.includes(b.title as string) || p.content.includes(b.title as string))
+      if (typeof b.title === 'string' && b.title) {
+        const wanted = b.title.toLowerCase()
+        rows = rows.filter((p) => p.title.toLowerCase().includes(wanted))
+      }
       const sort = String(b.sort ?? 0)
       if (sort === '2') rows = rows.filter(isHot).sort((x, y) => y.read_num - x.read_num)
       else if (sort === '1') rows = [...rows].sort((x, y) => y.likes_num + y.read_num / 10 - (x.likes_num + x.read_num / 10))
       else rows = [...rows].sort((x, y) => x.minutesAgo - y.minutesAgo)
       const page = paged(rows, req)
       return ok({ ...page, list: page.list.map((p) => postRecord(f, p, me)) })
+    }, assoc),
+  ),
+
+  mainPost(
+    '/blog/saveBlog',
+    withMember<Body>((req, member) => {
+      const { orgId, me } = orgOf(member)
+      const f = forumOf(orgId)
+      const b = req.body
+      if (blank(b.title)) return fail(500, '標題不能為空')
+      if (blank(b.content)) return fail(500, '正文不能為空')
+      const content = textOf(b.content)
+      if (content.length > POST_MAX) return fail(500, '內容不能超過1500個字')
+      const categoty = ['1', '2', '3'].includes(String(b.categoty)) ? (String(b.categoty) as SeedPost['categoty']) : '2'
+      const topics = Array.isArray(b.topicName) ? b.topicName.filter((t): t is string => typeof t === 'string' && t !== '') : []
+      const auto_id = Math.max(orgId * 1000, ...f.posts.map((p) => p.auto_id)) + 1
+      // the author is the token's member; the newest post goes first
+      f.posts.unshift({
+        auto_id,
+        orgId,
+        member_id: me,
+        title: textOf(b.title),
+        content,
+        topicName: topics,
+        categoty,
+        blog_info_images: categoty === '3' ? textOf(b.blog_info_images) : '',
+        blog_info_videos: categoty === '1' ? textOf(b.blog_info_videos) : '',
+        videos_pre_image: categoty === '1' ? textOf(b.videos_pre_image) : '',
+        minutesAgo: 0,
+        read_num: 0,
+        likes_num: 0,
+        excellent: 0,
+        comment: true,
+        status: 1,
+      })
+      return ok(null, '發布成功')
+    }, assoc),
+  ),
+
+  mainPost(
+    '/topic/getAllTopicList',
+    withMember<Body>((req, member) => {
+      const f = forumOf(orgOf(member).orgId)
+      const wanted = bareTopic(req.body.topicName).toLowerCase()
+      const rows = topicTable(f).filter((t) => t.topicName.toLowerCase().includes(wanted))
+      return ok(paged(rows, req))
     }, assoc),
   ),
 
@@ -188,6 +268,7 @@ export const forumHandlers: HttpHandler[] = [
           likeNum: c.likeNum,
           comment: (post?.comment ?? false) && c.status === 1,
           postContent: post?.content ?? '',
+          readNum: post?.read_num ?? 0,
           ...(quoted
             ? { receiverUser: profile(orgId, quoted.memberId), beContent: quoted.content, beTime: ago(quoted.minutesAgo), beStatus: quoted.status }
             : {}),
@@ -266,10 +347,23 @@ export const forumHandlers: HttpHandler[] = [
   postTo(`${UPLOAD_HOST}/activities/fileUpload`, async ({ request }) => {
     const form = await request.formData().catch(() => null)
     const file = form?.get('file')
+    await waitUpload()
     const state = uploadFault()
     if (state.fault === 'text') return new HttpResponse('<html>502 Bad Gateway</html>', { headers: { 'Content-Type': 'text/html' } })
     if (state.fault === 'refuse' || !(file instanceof Blob)) return new HttpResponse(JSON.stringify({ success: 0, data: [] }), { headers: { 'Content-Type': 'text/plain' } })
     const url = media(`/video/demo/forum/upload/${state.next++}.jpg`)
     return new HttpResponse(JSON.stringify({ success: 1, data: [url] }), { headers: { 'Content-Type': 'text/plain' } })
+  }),
+
+  postTo(`${UPLOAD_HOST}/activities/videoUpload`, async ({ request }) => {
+    const form = await request.formData().catch(() => null)
+    const file = form?.get('file')
+    await waitUpload()
+    const state = uploadFault()
+    if (state.fault === 'text') return new HttpResponse('<html>502 Bad Gateway</html>', { headers: { 'Content-Type': 'text/html' } })
+    if (state.fault === 'refuse' || !(file instanceof Blob)) return new HttpResponse(JSON.stringify({ success: 0, data: [] }), { headers: { 'Content-Type': 'text/plain' } })
+    const n = state.next++
+    const data = [media(`/video/demo/forum/upload/${n}.mp4`), media(`/video/demo/forum/upload/${n}-cover.jpg`)]
+    return new HttpResponse(JSON.stringify({ success: 1, data }), { headers: { 'Content-Type': 'text/plain' } })
   }),
 ]
