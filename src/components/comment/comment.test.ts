@@ -118,6 +118,17 @@ describe('comment thread with the demo back end', () => {
     w.unmount()
   })
 
+  it('a refused like shows the server\'s message and changes nothing', async () => {
+    signIn()
+    const w = article()
+    await vi.waitFor(() => expect(rows(w)).toHaveLength(3))
+    use(mainPost('/member/circle/publishQelLike', () => fail(403, '暫時不能點讚')))
+    await rows(w)[0].find('.qel-comment__foot [aria-pressed]').trigger('click')
+    await vi.waitFor(() => expect(fake().lastToast()).toBe('暫時不能點讚'))
+    expect(rows(w)[0].find('.qel-comment__foot [aria-pressed]').attributes('aria-pressed')).toBe('false')
+    w.unmount()
+  })
+
   it('publishes a comment, reloads once, and keeps the text when sending fails', async () => {
     signIn()
     const w = article()

@@ -22,6 +22,7 @@ import {
   type LikeState,
 } from '@/api/circle'
 import { isOk, record, text } from '@/api/reply'
+import { TransportError } from '@/api/http'
 import { storedToken } from '@/app/tokens'
 import { createLatest } from '@/utils/latest'
 import type { RichTextAllow } from '@/components/RichText/allow'
@@ -80,6 +81,11 @@ export function hasUserToken(): boolean {
   return !!token && token !== 'Bearer'
 }
 
+/** What to show for a failed request: the network text; the client has already shown a refusal. */
+function failureText(e: unknown): string {
+  return e instanceof TransportError ? e.message : ''
+}
+
 export interface ThreadOptions {
   type: CircleSubject
   id: Id
@@ -96,8 +102,8 @@ export interface CommentThread {
   loadLike(): Promise<void>
   /** True when published; the list is then reloaded once. */
   publish(detail: string, replyTo: Id | ''): Promise<boolean>
-  /** Sends a like or its withdrawal once at a time per target; reloads what it changed. */
-  toggleLike(liked: unknown, targetType: CircleTarget, targetId: Id): Promise<void>
+  /** Sends a like or its withdrawal once at a time per target; reloads what it changed. The failure's text to show, or ''. */
+  toggleLike(liked: unknown, targetType: CircleTarget, targetId: Id): Promise<string>
   /** Deletes one's own comment or reply; the server's message when it refused. */
   remove(kind: 'comment' | 'reply', id: Id): Promise<{ ok: boolean; message: string }>
   block(memberId: Id): Promise<void>
@@ -151,18 +157,20 @@ export function createCommentThread(options: ThreadOptions): CommentThread {
     return true
   }
 
-  async function toggleLike(liked: unknown, targetType: CircleTarget, targetId: Id): Promise<void> {
+  async function toggleLike(liked: unknown, targetType: CircleTarget, targetId: Id): Promise<string> {
     const key = `${targetType}:${targetId}`
-    if (liking.has(key)) return
+    if (liking.has(key)) return ''
     liking.add(key)
     try {
       const req = likeRequest(liked, targetType, options.viewerId, targetId)
       const reply = req.kind === 'delete' ? await deleteQelLike(req.params) : await publishQelLike(req.params)
-      if (!isOk(reply) || disposed) return
+      if (!isOk(reply)) return reply ? text((reply as { message?: unknown }).message) : ''
+      if (disposed) return ''
       if (targetType === 4 || targetType === 5) await load()
       else await loadLike()
-    } catch {
-      /* a failed like changes nothing */
+      return ''
+    } catch (e) {
+      return failureText(e)
     } finally {
       liking.delete(key)
     }
@@ -172,11 +180,11 @@ export function createCommentThread(options: ThreadOptions): CommentThread {
     try {
       const reply = kind === 'comment' ? await deleteQelComment({ id }) : await deleteQelCommentRecord({ id })
       const message = text((reply as { message?: unknown } | undefined)?.message)
-      if (!isOk(reply)) return { ok: false, message: message || '刪除失敗' }
+      if (!isOk(reply)) return { ok: false, message: reply ? message || '刪除失敗' : '' }
       if (!disposed) void load()
       return { ok: true, message }
     } catch (e) {
-      return { ok: false, message: e instanceof Error && e.message ? e.message : '刪除失敗' }
+      return { ok: false, message: failureText(e) }
     }
   }
 
