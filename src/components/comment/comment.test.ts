@@ -8,6 +8,7 @@ import { server, use, useDemoServer } from '~/demo/node'
 import { userTokenFor } from '~/demo/members'
 import { fail, mainPost } from '~/demo/route'
 import Comment from './comment.vue'
+import KroComment from '../kroComment/kroComment.vue'
 import { collapsed, filterBlocked, likeRequest, rowControls, withBlocked } from './comment'
 
 const row = (id: number, memberId: number, replies: Array<[number, number]> = []): CircleComment => ({
@@ -145,7 +146,12 @@ describe('comment thread with the demo back end', () => {
     server.events.on('request:start', ({ request }) => void (request.url.includes('getQelLikeAndCommentCount') && loads++))
     await vi.waitFor(() => expect(w.find('.kro-comment__send').attributes('aria-label')).toBe('發送'))
     await w.find('.kro-comment__send').trigger('click')
+    const composer = w.findComponent(KroComment).vm as unknown as { sucessFlag: boolean }
+    await vi.waitFor(() => expect(composer.sucessFlag).toBe(true))
+    const marked = Date.now()
     await vi.waitFor(() => expect(w.find('textarea').exists()).toBe(false))
+    await vi.waitFor(() => expect(composer.sucessFlag).toBe(false), { timeout: 2000 })
+    expect(Date.now() - marked).toBeGreaterThanOrEqual(900)
     await button(w, '查看更多評論').trigger('click')
     expect(rows(w).at(-1)!.find('.qel-comment__content').text()).toBe('<b>好文</b>')
     expect(loads).toBe(1)
