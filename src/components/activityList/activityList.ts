@@ -36,3 +36,42 @@ export function activityRange(row: Pick<ActivityRow, 'pubTime' | 'endTime'>): st
 export function deadlineText(row: Pick<ActivityRow, 'enterEndTime'>): string {
   return row.enterEndTime ? activityDate(row.enterEndTime) + '截止報名' : ''
 }
+
+/** The places of a "recommend" card: the limit and what is left (0 when that is not a number); null without a limit. */
+export function cardPlaces(row: Pick<ActivityRow, 'maxMum' | 'passMum'>): { places: string; left: number } | null {
+  const max = Number(row.maxMum)
+  if (row.maxMum === undefined || row.maxMum === null || row.maxMum === '' || max === 0 || max === 2147483647) return null
+  const left = max - Number(row.passMum)
+  return { places: text(row.maxMum), left: Number.isFinite(left) && left > 0 ? left : 0 }
+}
+
+export interface LikeSources {
+  like(params: { data: string }): Promise<{ code?: number } | undefined>
+  unlike(params: { type: 3; memberId: number | string; mainId: number | string }): Promise<{ code?: number } | undefined>
+}
+
+/**
+ * Likes or unlikes a card's activity as `userId` and, on `code` 200, turns the row's
+ * `isLiked` and `likeCount` in place. A row whose request runs ignores further taps.
+ */
+export function createCardLikes(sources: LikeSources) {
+  const running = new Set<unknown>()
+  return async function likeHandle(row: ActivityRow, userId: number | string | undefined): Promise<boolean> {
+    if (running.has(row.id ?? row)) return false
+    running.add(row.id ?? row)
+    try {
+      const liked = !!row.isLiked
+      const reply = liked
+        ? await sources.unlike({ type: 3, memberId: userId ?? '', mainId: row.id ?? '' })
+        : await sources.like({ data: JSON.stringify({ type: 3, ref_member_id: userId, ref_circle_id: row.id }) })
+      if (Number(reply?.code) !== 200) return false
+      row.isLiked = !liked
+      row.likeCount = (Number(row.likeCount) || 0) + (liked ? -1 : 1)
+      return true
+    } catch {
+      return false
+    } finally {
+      running.delete(row.id ?? row)
+    }
+  }
+}
