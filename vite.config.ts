@@ -134,11 +134,15 @@ function firstPagePreload(): Plugin {
         if (!page) return
         const js = new Set<string>()
         const css = new Set<string>()
+        // What the entry imports, the page already links.
+        const entry = chunks.find((c) => c.isEntry)
+        const linked = new Set([...(entry?.imports ?? []), ...(entry?.viteMetadata?.importedCss ?? [])])
+        for (const f of entry?.imports ?? []) for (const c of chunks.find((x) => x.fileName === f)?.viteMetadata?.importedCss ?? []) linked.add(c)
         const visit = (fileName: string) => {
           const c = chunks.find((x) => x.fileName === fileName)
-          if (!c || c.isEntry || js.has(fileName)) return
+          if (!c || c.isEntry || js.has(fileName) || linked.has(fileName)) return
           js.add(fileName)
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+          for (const f of c.viteMetadata?.importedCss ?? []) if (!linked.has(f)) css.add(f)
           c.imports.forEach(visit)
         }
         visit(page.fileName)
@@ -149,6 +153,37 @@ function firstPagePreload(): Plugin {
         ]
       },
     },
+  }
+}
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+
+/**
+ * One chunk for what a cold start runs before the first page draws: every module the entry and
+ * the first page import, outside those two files. Small shared helpers would otherwise each be
+ * a file of their own, and on a slow network each file past the browser's six connections
+ * waits another round trip.
+ */
+function startChunk(entryFile: string, firstPageFile: string) {
+  let members: Set<string> | null = null
+  const closure = (graph: ModuleGraph, from: string[]): Set<string> => {
+    const seen = new Set<string>()
+    const todo = [...from]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+    }
+    return seen
+  }
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (!members) {
+      members = closure(graph, [entryFile, firstPageFile])
+      members.delete(entryFile)
+      members.delete(firstPageFile)
+    }
+    return members.has(id) ? 'start' : null
   }
 }
 
@@ -179,7 +214,20 @@ export default ({ mode, command }: ConfigEnv) => {
     ],
     css: { postcss: { plugins: [postcssRpx()] } },
     // Browsers without module preloading still load every chunk, only without the head start.
-    build: { target: 'es2020', sourcemap: false, manifest: true, chunkSizeWarningLimit: 400, modulePreload: { polyfill: false } },
+    build: {
+      target: 'es2020',
+      sourcemap: false,
+      manifest: true,
+      chunkSizeWarningLimit: 400,
+      modulePreload: { polyfill: false },
+      rollupOptions: {
+        output: {
+          codeSplitting: {
+            groups: [{ name: startChunk(resolve(root, 'main.ts'), resolve(root, `${appTable.firstPage}.vue`)), includeDependenciesRecursively: false }],
+          },
+        },
+      },
+    },
     server: { port: 5173, host: '127.0.0.1' },
   })
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import KitOverlays from './KitOverlays.vue'
+import KitLayers from './KitLayers.vue'
 import { BANNER_MS, clearBanners, isUpSwipe, overlays, showBanner } from './overlays'
 import { mountStack } from './testing'
 import { push } from './pageStack'
@@ -29,7 +30,8 @@ describe('message banners', () => {
       { route: 'pages/a/index', style: { header: 'native' } },
       { route: 'pages/b/index', style: { header: 'native' } },
     ])
-    return mount(KitOverlays, { attachTo: document.body })
+    mount(KitOverlays, { attachTo: document.body })
+    return mount(KitLayers, { attachTo: document.body })
   }
 
   it('go after four seconds untouched', async () => {

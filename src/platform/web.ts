@@ -1,6 +1,6 @@
 import { showToast, closeToast, showDialog, showLoadingToast } from './vantUi'
 import { overlays, showBanner } from './overlays'
-import { fetchWithTimeout, httpRequest } from './net'
+import { httpRequest } from './net'
 import { createDialogQueue } from './dialogQueue'
 import { blobOf, fileFromBlob, removeFile } from './webFiles'
 import {
@@ -138,21 +138,8 @@ export function createWebPlatform(win: Window = window): Platform {
     storage,
     network: {
       request: httpRequest,
-      async upload(o) {
-        const blob = o.file ?? (o.filePath ? blobOf(o.filePath) : undefined)
-        if (!blob) throw new KitError('uploadFile:fail file not found')
-        const form = new FormData()
-        for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, String(v))
-        form.append(o.name, blob, (blob as Blob & { kitName?: string }).kitName ?? 'file')
-        const res = await fetchWithTimeout(o.url, { method: 'POST', headers: o.header, body: form }, o.timeout)
-        const data = await res.text()
-        return { statusCode: res.status, data, header: {} }
-      },
-      async download(o) {
-        const res = await fetchWithTimeout(o.url, { headers: o.header }, o.timeout)
-        const blob = await res.blob()
-        return { statusCode: res.status, tempFilePath: fileFromBlob(blob, o.url.split('/').pop() || 'download') }
-      },
+      upload: async (o) => (await webDevice()).upload(o),
+      download: async (o) => (await webDevice()).download(o),
     },
     ui: {
       toast(o) {
@@ -220,18 +207,7 @@ export function createWebPlatform(win: Window = window): Platform {
       },
     },
     device: {
-      async setClipboard(text) {
-        try {
-          await win.navigator.clipboard.writeText(text)
-        } catch {
-          const area = win.document.createElement('textarea')
-          area.value = text
-          win.document.body.appendChild(area)
-          area.select()
-          win.document.execCommand('copy')
-          area.remove()
-        }
-      },
+      setClipboard: async (text) => (await webDevice()).setClipboard(win, text),
       makePhoneCall(phone) {
         win.location.href = 'tel:' + encodeURIComponent(phone.replace(/\s+/g, ''))
       },

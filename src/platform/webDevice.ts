@@ -1,11 +1,54 @@
 /**
- * The browser's stand-ins for the device services screens use now and then: file choice,
- * saving to the album, sound recording, page capture, reading a file, the native shell's
- * calls. Loaded on the first call of one of them.
+ * The browser's stand-ins for the services screens use now and then: uploads and downloads,
+ * the clipboard, file choice, saving to the album, sound recording, page capture, reading a
+ * file, the native shell's calls. Loaded on the first call of one of them.
  */
 import { overlays } from './overlays'
+import { fetchWithTimeout } from './net'
 import { blobOf, fileFromBlob, nameOf } from './webFiles'
-import { KitError, type ChooseFileOptions, type ChooseImageOptions, type ChosenFile, type Platform, type RecorderApi, type ShareTarget } from './types'
+import {
+  KitError,
+  type ChooseFileOptions,
+  type ChooseImageOptions,
+  type ChosenFile,
+  type DownloadOptions,
+  type DownloadResult,
+  type HttpResponse,
+  type Platform,
+  type RecorderApi,
+  type ShareTarget,
+  type UploadOptions,
+} from './types'
+
+export async function upload(o: UploadOptions): Promise<HttpResponse<string>> {
+  const blob = o.file ?? (o.filePath ? blobOf(o.filePath) : undefined)
+  if (!blob) throw new KitError('uploadFile:fail file not found')
+  const form = new FormData()
+  for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, String(v))
+  form.append(o.name, blob, nameOf(blob) ?? 'file')
+  const res = await fetchWithTimeout(o.url, { method: 'POST', headers: o.header, body: form }, o.timeout)
+  const data = await res.text()
+  return { statusCode: res.status, data, header: {} }
+}
+
+export async function download(o: DownloadOptions): Promise<DownloadResult> {
+  const res = await fetchWithTimeout(o.url, { headers: o.header }, o.timeout)
+  const blob = await res.blob()
+  return { statusCode: res.status, tempFilePath: fileFromBlob(blob, o.url.split('/').pop() || 'download') }
+}
+
+export async function setClipboard(win: Window, text: string): Promise<void> {
+  try {
+    await win.navigator.clipboard.writeText(text)
+  } catch {
+    const area = win.document.createElement('textarea')
+    area.value = text
+    win.document.body.appendChild(area)
+    area.select()
+    win.document.execCommand('copy')
+    area.remove()
+  }
+}
 
 function chosen(file: File): ChosenFile {
   return { path: fileFromBlob(file, file.name), name: file.name, size: file.size, type: file.type }
@@ -90,8 +133,9 @@ export function recorder(win: Window): RecorderApi {
 
 export async function capturePage(win: Window): Promise<string> {
   const el = win.document.querySelector<HTMLElement>('.qel-page:not(.qel-page--hidden):last-of-type') ?? win.document.body
-  const { toJpeg } = await import('html-to-image')
-  const dataUrl = await toJpeg(el, { quality: 0.92, pixelRatio: 2, backgroundColor: '#ffffff' })
+  const [{ toJpeg }, { inlinePictures, BLANK_PIXEL }] = await Promise.all([import('html-to-image'), import('./inlinePictures')])
+  await inlinePictures(el)
+  const dataUrl = await toJpeg(el, { quality: 0.92, pixelRatio: 2, backgroundColor: '#ffffff', imagePlaceholder: BLANK_PIXEL })
   const blob = await (await fetch(dataUrl)).blob()
   return fileFromBlob(blob, 'capture.jpg')
 }
