@@ -1,19 +1,16 @@
 /**
  * The page header's layouts, its height, and the scan flow of its scan icons.
  */
-import { joinUrl, platform, type SystemInfo } from '@/platform'
+import { joinUrl, platform } from '@/platform'
 import { confirmDialog } from '@/utils/ui'
 import { ROUTES } from '@/utils/routes'
+
+export { headerHeight } from './headerHeight'
 
 export type HeadType = 'platform' | 'message' | 'my' | 'register' | 'volunteer' | 'initPersonInfo' | 'activity'
 
 /** From this scroll offset on the header turns white. */
 export const WHITE_FROM = 200
-
-/** Header height in px: the status bar plus 45 on iOS, plus 50 elsewhere. */
-export function headerHeight(info: Pick<SystemInfo, 'platform' | 'statusBarHeight'>): number {
-  return (info.statusBarHeight || 0) + (info.platform === 'ios' ? 45 : 50)
-}
 
 /** "消息", followed by the unread total in brackets unless it is 0. */
 export function messageTitle(messageNum: number | undefined): string {
