@@ -177,13 +177,13 @@ export interface Publisher {
   suggestionsShown: ComputedRef<boolean>
   paused: Readonly<Ref<boolean>>
   editing: Readonly<Ref<boolean>>
-  overlayHtml: Readonly<Ref<string>>
   locked: Readonly<Ref<boolean>>
   uploading: Readonly<Ref<boolean>>
   /** The body change rule; false when the change was refused (the previous body stands). */
   setBody(next: string): boolean
   pickTopic(topic: Topic): void
   openHuaTi(): void
+  /** The field lost the focus: the overlay shows. */
   blur(): void
   closeDiv(): void
   chooseImages(): Promise<void>
@@ -210,7 +210,6 @@ export function createPublisher(o: PublishOptions): Publisher {
   const open = ref(false)
   const paused = ref(false)
   const editing = ref(true)
-  const overlayHtml = ref('')
   const locked = ref(false)
   const uploading = ref(false)
   const latest = createLatest()
@@ -271,7 +270,6 @@ export function createPublisher(o: PublishOptions): Publisher {
 
   function blur(): void {
     editing.value = false
-    overlayHtml.value = getHtml(body.value)
   }
 
   function closeDiv(): void {
@@ -309,12 +307,13 @@ export function createPublisher(o: PublishOptions): Publisher {
     uploading.value = true
     o.showLoading(UPLOADING_TEXT)
     const added: string[] = []
+    let failed = false
     try {
       for (const file of files) {
         const done = await uploadOne('picture', file)
         if (disposed) return
         if (done) added.push(done.url)
-        else o.toast(UPLOAD_FAIL_TEXT)
+        else failed = true
       }
       media.value = [...media.value, ...added].slice(0, PICTURE_LIMIT)
     } finally {
@@ -322,6 +321,8 @@ export function createPublisher(o: PublishOptions): Publisher {
       o.hideLoading()
       settleMode()
     }
+    // after the indicator: hiding it would take a toast shown under it along
+    if (failed) o.toast(UPLOAD_FAIL_TEXT)
   }
 
   async function chooseVideo(): Promise<void> {
@@ -337,18 +338,20 @@ export function createPublisher(o: PublishOptions): Publisher {
     if (!file) return settleMode()
     uploading.value = true
     o.showLoading(UPLOADING_TEXT)
+    let done: { url: string; cover: string } | null = null
     try {
-      const done = await uploadOne('video', file)
+      done = await uploadOne('video', file)
       if (disposed) return
       if (done) {
         media.value = [done.url]
         cover.value = done.cover
-      } else o.toast(UPLOAD_FAIL_TEXT)
+      }
     } finally {
       uploading.value = false
       o.hideLoading()
       settleMode()
     }
+    if (!done) o.toast(UPLOAD_FAIL_TEXT)
   }
 
   function deleteImg(index: number): void {
@@ -385,7 +388,6 @@ export function createPublisher(o: PublishOptions): Publisher {
     suggestionsShown: computed(() => suggestions.value.length > 0 && open.value),
     paused,
     editing,
-    overlayHtml,
     locked,
     uploading,
     setBody,

@@ -218,7 +218,9 @@ export function createForumSearch(o: SearchOptions): ForumSearch {
         if (page) ovTopics.value = page.rows.slice(0, OVERVIEW_SIZE).map((t) => topicRow(t, keyword.value))
         settle(!!page)
       },
-      () => topicTicket() && settle(false),
+      () => {
+        if (topicTicket()) settle(false)
+      },
     )
     const b = o.sources.listBlog({ pageNum: 1, pageSize: OVERVIEW_SIZE, title: kw, sort: 0, status: 1 }).then(
       (reply) => {
@@ -227,7 +229,9 @@ export function createForumSearch(o: SearchOptions): ForumSearch {
         if (page) ovPosts.value = page.rows.slice(0, OVERVIEW_SIZE).map((p) => postRow(p, keyword.value))
         settle(!!page)
       },
-      () => postTicket() && settle(false),
+      () => {
+        if (postTicket()) settle(false)
+      },
     )
     return Promise.race([a, b])
   }
