@@ -305,6 +305,26 @@ function messageIcon(colour: string, glyph: 'bell' | 'bag' | 'bubble'): string {
   return svg(c)
 }
 
+/** Share targets: a round badge in the network's colour with a plain white sign. */
+const SHARE_BADGES: Record<string, [string, string]> = {
+  whatsapp: ['#25D366', 'M60 30a30 30 0 0 0-26 45l-4 15 15-4a30 30 0 1 0 15-56Zm-9 17c2 0 3 1 4 4l3 6-3 4c2 5 6 9 11 11l4-3 6 3c3 1 4 2 4 4-1 5-6 8-10 7-13-3-23-13-26-26-1-4 2-9 7-10Z'],
+  facebook: ['#1877F2', 'M66 94V64h10l2-12H66v-7c0-4 1-6 6-6h6V28c-2 0-6-1-10-1-10 0-16 6-16 16v9H42v12h10v30Z'],
+  instagram: ['#D6249F', 'M44 32h32a12 12 0 0 1 12 12v32a12 12 0 0 1-12 12H44a12 12 0 0 1-12-12V44a12 12 0 0 1 12-12Zm16 14a14 14 0 1 0 0 28a14 14 0 1 0 0-28Zm0 6a8 8 0 1 1 0 16a8 8 0 1 1 0-16Zm17-11a4 4 0 1 0 0 8a4 4 0 1 0 0-8Z'],
+  weibo: ['#E6162D', 'M52 46c-14 4-24 15-22 25 2 11 17 17 33 14s27-14 25-24c-1-7-8-10-15-8 2-6-3-10-12-7 1-4-3-3-9 0Zm4 16c7-1 13 2 14 7s-4 10-11 11-13-2-14-7 4-10 11-11Zm22-24a10 10 0 0 1 10 12l-5-1a5 5 0 0 0-5-6Z'],
+  wechart: ['#07C160', 'M48 34c-13 0-24 9-24 20 0 6 3 11 8 15l-2 8 9-5c3 1 6 1 9 1h1c-1-2-1-4-1-6 0-11 11-20 24-20h2c-3-8-13-13-26-13Zm24 18c-11 0-20 7-20 16s9 16 20 16c2 0 5 0 7-1l7 4-2-6c5-3 8-8 8-13 0-9-9-16-20-16Z'],
+  wechartquan: ['#07C160', 'M60 28a32 32 0 1 0 0 64a32 32 0 1 0 0-64Zm0 10a22 22 0 0 1 19 11H60Zm-19 6 10 17-10 17a22 22 0 0 1 0-34Zm10 37h19l-10 17a22 22 0 0 1-9-17Zm29-25a22 22 0 0 1-10 29l-10-17Z'],
+  telegram: ['#229ED9', 'M30 58 86 36c3-1 5 1 4 4L80 86c-1 3-4 4-6 2L60 77l-7 7c-1 1-3 1-3-1l1-11 24-22-30 18-13-4c-3-1-3-5-2-6Z'],
+  twitter: ['#1D1E20', 'M36 34h14l12 17 14-17h8L66 55l20 31H72L59 67 43 86h-8l20-24Z'],
+}
+
+function shareBadge(key: string): string | null {
+  const badge = SHARE_BADGES[key]
+  if (!badge) return null
+  const c = canvas(120, 120)
+  c.body.push(circle(60, 60, 60, badge[0]), path(badge[1], '#ffffff', ' fill-rule="evenodd"'))
+  return svg(c)
+}
+
 /** The sent-application picture: a paper plane leaving an envelope with a tick. */
 function sent(colour: string): string {
   const c = canvas(360, 300)
@@ -562,6 +582,11 @@ export function pictureSvg(pathname: string): string {
       return idCard(colour, 'front')
     case 'qel_idcard_f':
       return idCard(colour, 'back')
+  }
+  const share = /^qel_share_(\w+)$/.exec(name)
+  if (share) {
+    const badge = shareBadge(share[1])
+    if (badge) return badge
   }
   // an association's official account code, e.g. qel_wechat_46
   const account = /(?:wechat|qr)_?(\d*)$/.exec(name)

@@ -3,6 +3,7 @@
  * record, the logo as picture data, the poster render and save, and what closing removes.
  */
 import { platform } from '@/platform'
+import { BLANK_PIXEL, inlinePictures } from '@/platform/inlinePictures'
 import { config } from '@/config'
 import type { OrgProfile } from '@/store'
 import { exportOrgQRCode } from '@/api/message'
@@ -73,7 +74,6 @@ export async function readHomeCapture(path: unknown): Promise<string> {
 /** Waits before drawing the poster, so that its pictures have settled. */
 export const RENDER_DELAY = 500
 
-const BLANK_PIXEL = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
 
 /** The bytes of a base64 data address. */
 export function blobOfDataUrl(url: string): Blob {
@@ -83,54 +83,6 @@ export function blobOfDataUrl(url: string): Blob {
   const bytes = new Uint8Array(bin.length)
   for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
   return new Blob([bytes], { type })
-}
-
-function readAsDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
-    reader.onerror = () => reject(reader.error)
-    reader.readAsDataURL(blob)
-  })
-}
-
-async function pictureData(url: string): Promise<string> {
-  const res = await fetch(url)
-  if (!res.ok) throw new Error(String(res.status))
-  return readAsDataUrl(await res.blob())
-}
-
-const CSS_URL = /url\(["']?([^"')]+)["']?\)/
-
-/**
- * Puts every picture of the poster in place as a data address of the type the server sent, so
- * that the renderer does not guess it from the file name (a host may send WebP or SVG under
- * ".png"); a picture that cannot be fetched is left blank.
- */
-export async function inlinePictures(root: HTMLElement): Promise<void> {
-  const jobs: Array<Promise<void>> = []
-  for (const img of Array.from(root.querySelectorAll('img'))) {
-    const src = img.getAttribute('src') ?? ''
-    if (!src || src.startsWith('data:')) continue
-    jobs.push(
-      pictureData(img.src)
-        .catch(() => BLANK_PIXEL)
-        .then(async (data) => {
-          img.src = data
-          await img.decode?.().catch(() => undefined)
-        }),
-    )
-  }
-  for (const el of [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))]) {
-    const found = CSS_URL.exec(getComputedStyle(el).backgroundImage)
-    if (!found || found[1].startsWith('data:')) continue
-    jobs.push(
-      pictureData(found[1])
-        .catch(() => BLANK_PIXEL)
-        .then((data) => void (el.style.backgroundImage = `url("${data}")`)),
-    )
-  }
-  await Promise.all(jobs)
 }
 
 /** Draws the element into a JPEG file of the kit; resolves with its path. */

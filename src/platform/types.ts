@@ -197,7 +197,7 @@ export interface DeviceApi {
   openURL(url: string): void
   /** A web page in a full-screen layer over the app. */
   openWebView(url: string, title?: string): void
-  /** The current page drawn into a JPEG; resolves with a file path. */
+  /** The current page drawn into a JPEG, without elements marked `data-capture-skip`; resolves with a file path. */
   capturePage(): Promise<string>
   /** A kit file path as a data: address. */
   fileToDataUrl(path: string): Promise<string>

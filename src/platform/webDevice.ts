@@ -135,7 +135,9 @@ export async function capturePage(win: Window): Promise<string> {
   const el = win.document.querySelector<HTMLElement>('.qel-page:not(.qel-page--hidden):last-of-type') ?? win.document.body
   const [{ toJpeg }, { inlinePictures, BLANK_PIXEL }] = await Promise.all([import('html-to-image'), import('./inlinePictures')])
   await inlinePictures(el)
-  const dataUrl = await toJpeg(el, { quality: 0.92, pixelRatio: 2, backgroundColor: '#ffffff', imagePlaceholder: BLANK_PIXEL })
+  // Layers over the page that belong to the moment, not the page (an open menu), say so with `data-capture-skip`.
+  const filter = (node: Node) => !(node instanceof HTMLElement && node.hasAttribute('data-capture-skip'))
+  const dataUrl = await toJpeg(el, { quality: 0.92, pixelRatio: 2, backgroundColor: '#ffffff', imagePlaceholder: BLANK_PIXEL, filter })
   const blob = await (await fetch(dataUrl)).blob()
   return fileFromBlob(blob, 'capture.jpg')
 }

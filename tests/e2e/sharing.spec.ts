@@ -47,18 +47,6 @@ async function homeReady(page: Page): Promise<void> {
   await expect(top(page).locator('.qel-notice')).toBeHidden()
 }
 
-/** The home's page capture (taken when its share menu opens) may fail in this browser and say so; close that alert. */
-async function dismissCaptureAlert(page: Page): Promise<void> {
-  const alert = page.locator('.van-dialog', { hasText: '截屏' })
-  try {
-    await alert.waitFor({ state: 'visible', timeout: 3000 })
-  } catch {
-    return
-  }
-  await alert.getByRole('button', { name: '確認' }).tap()
-  await expect(alert).toBeHidden()
-}
-
 async function posterReady(page: Page, heading: string): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pages/orgShare/index')
   await expect(top(page).locator('.org-share__title')).toHaveText(heading)
@@ -71,10 +59,10 @@ async function posterReady(page: Page, heading: string): Promise<void> {
 async function openPoster(page: Page, entry: string, heading: string): Promise<void> {
   const home = top(page)
   await home.getByRole('button', { name: '分享', exact: true }).tap()
-  await dismissCaptureAlert(page)
   await home.getByRole('menuitem', { name: entry }).tap()
   await posterReady(page, heading)
-  await dismissCaptureAlert(page)
+  // The home's page capture, taken as the menu opens, succeeded: no failure alert.
+  await expect(page.locator('.van-dialog', { hasText: '截屏' })).toHaveCount(0)
 }
 
 async function closePoster(page: Page): Promise<void> {
@@ -103,10 +91,8 @@ test('a member shares an association: the three posters, the copied link and the
   await shot(page, 'sharing-register')
   await closePoster(page)
 
-  // The home kind, opened by its address: the association the home put in the store.
-  await page.evaluate(() => history.replaceState(null, '', '#/pages/orgShare/index?orgId=1001&type=0'))
-  await page.reload()
-  await posterReady(page, '分享社團首頁')
+  // The home kind: the poster of the home's own capture.
+  await openPoster(page, '分享首頁', '分享社團首頁')
   const sheet = top(page).locator('.qel-share')
   await expect(sheet.locator('.qel-share__title')).toHaveText('分享社團首頁到')
   await expect(sheet.locator('.qel-share__name')).toHaveText(['複製鏈接', 'WhatsApp', 'Facebook', 'Instagram', '微博', '微信', '朋友圈', 'Telegram', 'Twitter'])
