@@ -5,6 +5,7 @@
 import { TOKEN_HEAD, issueToken } from './auth'
 import { media } from './hosts'
 import { defineState } from './state'
+import { signupProfiles } from './seedActivitySignup'
 
 export interface DemoUser {
   id: number
@@ -82,6 +83,7 @@ export function memberRecord(m: DemoMembership, user: DemoUser) {
       memberPic: user.icon,
       // a join date somewhere in the last few years, fixed per membership
       joinDate: `20${18 + (m.memberId % 6)}-0${1 + (m.memberId % 9)}-1${m.memberId % 10} 10:30:00`,
+      ...signupProfiles[m.memberId],
     },
   }
 }

@@ -15,6 +15,7 @@ import { mediaHandlers } from './media'
 import { platformHandlers } from './platform'
 import { recruitHandlers } from './recruit'
 import { activityHandlers } from './activity'
+import { activitySignupHandlers } from './activitySignup'
 import { orgHomeHandlers } from './orgHome'
 import { circleHandlers } from './circle'
 import { helpHandlers } from './help'
@@ -31,6 +32,7 @@ export const handlers: HttpHandler[] = [
   ...circleHandlers,
   ...helpHandlers,
   ...articleHandlers,
+  ...activitySignupHandlers,
   ...activityHandlers,
   ...orgHomeHandlers,
   ...chatHandlers,

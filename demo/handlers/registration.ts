@@ -105,6 +105,7 @@ export const registrationHandlers: HttpHandler[] = [
   mainPost('/imgImport/uploadImgFile', async ({ request }) => {
     const file = await fileOf(request, 'multipartFile')
     if (!file) return { state: 'FAIL', message: '缺少文件' }
+    if (file.type && !file.type.startsWith('image/')) return { state: 'FAIL', message: '只可上傳圖片' }
     return { state: 'SUCCESS', url: media(`/video/demo/register/${randomName()}.png`) }
   }),
 

@@ -270,16 +270,7 @@ export function toggleOption(current: FieldValue, option: string): string[] {
 // ---------- quick fill ----------
 
 /** The profile fields quick fill reads. */
-export type SignupProfile = UmsMember & {
-  gender?: string
-  birthday?: string
-  edifice?: string
-  tower?: string
-  room?: string
-  regionName?: string
-  centralDistrictName?: string
-  xqName?: string
-}
+export type SignupProfile = UmsMember
 
 /** The address popup's inputs that quick fill writes: only those not raised yet. */
 export interface AddressPrefill {

@@ -1,6 +1,7 @@
 /** Typed requests of the activity table. */
 import type { OrgId } from '@/store'
 import { endpoint, type Page, type Reply } from './endpoint'
+import { uploadImgFile, type ImgUploadReply, type UploadSource } from './http'
 import * as paths from './endpoints/activity'
 
 /** An activity's sign-up terms. */
@@ -204,3 +205,26 @@ export const newactivityList = endpoint<
   Reply<MyActivityRow[]>,
   { enterStatus?: number; pageNum: number; pageSize: number; activityDate?: string }
 >({ method: 'POST', path: paths.newactivityList })
+
+// ---------- sign-ups ----------
+
+/** The query of a sign-up: values and companions as JSON texts, class ids as a list. */
+export interface SignupParams {
+  activityId: Id
+  /** One record (own sign-up) or a list holding one record (another person). */
+  jsonData: string
+  peerDetails?: string
+  activityClassIds?: Id[]
+}
+
+/** Signs the member up; `message` is a text for the member. */
+export const newactivitySource3 = endpoint<Reply<unknown>, SignupParams>({ method: 'POST', path: paths.newactivitySource3 })
+
+/** Signs up another person, with the signing member's id, mobile and name. */
+export const newactivitySource2 = endpoint<
+  Reply<unknown>,
+  SignupParams & { enterMemberId?: Id; enterMemberMobile?: string; enterMemberName?: string }
+>({ method: 'POST', path: paths.newactivitySource2 })
+
+/** A sign-up picture: no token headers. */
+export const uploadSignupPicture = (source: UploadSource): Promise<ImgUploadReply | null> => uploadImgFile(source, 'none')

@@ -27,6 +27,15 @@ export interface UmsMember {
   mailAddress?: string
   address?: string
   memberPic?: string
+  gender?: string
+  birthday?: string
+  /** The building, tower and room of the member's address, and its district, section and constituency area. */
+  edifice?: string
+  tower?: string
+  room?: string
+  regionName?: string
+  centralDistrictName?: string
+  xqName?: string
   [key: string]: unknown
 }
 
