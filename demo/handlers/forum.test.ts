@@ -87,6 +87,21 @@ describe('forum endpoints', () => {
     expect(rows.map((r) => r.floor)).toEqual(Array.from({ length: 45 }, (_, i) => 44 - i))
   })
 
+  it('a post and its thread read without an association token, as a reply message opens them', async () => {
+    const post = await call<{ auto_id: number; like: boolean }>('/blog/getBlog', { auto_id: 1001001 }, '')
+    const rows = await call<PageOf<Comment>>('/blogComments/listBlogComment', { pageNum: 1, pageSize: 10, sort: 0, sortType: 1, postId: 1001001 }, '')
+    expect([post.body.code, post.body.data.like, rows.body.data.list.length]).toEqual([200, false, 10])
+  })
+
+  it('filters a thread by the author named, not by the requester', async () => {
+    const newest = (await list({ sort: 0 })).body.data.list[0]
+    const all = (await thread(newest.auto_id)).body.data.list
+    const author = all[3].memberId
+    const only = (await call<PageOf<{ memberId: number }>>('/blogComments/listBlogComment', { pageNum: 1, pageSize: 50, sort: 0, sortType: 1, postId: newest.auto_id, memberId: author })).body.data.list
+    const none = (await call<PageOf<{ memberId: number }>>('/blogComments/listBlogComment', { pageNum: 1, pageSize: 50, sort: 0, sortType: 1, postId: newest.auto_id, memberId: '' })).body.data.list
+    expect([only.length > 0 && only.every((c) => c.memberId === author), none.length]).toEqual([true, 45])
+  })
+
   it('publishes a follow-up at the next floor and a quote with the quoted text; refuses too long texts and closed posts', async () => {
     const newest = (await list({ sort: 0 })).body.data.list[0]
     const before = (await thread(newest.auto_id)).body.data.list

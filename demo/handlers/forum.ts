@@ -5,7 +5,8 @@
  * token; without one it is refused as the real server refuses it.
  */
 import { HttpResponse, type HttpHandler } from 'msw'
-import { fail, mainGet, mainPost, ok, paged, post as postTo, withMember, type DemoMember } from '../route'
+import { fail, mainGet, mainPost, ok, paged, post as postTo, withMember, type DemoMember, type DemoRequest } from '../route'
+import { unauthorized } from '../auth'
 import { defineState, saveState } from '../state'
 import { media, UPLOAD_HOST } from '../hosts'
 import { ago } from '../seedEntry'
@@ -99,6 +100,19 @@ function postRecord(f: Forum, post: SeedPost, me: number) {
   }
 }
 
+/** The association of a post id (`orgId` × 1000 + n), for reading a post from outside its association. */
+function byPost(id: unknown): { orgId: number; me: number } {
+  return { orgId: Math.floor(Number(id) / 1000) || 0, me: 0 }
+}
+
+function readPost(body: Body, { orgId, me }: { orgId: number; me: number }): Response {
+  const f = forumOf(orgId)
+  const post = f.posts.find((p) => p.auto_id === Number(body.auto_id) && p.status === 1)
+  if (!post) return fail(404, '帖子不存在或已被刪除')
+  post.read_num += 1
+  return ok(postRecord(f, post, me))
+}
+
 /** Hot discussions: the most read posts, 600 reads or more. */
 const isHot = (p: SeedPost) => p.read_num >= 600
 
@@ -182,14 +196,7 @@ export const forumHandlers: HttpHandler[] = [
 
   mainPost(
     '/blog/getBlog',
-    withMember<Body>((req, member) => {
-      const { orgId, me } = orgOf(member)
-      const f = forumOf(orgId)
-      const post = f.posts.find((p) => p.auto_id === Number(req.body.auto_id) && p.status === 1)
-      if (!post) return fail(404, '帖子不存在或已被刪除')
-      post.read_num += 1
-      return ok(postRecord(f, post, me))
-    }, assoc),
+    withMember<Body>((req, member) => readPost(req.body, orgOf(member)), { ...assoc, signedOut: (req) => readPost(req.body, byPost(req.body.auto_id)) }),
   ),
 
   mainPost(
@@ -229,53 +236,11 @@ export const forumHandlers: HttpHandler[] = [
 
   mainPost(
     '/blogComments/listBlogComment',
-    withMember<Body>((req, member) => {
-      const { orgId, me } = orgOf(member)
-      const f = forumOf(orgId)
-      const b = req.body
-      const floors = new Map<number, number>()
-      const totals = new Map<number, number>()
-      for (const c of [...f.comments].sort((x, y) => x.commentId - y.commentId)) {
-        const n = totals.get(c.postId) ?? 0
-        floors.set(c.commentId, n)
-        totals.set(c.postId, n + 1)
-      }
-      const live = new Set(f.posts.filter((p) => p.status === 1).map((p) => p.auto_id))
-      let rows = f.comments.filter((c) => live.has(c.postId))
-      if (b.postId !== undefined) rows = rows.filter((c) => c.postId === Number(b.postId))
-      if (b.memberId !== undefined && b.memberId !== '') rows = rows.filter((c) => c.memberId === Number(b.memberId))
-      if (b.status !== undefined) rows = rows.filter((c) => c.status === Number(b.status))
-      const newest = Number(b.sortType ?? 1) === 1
-      if (Number(b.sort) === 1) rows = [...rows].sort((x, y) => y.likeNum - x.likeNum)
-      else rows = [...rows].sort((x, y) => (newest ? 1 : -1) * (x.minutesAgo - y.minutesAgo || y.commentId - x.commentId))
-      const page = paged(rows, req)
-      const list = page.list.map((c) => {
-        const post = f.posts.find((p) => p.auto_id === c.postId)
-        const quoted = c.pid !== c.postId ? f.comments.find((q) => q.commentId === c.pid) : undefined
-        return {
-          commentId: c.commentId,
-          memberId: c.memberId,
-          umsMember: profile(orgId, c.memberId),
-          postId: c.postId,
-          pid: c.pid,
-          content: c.content,
-          imageUrl: c.imageUrl,
-          commentTime: ago(c.minutesAgo),
-          floor: floors.get(c.commentId) ?? 0,
-          postTotal: b.needAllCountFloor ? (totals.get(c.postId) ?? 0) : undefined,
-          status: c.status,
-          like: f.likes.includes(likeKey(me, 1, c.commentId)),
-          likeNum: c.likeNum,
-          comment: (post?.comment ?? false) && c.status === 1,
-          postContent: post?.content ?? '',
-          readNum: post?.read_num ?? 0,
-          ...(quoted
-            ? { receiverUser: profile(orgId, quoted.memberId), beContent: quoted.content, beTime: ago(quoted.minutesAgo), beStatus: quoted.status }
-            : {}),
-        }
-      })
-      return ok({ ...page, list })
-    }, assoc),
+    withMember<Body>(async (req, member) => listComments(req, orgOf(member)), {
+      ...assoc,
+      // a post opened from outside its association (a reply message) reads its own thread
+      signedOut: (req) => (req.body.postId !== undefined ? listComments(req, byPost(req.body.postId)) : unauthorized()),
+    }),
   ),
 
   mainPost(
@@ -367,3 +332,52 @@ export const forumHandlers: HttpHandler[] = [
     return new HttpResponse(JSON.stringify({ success: 1, data }), { headers: { 'Content-Type': 'text/plain' } })
   }),
 ]
+
+async function listComments(req: DemoRequest<Body>, { orgId, me }: { orgId: number; me: number }): Promise<Response> {
+  const f = forumOf(orgId)
+  // `memberId` here filters by author (the post detail's only-author view): read as sent, not as the requester
+  const sent = ((await req.request.clone().json().catch(() => ({}))) ?? {}) as Body
+  const b: Body = { ...req.body, memberId: sent.memberId }
+  const floors = new Map<number, number>()
+  const totals = new Map<number, number>()
+  for (const c of [...f.comments].sort((x, y) => x.commentId - y.commentId)) {
+    const n = totals.get(c.postId) ?? 0
+    floors.set(c.commentId, n)
+    totals.set(c.postId, n + 1)
+  }
+  const live = new Set(f.posts.filter((p) => p.status === 1).map((p) => p.auto_id))
+  let rows = f.comments.filter((c) => live.has(c.postId))
+  if (b.postId !== undefined) rows = rows.filter((c) => c.postId === Number(b.postId))
+  if (b.memberId !== undefined && b.memberId !== '') rows = rows.filter((c) => c.memberId === Number(b.memberId))
+  if (b.status !== undefined) rows = rows.filter((c) => c.status === Number(b.status))
+  const newest = Number(b.sortType ?? 1) === 1
+  if (Number(b.sort) === 1) rows = [...rows].sort((x, y) => y.likeNum - x.likeNum)
+  else rows = [...rows].sort((x, y) => (newest ? 1 : -1) * (x.minutesAgo - y.minutesAgo || y.commentId - x.commentId))
+  const page = paged(rows, req)
+  const list = page.list.map((c) => {
+    const post = f.posts.find((p) => p.auto_id === c.postId)
+    const quoted = c.pid !== c.postId ? f.comments.find((q) => q.commentId === c.pid) : undefined
+    return {
+      commentId: c.commentId,
+      memberId: c.memberId,
+      umsMember: profile(orgId, c.memberId),
+      postId: c.postId,
+      pid: c.pid,
+      content: c.content,
+      imageUrl: c.imageUrl,
+      commentTime: ago(c.minutesAgo),
+      floor: floors.get(c.commentId) ?? 0,
+      postTotal: b.needAllCountFloor ? (totals.get(c.postId) ?? 0) : undefined,
+      status: c.status,
+      like: f.likes.includes(likeKey(me, 1, c.commentId)),
+      likeNum: c.likeNum,
+      comment: (post?.comment ?? false) && c.status === 1,
+      postContent: post?.content ?? '',
+      readNum: post?.read_num ?? 0,
+      ...(quoted
+        ? { receiverUser: profile(orgId, quoted.memberId), beContent: quoted.content, beTime: ago(quoted.minutesAgo), beStatus: quoted.status }
+        : {}),
+    }
+  })
+  return ok({ ...page, list })
+}
