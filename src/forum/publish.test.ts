@@ -232,6 +232,10 @@ describe('composing', () => {
     expect(p.editing.value).toBe(false)
     p.closeDiv()
     expect([p.editing.value, log.at(-1)]).toEqual([true, 'focus'])
+    // a pick made while the overlay shows (the tap took the focus) returns to the field
+    p.blur()
+    p.pickTopic({ topicName: 'xy' })
+    expect([p.body.value, p.editing.value]).toEqual(['a <b> #xy ', true])
   })
 })
 

@@ -134,15 +134,6 @@ export function mediaUrls(reply: MediaUploadReply | null | undefined): { url: st
   return url ? { url, cover: webAddress(reply.data[1]) } : null
 }
 
-/** The body field's height, px: screen less header, keyboard and the bottom area (taller with suggestions). */
-export function bodyHeight(screenHeight: number, customBar: number, keyboard: number, withSuggestions: boolean): number {
-  return screenHeight - customBar - keyboard - (withSuggestions ? 368 : 218)
-}
-
-/** The part of the keyboard that covers the window. */
-export const coveringKeyboard = (reported: number, screenHeight: number, windowHeight: number): number =>
-  Math.max(0, reported - (screenHeight - windowHeight))
-
 // ---------- the screen ----------
 
 export interface PublishSources {
@@ -256,16 +247,22 @@ export function createPublisher(o: PublishOptions): Publisher {
     handles.add(h)
   }
 
+  /** Back in the field with the keyboard: a pick or the topic icon may have taken the focus away. */
+  function refocus(): void {
+    editing.value = true
+    o.focusBody()
+  }
+
   function pickTopic(topic: Topic): void {
     paused.value = true
     later(() => (paused.value = false), PICK_PAUSE_MS)
     const next = withPickedTopic(body.value, text(topic.topicName))
-    if (next !== null && setBody(next)) o.focusBody()
+    if (next !== null && setBody(next)) refocus()
     clearSuggestions()
   }
 
   function openHuaTi(): void {
-    if (setBody(body.value + '#')) o.focusBody()
+    if (setBody(body.value + '#')) refocus()
   }
 
   function blur(): void {
@@ -273,8 +270,7 @@ export function createPublisher(o: PublishOptions): Publisher {
   }
 
   function closeDiv(): void {
-    editing.value = true
-    o.focusBody()
+    refocus()
   }
 
   async function uploadOne(kind: 'picture' | 'video', file: ChosenFile): Promise<{ url: string; cover: string } | null> {
