@@ -91,7 +91,7 @@ export const PAGE_VARIANT: SignupVariant = {
   keepRegionKeys: true,
   numberStarts: false,
   quickFill: 'camel',
-  mobileFromUser: false,
+  mobileFromUser: true,
   timeOfDay: false,
   peersOnBothTabs: true,
   hidePeerNumForOther: false,

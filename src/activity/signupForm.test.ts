@@ -49,7 +49,7 @@ const fill = (form: ReturnType<typeof setup>['form']) => {
 }
 
 describe('loading', () => {
-  it('the form drops region keys, sets the user mobile and raises it; the page keeps them and sets none', async () => {
+  it('the form drops region keys and the page keeps them; both set the user mobile without quick fill', async () => {
     const { form } = setup()
     await form.load()
     expect(form.state.fields.map((f) => f.value)).not.toContain('large_region_name')
@@ -58,7 +58,7 @@ describe('loading', () => {
     const page = setup({ variant: PAGE_VARIANT })
     await page.form.load()
     expect(page.form.state.fields.map((f) => f.value)).toContain('large_region_name')
-    expect(page.form.member.values.mobile).toBe('')
+    expect(page.form.member.values).toMatchObject({ mobile: '91234567', peer_num: '' })
   })
 
   it('"mobile" is set even when no field uses it', async () => {

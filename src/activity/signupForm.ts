@@ -435,10 +435,11 @@ export function createSignupForm(deps: SignupFormDeps) {
         member.raised = []
         memberAddress.reset()
       }
-    } else if (variant.formLooks || state.loaded) {
+    } else {
       if (isQuick()) applyQuickFill()
       else if (variant.mobileFromUser) raise(member, 'mobile')
-      if (variant.mobileFromUser) setUserMobile()
+      // The page's quick fill keeps the profile's mobile; the form always takes the user's.
+      if (variant.mobileFromUser && (variant.formLooks || !isQuick())) setUserMobile()
     }
     state.tab = tab
     if (variant.formLooks) {

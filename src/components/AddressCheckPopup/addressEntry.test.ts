@@ -127,3 +127,18 @@ describe('address entry', () => {
     expect(entry.state.raised.sort()).toEqual(['building', 'tower', 'unit'])
   })
 })
+
+describe('address entry after a refused pick', () => {
+  it('the next lookup opens the list again', async () => {
+    vi.useFakeTimers()
+    const search = vi.fn(async () => [] as BuildingTip[])
+    const entry = createAddressEntry({ side: 'member', limit: () => JSON.stringify([{ region_code: 'ST' }]), write: () => {}, warn: () => {}, search })
+    entry.state.lookup.open = true
+    entry.choose(tip)
+    expect(entry.state.lookup.open).toBe(false)
+    entry.input('無')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(entry.state.lookup.open).toBe(true)
+    vi.useRealTimers()
+  })
+})

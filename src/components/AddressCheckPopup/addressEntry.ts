@@ -156,6 +156,8 @@ export function createAddressEntry(options: AddressEntryOptions): AddressEntry {
       lookup.input(text)
     },
     choose(tip) {
+      // The lookup input has already closed its list.
+      state.lookup.open = false
       if (!areaAllowed(options.limit(), tip)) {
         options.warn(areaRefusal(tip), AREA_WARNING_MS)
         return
