@@ -77,9 +77,9 @@ export async function openFirstPage(): Promise<void> {
     performance.mark('qel:first-page')
     void vantLocale()
     void pageLoaders().catch(() => undefined)
-    document.getElementById('qel-splash')?.classList.add('gone')
+    // Removed at once: a fade would keep the first page's frame covered for its length.
+    document.getElementById('qel-splash')?.remove()
   })
-  setTimeout(() => document.getElementById('qel-splash')?.remove(), 400)
 }
 
 export { createApp }
