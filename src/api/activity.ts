@@ -12,20 +12,6 @@ export interface SimpleSignData {
 /** The sign-up terms of activity `id`. */
 export const getSimpleSign = endpoint<Reply<SimpleSignData>, { id: string | number }>({ method: 'POST', path: paths.getSimpleSign })
 
-/** The member's sign-up counts and coming activities. */
-export interface ActivityStatistics {
-  /** To attend. */
-  throughNum?: number | string
-  /** Under review. */
-  reviewNum?: number | string
-  /** Refused. */
-  noThroughNum?: number | string
-  stayActivities?: Array<{ title?: string; pubTime?: string }> | null
-}
-
-/** The signed-in member's sign-up counts. */
-export const newactivityStatistical = endpoint<Reply<ActivityStatistics>>({ method: 'POST', path: paths.newactivityStatistical })
-
 /** An activity as the lists carry it. */
 export interface ActivityRow {
   id?: number | string
@@ -76,6 +62,20 @@ export const articleList = endpoint<Reply<Page<ArticleRow>>, { orgId: OrgId | nu
   method: 'POST',
   path: paths.articleList,
 })
+
+/** The member's sign-up counts and coming activities. */
+export interface ActivityStatistics {
+  /** To attend. */
+  throughNum?: number | string
+  /** Under review. */
+  reviewNum?: number | string
+  /** Refused. */
+  noThroughNum?: number | string
+  stayActivities?: Array<{ title?: string; pubTime?: string }> | null
+}
+
+/** The signed-in member's sign-up counts. */
+export const newactivityStatistical = endpoint<Reply<ActivityStatistics>>({ method: 'POST', path: paths.newactivityStatistical })
 
 // ---------- activity detail, sign-ups and the member's calendar ----------
 
@@ -228,3 +228,51 @@ export const newactivitySource2 = endpoint<
 
 /** A sign-up picture: no token headers. */
 export const uploadSignupPicture = (source: UploadSource): Promise<ImgUploadReply | null> => uploadImgFile(source, 'none')
+
+// ---------- one sign-up: view and edit ----------
+
+/** One sign-up as the server keeps it; the standard fields' values are columns in camel case. */
+export interface EnterRecord {
+  id?: Id
+  activityId?: Id
+  /** 0 under review, 1 accepted, 2 refused. */
+  status?: number | string
+  /** 3: the member's own sign-up. */
+  source?: number | string
+  memberId?: Id
+  memberMobile?: string
+  memberNameZh?: string
+  /** Present when the person signed up is a member. */
+  member?: { id?: Id; nameZh?: string; gender?: string; iconQEL?: string } | null
+  enterMemberName?: string
+  enterMembeUserIcon?: string
+  insertTime?: string
+  peerNum?: number | string
+  /** JSON text of the companion records. */
+  peerDetails?: string | null
+  /** JSON text of the values that have no column. */
+  extendInfos?: string | null
+  nameZh?: string
+  gender?: string
+  birthday?: string
+  attachment?: string
+  mobile?: string
+}
+
+/** Sign-up `id` in full. */
+export const newactivityInfoEnter = endpoint<Reply<EnterRecord>, { id: Id }>({ method: 'POST', path: paths.newactivityInfoEnter })
+
+/** The query of an edit: the values whole as a JSON record; the member keys only for an own sign-up. */
+export interface EditEnterParams {
+  id: Id
+  activityId: Id
+  status: 0
+  enterMemberId?: Id
+  enterMemberMobile?: string
+  enterMemberName?: string
+  jsonData: string
+  peerDetails?: string
+}
+
+/** Changes a sign-up under review; `data` 1 on success, `message` either way. */
+export const newactivityEditEnter = endpoint<Reply<number>, EditEnterParams>({ method: 'POST', path: paths.newactivityEditEnter })
