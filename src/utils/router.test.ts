@@ -1,5 +1,6 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { fake, mountStack } from '@/platform/testing'
+import { getCurrentPages } from '@/platform'
 import router, { beforeEach as routerHook, pageCallHook, type NavHook } from './router'
 
 const pages = ['pages/platformIndex/index', 'pages/forum/index', 'pages/loginOrRegist/login'].map((route) => ({
@@ -25,6 +26,18 @@ describe('router', () => {
       ['replace', '/pages/platformIndex/index'],
     ])
     expect(router.path).toBe('/pages/platformIndex/index')
+  })
+
+  it('opens a page in place of the current one, the page below staying', async () => {
+    const { flush } = await mountStack(pages)
+    await router.push({ route: '/pages/forum/index?id=3' })
+    await router.redirect({ route: '/pages/loginOrRegist/login', query: { type: 1 } })
+    await flush()
+    expect(urls().slice(1)).toEqual([
+      ['push', '/pages/forum/index?id=3'],
+      ['replace', '/pages/loginOrRegist/login?type=1'],
+    ])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/platformIndex/index', 'pages/loginOrRegist/login'])
   })
 
   it('hands every navigation to the installed hook', async () => {

@@ -2,7 +2,7 @@
  * The router (`$mRouter`): every navigation passes through one hook, which makes
  * the kit's page call with the address built from the route and its query.
  */
-import { back as kitBack, getCurrentPages, push as kitPush, reLaunch as kitReLaunch } from '@/platform'
+import { back as kitBack, getCurrentPages, push as kitPush, reLaunch as kitReLaunch, redirect as kitRedirect } from '@/platform'
 import type { PushOptions } from '@/platform/pageStack'
 import appTable from '~/pages'
 import { objParseUrlAndParam } from './helper'
@@ -16,8 +16,8 @@ export interface RouteOptions extends PushOptions {
   query?: unknown
 }
 
-/** The kind of page call: open on top, or close everything and open. */
-export type NavKind = 'push' | 'reLaunch'
+/** The kind of page call: open on top, open in place of the current page, or close everything and open. */
+export type NavKind = 'push' | 'redirect' | 'reLaunch'
 
 export type NavHook = (kind: NavKind, options: RouteOptions) => Promise<unknown>
 
@@ -33,7 +33,7 @@ function address(options: RouteOptions): string {
 export const pageCallHook: NavHook = (kind, options) => {
   const { route: _route, query: _query, ...pushOptions } = options
   const url = address(options)
-  return kind === 'push' ? kitPush(url, pushOptions) : kitReLaunch(url)
+  return kind === 'push' ? kitPush(url, pushOptions) : kind === 'redirect' ? kitRedirect(url) : kitReLaunch(url)
 }
 
 let hook: NavHook = pageCallHook
@@ -46,6 +46,11 @@ export function beforeEach(next: NavHook): void {
 /** Opens the page on top of the current one. */
 export function push(options: RouteOptions): Promise<unknown> {
   return hook('push', options)
+}
+
+/** Opens the page in place of the current one. */
+export function redirect(options: RouteOptions): Promise<unknown> {
+  return hook('redirect', options)
 }
 
 /** Closes every open page and opens this one. */
@@ -73,6 +78,7 @@ export function currentPath(): string {
 /** The router as installed on every screen. */
 const router = {
   push,
+  redirect,
   reLaunch,
   back,
   backOrHome,
