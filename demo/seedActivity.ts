@@ -31,6 +31,8 @@ export interface SeedActivityRecord extends SeedActivity {
   callNum?: number
   classRemarks?: string
   classMentors?: string
+  /** JSON text of the class limits. */
+  classSettings?: string
   selectedField: string
 }
 
@@ -147,7 +149,32 @@ for (const a of mine) {
 export const recommendedActivities: Readonly<Record<number, readonly SeedActivityRecord[]>> = { 1001: recommended1001, 1002: recommended1002 }
 export const pastActivities: Readonly<Record<number, readonly SeedActivityRecord[]>> = { 1001: past1001 }
 
-export const allActivities: readonly SeedActivityRecord[] = [...recommended1001, ...past1001, ...recommended1002, ...mine]
+/** Fields of the course activities: a date-time birthday, an attachment, a column also kept in `extendInfos`. */
+const COURSE_FIELDS = JSON.stringify([
+  { value: 'name_zh', label: '中文姓名', class: 'input', fill_status: 1, prompt: '請輸入姓名' },
+  { value: 'mobile', label: '電話', class: 'input', fill_status: 1, prompt: '' },
+  { value: 'gender', label: '性別', class: 'radio', fill_status: 0, prompt: '', data: ['男', '女'] },
+  { value: 'birthday', label: '出生日期', class: 'datetime', fill_status: 0, prompt: '', data: { datef: 'yyyy-mm-dd', timef: 'hh:mm' } },
+  { value: 'address', label: '住址', class: 'input', fill_status: 0, prompt: '' },
+  { value: 'peer_num', label: '同行人數', class: 'number', fill_status: 0, prompt: '', data: { numberLimit: 1, numberStart: 0, numberEnd: 5 } },
+  { value: 'attachment', label: '證明文件', class: 'file', fill_status: 0, prompt: '' },
+  { value: 'remark', label: '備註', class: 'input', fill_status: 0, prompt: '' },
+  { value: 'emergency_contact', label: '緊急聯絡人', class: 'input', fill_status: 0, prompt: '' },
+])
+
+const course = (id: number, title: string, classSettings: string) =>
+  make(id, 1001, title, 12, 30, [1], { activityType: 2, typeName: '課程', classSettings, selectedField: COURSE_FIELDS, maxMum: UNLIMITED, classRemarks: '每週上課一次。', classMentors: '張老師' })
+
+/** Courses, one per class limit; their windows are open. */
+export const courseActivities: SeedActivityRecord[] = [
+  course(3401, '兒童游泳課程', JSON.stringify({ places_set: 1, select_max: 2 })),
+  course(3402, '書法班', JSON.stringify({ places_set: '1', select_only: '2' })),
+  course(3403, '粵劇入門', JSON.stringify({ places_set: 1, select_min: 2 })),
+  course(3404, '水彩畫班', JSON.stringify({ places_set: 0, select_only: 1 })),
+  course(3405, '瑜伽班', '{places_set: 1'),
+]
+
+export const allActivities: readonly SeedActivityRecord[] = [...recommended1001, ...past1001, ...recommended1002, ...mine, ...courseActivities]
 
 /** Limits by activity id. */
 export const activityLimits: Readonly<Record<number, Record<string, unknown>>> = {
@@ -159,6 +186,36 @@ export const activityClasses: Readonly<Record<number, ReadonlyArray<Record<strin
   3103: [
     { id: 91, name: '上午班', charge: '100', places: 20, classEnterNum: 8 },
     { id: 92, name: '下午班', charge: 120, places: '20', classEnterNum: '20' },
+  ],
+  3401: [
+    { id: 411, name: '初級班（星期六）', charge: 100, places: 10, classEnterNum: 10 },
+    { id: 412, name: '初級班（星期日）', charge: '50.5', places: 12, classEnterNum: 3 },
+    { id: 413, name: '體驗班', charge: '', places: '8', classEnterNum: '0' },
+    { id: 414, name: '進階班', charge: 100, places: 15, classEnterNum: 6 },
+  ],
+  3402: [
+    { id: 421, name: '初級班（星期六）', charge: 100, places: 10, classEnterNum: 10 },
+    { id: 422, name: '初級班（星期日）', charge: '50.5', places: 12, classEnterNum: 3 },
+    { id: 423, name: '體驗班', charge: '', places: '8', classEnterNum: '0' },
+    { id: 424, name: '進階班', charge: 100, places: 15, classEnterNum: 6 },
+  ],
+  3403: [
+    { id: 431, name: '初級班（星期六）', charge: 100, places: 10, classEnterNum: 10 },
+    { id: 432, name: '初級班（星期日）', charge: '50.5', places: 12, classEnterNum: 3 },
+    { id: 433, name: '體驗班', charge: '', places: '8', classEnterNum: '0' },
+    { id: 434, name: '進階班', charge: 100, places: 15, classEnterNum: 6 },
+  ],
+  3404: [
+    { id: 441, name: '初級班（星期六）', charge: 100, places: 10, classEnterNum: 10 },
+    { id: 442, name: '初級班（星期日）', charge: '50.5', places: 12, classEnterNum: 3 },
+    { id: 443, name: '體驗班', charge: '', places: '8', classEnterNum: '0' },
+    { id: 444, name: '進階班', charge: 100, places: 15, classEnterNum: 6 },
+  ],
+  3405: [
+    { id: 451, name: '初級班（星期六）', charge: 100, places: 10, classEnterNum: 10 },
+    { id: 452, name: '初級班（星期日）', charge: '50.5', places: 12, classEnterNum: 3 },
+    { id: 453, name: '體驗班', charge: '', places: '8', classEnterNum: '0' },
+    { id: 454, name: '進階班', charge: 100, places: 15, classEnterNum: 6 },
   ],
 }
 
@@ -190,7 +247,62 @@ export const seedSignUps: readonly SeedSignUp[] = [
   { id: 8009, userId: 1, activityId: 3101, memberId: 5001, memberIcon: icon(1), nameZh: '陳大文', peerNum: 2, status: 0 },
   { id: 8010, userId: 1, activityId: 3101, memberId: 7101, memberIcon: icon(101), nameZh: '王美玲', peerNum: 0, status: 1 },
   { id: 8011, userId: 1, activityId: 3101, memberId: '', memberIcon: '', nameZh: '林小芬', peerNum: 3, status: 2 },
+  { id: 8020, userId: 1, activityId: 3404, memberId: 5001, memberIcon: icon(1), nameZh: '陳大文', peerNum: 0, status: 0 },
+  { id: 8021, userId: 1, activityId: 3404, memberId: '', memberIcon: '', nameZh: '黃小明', peerNum: 0, status: 0 },
+  { id: 8022, userId: 2, activityId: 3404, memberId: 5047, memberIcon: '', nameZh: '李小美', peerNum: 0, status: 0 },
 ]
+
+/** The stored form of the course sign-ups: columns in camel case, `extendInfos` and companions as JSON texts. */
+export const seedEnterDetails: Readonly<Record<number, Record<string, unknown>>> = {
+  8020: {
+    id: 8020,
+    activityId: 3404,
+    status: 0,
+    source: 3,
+    memberId: 5001,
+    memberMobile: '91234567',
+    memberNameZh: '陳大文',
+    member: { id: 5001, nameZh: '陳大文', gender: '男', iconQEL: '' },
+    enterMemberName: '陳大文',
+    enterMembeUserIcon: '',
+    insertTime: day(-2, 15),
+    nameZh: '陳大文',
+    mobile: '91234567',
+    gender: '男',
+    birthday: '1985-06-15 00:00:00',
+    address: '九龍觀塘道 388 號',
+    peerNum: 0,
+    attachment: media('/video/demo/activity/3404/proof.png'),
+    remark: '',
+    extendInfos: JSON.stringify({ remark: '舊備註', emergency_contact: '陳太 91234567' }),
+    peerDetails: JSON.stringify([
+      { name_zh: '陳小明', mobile: '62223333', sex: '男', birthday: '2015-03-02', remark: '初學' },
+      { name_zh: '陳小欣', mobile: '63334444', sex: '女', birthday: '2017-09-20', remark: '' },
+    ]),
+    classEnters: [{ classId: 442 }, { classId: 444 }],
+  },
+  8021: {
+    id: 8021,
+    activityId: 3404,
+    status: 0,
+    source: 2,
+    memberId: 5001,
+    memberMobile: '91234567',
+    memberNameZh: '陳大文',
+    enterMemberName: '陳大文',
+    enterMembeUserIcon: '',
+    insertTime: day(-1, 11),
+    nameZh: '黃小明',
+    mobile: '65556666',
+    gender: '男',
+    birthday: '2012-01-08 00:00:00',
+    peerNum: 0,
+    extendInfos: '',
+    peerDetails: '',
+    classEnters: [{ classId: 443 }],
+  },
+  8022: { id: 8022, activityId: 3404, status: 0, source: 3, memberId: 5047, nameZh: '李小美', classEnters: [] },
+}
 
 /** Activities whose sign-ups the member has all cancelled: their days stay on the calendar with `num` 0. */
 export const seedCancelledActivities: readonly number[] = [3304]

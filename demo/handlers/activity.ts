@@ -12,6 +12,7 @@ import { membershipOf } from '../members'
 import { fail, mainPost, ok, paged, withMember } from '../route'
 import { defineState, saveState } from '../state'
 import { seedSubjectLikes } from '../seedCircle'
+import { classEntersOf, classRowsOf } from './activityClass'
 import {
   activityClasses,
   activityLimits,
@@ -81,11 +82,11 @@ export const activityHandlers: HttpHandler[] = [
     const { passMum, ...activity } = withLikes(a, viewer)
     return ok({
       activity,
-      classs: activityClasses[a.id] ?? [],
+      classs: a.activityType === 2 ? classRowsOf(a.id) : (activityClasses[a.id] ?? []),
       limit: activityLimits[a.id] ?? null,
       numInfo: { passNum: passMum },
       enter: own ? { id: own.id, status: own.status, source: 3 } : {},
-      classEnters: [],
+      classEnters: own ? classEntersOf(own.id) : [],
     })
   }),
 

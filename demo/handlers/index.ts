@@ -6,9 +6,9 @@ import { registrationHandlers } from './registration'
 import { memberHandlers } from './member'
 import { homeHandlers } from './home'
 import { messageHandlers } from './messages'
-import { chatHandlers } from './chat'
 import { forumHandlers } from './forum'
-import { mallHandlers } from './mall'
+import { chatHandlers } from './chat'
+import { mallHandlers, mallLookupHandlers } from './mall'
 import { uploadHandlers } from './upload'
 import { versionHandlers } from './version'
 import { mediaHandlers } from './media'
@@ -16,6 +16,7 @@ import { platformHandlers } from './platform'
 import { recruitHandlers } from './recruit'
 import { activityHandlers } from './activity'
 import { activitySignupHandlers } from './activitySignup'
+import { activityClassHandlers } from './activityClass'
 import { orgHomeHandlers } from './orgHome'
 import { circleHandlers } from './circle'
 import { helpHandlers } from './help'
@@ -32,10 +33,12 @@ export const handlers: HttpHandler[] = [
   ...circleHandlers,
   ...helpHandlers,
   ...articleHandlers,
+  ...activityClassHandlers,
   ...activitySignupHandlers,
   ...activityHandlers,
   ...orgHomeHandlers,
   ...chatHandlers,
+  ...mallLookupHandlers,
   ...registrationHandlers,
   ...memberHandlers,
   ...documentHandlers,
