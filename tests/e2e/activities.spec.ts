@@ -1,47 +1,11 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, seedStorage, shot, topRoute, watchConsole } from './support'
-
-const MEMBER = '91234567'
-const HOST = 'https://api.qel.test'
-
-const top = (page: Page) => page.locator('.qel-page').last()
-
-/** Signs the demo member in through the demo's SMS sign-in, with association `orgId` chosen, and reopens the app at `hash`. */
-async function signIn(page: Page, hash: string, orgId = 1001): Promise<void> {
-  await openApp(page)
-  await page.evaluate(
-    async ([number, host, org]) => {
-      const code = await new Promise<string>((resolve, reject) => {
-        window.addEventListener(
-          'qel:sms',
-          (e) => {
-            const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
-            if (found) resolve(found[1])
-            else reject(new Error('no code'))
-          },
-          { once: true },
-        )
-        void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
-      })
-      const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
-      const token = login.data.tokenHead + login.data.token
-      const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(check.msg))
-      localStorage.setItem('orgId', JSON.stringify(org))
-    },
-    [MEMBER, HOST, orgId] as const,
-  )
-  await page.evaluate((h) => history.replaceState(null, '', '#' + h), hash)
-  await page.reload()
-  await expect(top(page)).toBeVisible()
-}
+import { expectAccessible, openApp, seedStorage, shot, signIn, top, topRoute, watchConsole } from './support'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 test('a member reads 1001’s activities, likes one, opens it, then opens an activity of 1002 and is signed in to it', async ({ page }) => {
   const errors = watchConsole(page)
-  await signIn(page, '/pages/activityIndex/index')
+  await signIn(page, { hash: '/pages/activityIndex/index', orgId: 1001 })
   await expect.poll(() => topRoute(page)).toBe('pages/activityIndex/index')
   const list = top(page)
   await expect(list.locator('.act-rec')).toHaveCount(10)
@@ -125,7 +89,7 @@ test('a member reads 1001’s activities, likes one, opens it, then opens an act
 })
 
 test('my activities: pick a day, filter 審核中, open the activity and cancel the sign-up', async ({ page }) => {
-  await signIn(page, '/pages/activityIndex/my?type=-1')
+  await signIn(page, { hash: '/pages/activityIndex/my?type=-1', orgId: 1001 })
   await expect.poll(() => topRoute(page)).toBe('pages/activityIndex/my')
   const my = top(page)
   await expect(my.locator('.my-act__card')).toHaveCount(4)

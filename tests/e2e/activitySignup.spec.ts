@@ -1,41 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
+import { expectAccessible, shot, signIn, top, topRoute, watchConsole } from './support'
 
 const MEMBER = '91234567'
-const HOST = 'https://api.qel.test'
-
-const top = (page: Page) => page.locator('.qel-page').last()
-
-/** Signs the demo member in through the demo's SMS sign-in, with association 1001 chosen, and reopens the app at `hash`. */
-async function signIn(page: Page, hash: string): Promise<void> {
-  await openApp(page)
-  await page.evaluate(
-    async ([number, host]) => {
-      const code = await new Promise<string>((resolve, reject) => {
-        window.addEventListener(
-          'qel:sms',
-          (e) => {
-            const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
-            if (found) resolve(found[1])
-            else reject(new Error('no code'))
-          },
-          { once: true },
-        )
-        void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
-      })
-      const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
-      const token = login.data.tokenHead + login.data.token
-      const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(check.msg))
-      localStorage.setItem('orgId', JSON.stringify(1001))
-    },
-    [MEMBER, HOST] as const,
-  )
-  await page.evaluate((h) => history.replaceState(null, '', '#' + h), hash)
-  await page.reload()
-  await expect(top(page)).toBeVisible()
-}
 
 const form = (page: Page) => page.locator('.enter-form')
 const toastBar = (page: Page) => page.locator('.form-toast')
@@ -43,7 +9,7 @@ const toastBar = (page: Page) => page.locator('.form-toast')
 const HIDDEN = ['.van-popup:not(.van-popup--show)', '.van-overlay[style*="display: none"]']
 
 async function openSignUp(page: Page, id: number): Promise<void> {
-  await signIn(page, `/pages/activityIndex/detail?id=${id}&orgId=1001`)
+  await signIn(page, { hash: `/pages/activityIndex/detail?id=${id}&orgId=1001`, orgId: 1001 })
   await expect.poll(() => topRoute(page)).toBe('pages/activityIndex/detail')
   await expect(top(page).locator('.act-detail__title')).toBeVisible()
   // the association sign-in of the detail settles before the form reads the store

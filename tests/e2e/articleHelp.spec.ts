@@ -1,57 +1,9 @@
-import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
-
-const MEMBER = '91234567'
-const HOST = 'https://api.qel.test'
-
-/** Signs a demo member in through the demo's SMS sign-in, inside the page, and reopens the app at `hash`. */
-async function signIn(page: Page, hash: string, mobile = MEMBER): Promise<void> {
-  await openApp(page)
-  await page.evaluate(
-    async ([number, host]) => {
-      const code = await new Promise<string>((resolve, reject) => {
-        window.addEventListener(
-          'qel:sms',
-          (e) => {
-            const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
-            if (found) resolve(found[1])
-            else reject(new Error('no code'))
-          },
-          { once: true },
-        )
-        void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
-      })
-      const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
-      const token = login.data.tokenHead + login.data.token
-      const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
-      const list = await (await fetch(`${host}/newapp/myOrgList?sourceType=5`, { method: 'POST', headers: { 'Authorization-qel': token } })).json()
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(check.msg))
-      localStorage.setItem('myOrgList', JSON.stringify(list.data.list))
-    },
-    [mobile, HOST] as const,
-  )
-  await page.evaluate((h) => history.replaceState(null, '', '#' + h), hash)
-  await page.reload()
-  await expect(page.locator('.qel-page').last()).toBeVisible()
-}
-
-const top = (page: Page) => page.locator('.qel-page').last()
-
-async function closeNoticeIfShown(page: Page): Promise<void> {
-  const close = page.locator('.qel-notice__close')
-  try {
-    await close.waitFor({ state: 'visible', timeout: 4000 })
-  } catch {
-    return
-  }
-  await close.tap()
-  await expect(page.locator('.qel-notice')).toBeHidden()
-}
+import { test, expect } from '@playwright/test'
+import { closeNoticeIfShown, expectAccessible, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
 
 test('a member opens an article from the home, likes it and comments; its hostile markup does not run', async ({ page }) => {
   const errors = watchConsole(page)
-  await signIn(page, '/pages/orgIndex/index?orgId=1001')
+  await signIn(page, { hash: '/pages/orgIndex/index?orgId=1001', orgList: true })
   await closeNoticeIfShown(page)
   await top(page).locator('.art-card').first().tap()
   await expect.poll(() => topRoute(page)).toBe('pages/articleIndex/detail')
@@ -102,7 +54,7 @@ test('a member opens an article from the home, likes it and comments; its hostil
 
 test('a member files a help case with an attachment, sees it listed and opens its detail', async ({ page }) => {
   const errors = watchConsole(page)
-  await signIn(page, '/pages/orgIndex/index?orgId=1001')
+  await signIn(page, { hash: '/pages/orgIndex/index?orgId=1001', orgList: true })
   await closeNoticeIfShown(page)
   await page.evaluate(() => history.pushState(null, '', '#/pages/seekHelp/index?orgId=1001&type=my'))
   await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')))
@@ -175,7 +127,7 @@ test('a member files a help case with an attachment, sees it listed and opens it
 })
 
 test('an older case shows its follow-ups; a non-member sees the placeholder', async ({ page }) => {
-  await signIn(page, '/pages/seekHelp/helpInfo?orgId=1001&id=7001')
+  await signIn(page, { hash: '/pages/seekHelp/helpInfo?orgId=1001&id=7001', orgList: true })
   // the association token comes from the association's home
   await page.evaluate(() => history.replaceState(null, '', '#/pages/orgIndex/index?orgId=1001'))
   await page.reload()

@@ -1,41 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
+import { closeNotice, expectAccessible, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
 
-const MEMBER = '91234567'
-
-/** Signs the demo member in through the demo's own SMS sign-in, inside the page, and reopens the app. */
-async function signIn(page: Page, mobile = MEMBER): Promise<void> {
-  await openApp(page)
-  await page.evaluate(async (number) => {
-    const host = 'https://api.qel.test'
-    const code = await new Promise<string>((resolve, reject) => {
-      window.addEventListener('qel:sms', (e) => {
-        const body = String((e as CustomEvent<{ body?: string }>).detail?.body ?? '')
-        const found = /(\d{6})/.exec(body)
-        if (found) resolve(found[1])
-        else reject(new Error('no code'))
-      }, { once: true })
-      void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
-    })
-    const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
-    const token = login.data.tokenHead + login.data.token
-    const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
-    localStorage.setItem('accessToken', JSON.stringify(token))
-    localStorage.setItem('user', JSON.stringify(check.msg))
-  }, mobile)
-  await page.reload()
-  await expect(page.locator('.qel-page').last()).toBeVisible()
-}
-
-const entry = (page: Page) => page.locator('.qel-page').last()
-const tab = (page: Page, slot: number) => entry(page).locator(`.qel-tabbar__item[data-slot="${slot}"]`)
-
-async function closeNotice(page: Page, title: string): Promise<void> {
-  const notice = page.locator('.qel-notice')
-  await expect(notice.locator('.qel-notice__title')).toHaveText(title)
-  await notice.locator('.qel-notice__close').tap()
-  await expect(notice).toBeHidden()
-}
+const tab = (page: Page, slot: number) => top(page).locator(`.qel-tabbar__item[data-slot="${slot}"]`)
 
 /** A tap 22 px left, right, above or below the control's centre still lands on it: a hit area of at least 44 × 44 px. */
 async function expectHitArea(control: Locator): Promise<void> {
@@ -52,7 +18,7 @@ async function expectHitArea(control: Locator): Promise<void> {
 }
 
 async function doubleTapLogo(page: Page): Promise<void> {
-  await entry(page).locator('.qel-tabbar__logo').evaluate((el: HTMLElement) => {
+  await top(page).locator('.qel-tabbar__logo').evaluate((el: HTMLElement) => {
     el.click()
     setTimeout(() => el.click(), 120)
   })
@@ -67,7 +33,7 @@ test('a signed-in member switches slots, opens an association from the drawer an
   await shot(page, 'entry-notice')
   await expectAccessible(page)
   await expectHitArea(page.locator('.qel-notice__close'))
-  await closeNotice(page, '港社匯全新版本上線')
+  await closeNotice(page, { title: '港社匯全新版本上線' })
 
   // The unread dot: chats and notices of the demo member.
   await expect(tab(page, 2).locator('.qel-tabbar__dot')).toBeVisible()
@@ -77,22 +43,22 @@ test('a signed-in member switches slots, opens an association from the drawer an
   for (const slot of [1, 4, 0]) {
     await tab(page, slot === 0 ? 0 : slot).tap()
     if (slot === 0) await page.waitForTimeout(250)
-    await expect(entry(page).locator('.entry__slot')).toHaveAttribute('data-slot', String(slot))
+    await expect(top(page).locator('.entry__slot')).toHaveAttribute('data-slot', String(slot))
   }
 
   // The messages tab.
   await tab(page, 2).tap()
-  const head = entry(page).locator('.qel-head__title')
+  const head = top(page).locator('.qel-head__title')
   await expect(head).toHaveText('消息(24)')
-  await expect(entry(page).locator('.msg-row')).toHaveCount(6)
-  await expect(entry(page).locator('.msg-row').first()).toContainText('維港晨跑同樂會')
-  await expect(entry(page).locator('.msg-row[data-kind="11"]')).toContainText('訂單消息')
+  await expect(top(page).locator('.msg-row')).toHaveCount(6)
+  await expect(top(page).locator('.msg-row').first()).toContainText('維港晨跑同樂會')
+  await expect(top(page).locator('.msg-row[data-kind="11"]')).toContainText('訂單消息')
   await page.waitForTimeout(300)
   await shot(page, 'entry-messages')
   await expectAccessible(page)
-  await expectHitArea(entry(page).locator('.qel-head__clear'))
+  await expectHitArea(top(page).locator('.qel-head__clear'))
   // Off the platform home the left-edge marker takes the theme colour.
-  await expect(entry(page).locator('.qel-tabbar-edge')).toHaveCSS('background-color', 'rgb(248, 116, 103)')
+  await expect(top(page).locator('.qel-tabbar-edge')).toHaveCSS('background-color', 'rgb(248, 116, 103)')
 
   // Back on the platform home, a double tap on the logo opens the drawer.
   await tab(page, 0).tap()
@@ -103,7 +69,7 @@ test('a signed-in member switches slots, opens an association from the drawer an
   await expect(drawer.locator('.qel-orgpop__row')).toHaveCount(4)
   await expect(drawer.locator('.qel-orgpop__row').nth(1)).toContainText('會員管理員')
   await expect(drawer.locator('.qel-orgpop__row').nth(2)).toContainText('申請審核中')
-  await expect(entry(page).locator('.qel-tabbar__logo')).toHaveClass(/qel-tabbar__logo--turned/)
+  await expect(top(page).locator('.qel-tabbar__logo')).toHaveClass(/qel-tabbar__logo--turned/)
   await page.waitForTimeout(400)
   await shot(page, 'entry-drawer')
   await expectAccessible(page)
@@ -117,14 +83,14 @@ test('a signed-in member switches slots, opens an association from the drawer an
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/platformIndex/index')
   await drawer.locator('.qel-orgpop__handle').tap()
-  await expect(entry(page).locator('.qel-tabbar__logo')).not.toHaveClass(/qel-tabbar__logo--turned/)
+  await expect(top(page).locator('.qel-tabbar__logo')).not.toHaveClass(/qel-tabbar__logo--turned/)
 
   // "清除未讀" marks everything read: the title and the dot follow.
   await tab(page, 2).tap()
   await expect(head).toHaveText('消息(24)')
-  await entry(page).locator('.qel-head__clear').tap()
+  await top(page).locator('.qel-head__clear').tap()
   await expect(head).toHaveText('消息')
-  await expect(entry(page).locator('.msg-row__count, .msg-row__dot')).toHaveCount(0)
+  await expect(top(page).locator('.msg-row__count, .msg-row__dot')).toHaveCount(0)
   await expect(tab(page, 2).locator('.qel-tabbar__dot')).toHaveCount(0)
   await page.waitForTimeout(300)
   await shot(page, 'entry-messages-cleared')
@@ -134,9 +100,9 @@ test('a signed-in member switches slots, opens an association from the drawer an
 
 test('a right swipe opens the drawer, except on the messages slot', async ({ page }) => {
   await signIn(page)
-  await closeNotice(page, '港社匯全新版本上線')
+  await closeNotice(page, { title: '港社匯全新版本上線' })
   const swipe = (dx: number, dy: number, last: 'touchend' | 'touchcancel' = 'touchend') =>
-    entry(page)
+    top(page)
       .locator('.entry__slot')
       .evaluate(
         (el, [x, y, ending]) => {
@@ -162,7 +128,7 @@ test('a right swipe opens the drawer, except on the messages slot', async ({ pag
   await expect(drawer).toBeHidden()
 
   await tab(page, 2).tap()
-  await expect(entry(page).locator('.msg-row').first()).toBeVisible()
+  await expect(top(page).locator('.msg-row').first()).toBeVisible()
   await swipe(180, 20)
   await page.waitForTimeout(300)
   await expect(drawer).toBeHidden()
@@ -171,11 +137,11 @@ test('a right swipe opens the drawer, except on the messages slot', async ({ pag
 test('a signed-out member sees the placeholders and the drawer invites a sign-in', async ({ page }) => {
   const errors = watchConsole(page)
   await openApp(page)
-  await closeNotice(page, '港社匯全新版本上線')
+  await closeNotice(page, { title: '港社匯全新版本上線' })
   await expect(tab(page, 2).locator('.qel-tabbar__dot')).toHaveCount(0)
 
   await tab(page, 2).tap()
-  await expect(entry(page).locator('.qel-nologin')).toContainText('登錄後才可查看消息模塊')
+  await expect(top(page).locator('.qel-nologin')).toContainText('登錄後才可查看消息模塊')
   await page.waitForTimeout(300)
   await shot(page, 'entry-signed-out-messages')
   await expectAccessible(page)
@@ -195,8 +161,8 @@ test('a signed-out member sees the placeholders and the drawer invites a sign-in
 
 test('opened with the mall flag, the entry page shows a signed-out member the mall placeholder', async ({ page }) => {
   await openApp(page, '/pages/platformIndex/index?shop=1')
-  await expect(entry(page).locator('.entry__slot')).toHaveAttribute('data-slot', '3')
-  await expect(entry(page).locator('.qel-nologin')).toContainText('登錄後才可查看商城模塊')
-  await expect(entry(page).locator('.qel-tabbar__item--active')).toHaveCount(0)
+  await expect(top(page).locator('.entry__slot')).toHaveAttribute('data-slot', '3')
+  await expect(top(page).locator('.qel-nologin')).toContainText('登錄後才可查看商城模塊')
+  await expect(top(page).locator('.qel-tabbar__item--active')).toHaveCount(0)
   await expectAccessible(page)
 })

@@ -1,59 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
-
-const MEMBER = '91234567'
-const HOST = 'https://api.qel.test'
-
-/** Signs the demo member in through the demo's SMS sign-in inside the page and reopens the app at `hash`. */
-async function signIn(page: Page, hash: string): Promise<void> {
-  await openApp(page)
-  await page.evaluate(
-    async ([number, host]) => {
-      const code = await new Promise<string>((resolve, reject) => {
-        window.addEventListener(
-          'qel:sms',
-          (e) => {
-            const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
-            if (found) resolve(found[1])
-            else reject(new Error('no code'))
-          },
-          { once: true },
-        )
-        void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
-      })
-      const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
-      const token = login.data.tokenHead + login.data.token
-      const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
-      const list = await (await fetch(`${host}/newapp/myOrgList?sourceType=5`, { method: 'POST', headers: { 'Authorization-qel': token } })).json()
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(check.msg))
-      localStorage.setItem('myOrgList', JSON.stringify(list.data.list))
-    },
-    [MEMBER, HOST] as const,
-  )
-  await page.evaluate((h) => history.replaceState(null, '', '#' + h), hash)
-  await page.reload()
-  await expect(page.locator('.qel-page').last()).toBeVisible()
-}
-
-const top = (page: Page) => page.locator('.qel-page').last()
-
-async function closeNoticeIfShown(page: Page): Promise<void> {
-  const close = page.locator('.qel-notice__close')
-  try {
-    await close.waitFor({ state: 'visible', timeout: 4000 })
-  } catch {
-    return
-  }
-  await close.tap()
-  await expect(page.locator('.qel-notice')).toBeHidden()
-}
+import { expectAccessible, openApp, openHomeSlot, shot, signIn, top, topRoute, watchConsole } from './support'
 
 /** The association home's 討論 slot. */
 async function openForumTab(page: Page): Promise<void> {
-  await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
-  await closeNoticeIfShown(page)
-  await top(page).locator('.qel-tabbar button', { hasText: '討論' }).tap()
+  await openHomeSlot(page, '討論')
   await expect(top(page).locator('.forum [role="tablist"]')).toBeVisible()
 }
 
@@ -61,7 +11,7 @@ const feed = (page: Page) => top(page).locator('.blog-list [role="article"]')
 
 test('a member reads the forum in the association home: carousel, feed, newest comments, a like, hot discussions and a topic', async ({ page }) => {
   const errors = watchConsole(page)
-  await signIn(page, '/pages/orgIndex/index?orgId=1001')
+  await signIn(page, { hash: '/pages/orgIndex/index?orgId=1001', orgList: true })
   await openForumTab(page)
   const forum = top(page).locator('.forum')
   await expect(forum.locator('.card').first()).toBeVisible()
@@ -121,7 +71,7 @@ test('a member reads the forum in the association home: carousel, feed, newest c
 })
 
 test('a member blocks a poster and no longer sees their posts', async ({ page }) => {
-  await signIn(page, '/pages/orgIndex/index?orgId=1001')
+  await signIn(page, { hash: '/pages/orgIndex/index?orgId=1001', orgList: true })
   await openForumTab(page)
   const first = feed(page).first()
   await expect(first).toBeVisible()

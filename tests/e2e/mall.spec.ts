@@ -1,59 +1,8 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
-
-const MEMBER = '91234567'
-
-/** Signs the demo member in through the demo's SMS sign-in, inside the page; `extra` is stored too. */
-async function signIn(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
-  await openApp(page)
-  await page.evaluate(
-    async ({ number, more }) => {
-      const host = 'https://api.qel.test'
-      const code = await new Promise<string>((resolve, reject) => {
-        window.addEventListener(
-          'qel:sms',
-          (e) => {
-            const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
-            if (found) resolve(found[1])
-            else reject(new Error('no code'))
-          },
-          { once: true },
-        )
-        void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
-      })
-      const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
-      const token = login.data.tokenHead + login.data.token
-      const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(check.msg))
-      for (const [k, v] of Object.entries(more)) localStorage.setItem(k, JSON.stringify(v))
-    },
-    { number: MEMBER, more: extra },
-  )
-}
-
-const top = (page: Page) => page.locator('.qel-page').last()
-
-async function closeNoticeIfShown(page: Page): Promise<void> {
-  const close = page.locator('.qel-notice__close')
-  try {
-    await close.waitFor({ state: 'visible', timeout: 4000 })
-  } catch {
-    return
-  }
-  await close.tap()
-  await expect(page.locator('.qel-notice')).toBeHidden()
-}
-
-/** Opens the app afresh at a route. */
-async function openAt(page: Page, route: string): Promise<void> {
-  await page.evaluate((h) => history.replaceState(null, '', '#' + h), route)
-  await page.reload()
-  await expect(top(page)).toBeVisible()
-}
+import { closeNoticeIfShown, expectAccessible, reopen, shot, signIn, top, topRoute, watchConsole } from './support'
 
 async function openMall(page: Page): Promise<void> {
-  await openAt(page, '/pages/platformIndex/index?shop=1')
+  await reopen(page, '/pages/platformIndex/index?shop=1')
   await closeNoticeIfShown(page)
   await expect(top(page).getByRole('heading', { name: '熱門精選' })).toBeVisible()
 }
@@ -62,7 +11,7 @@ const badge = (page: Page) => top(page).locator('.shop-main__scroll .shop-main__
 
 test('a member browses the mall, adds a size and quantity to the cart, searches and sorts', async ({ page }) => {
   const errors = watchConsole(page)
-  await signIn(page)
+  await signIn(page, { reopen: false })
   await openMall(page)
   await expect(badge(page)).toHaveText('2')
   await expect(top(page).getByRole('button', { name: '會員入會' })).toHaveCount(0)
@@ -141,9 +90,9 @@ test('a member browses the mall, adds a size and quantity to the cart, searches 
 })
 
 test('a member sees the levels of the association, unfolds them and applies', async ({ page }) => {
-  await signIn(page, { orgId: 1001 })
+  await signIn(page, { orgId: 1001, reopen: false })
   // The mall home as a page: with an association stored, both entrances show.
-  await openAt(page, '/pages/shop/index/index')
+  await reopen(page, '/pages/shop/index/index')
   await expect(top(page).getByRole('button', { name: /活動報名/ })).toBeVisible()
   await top(page).getByRole('button', { name: /會員入會/ }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/shop/initiation-shop/initiation-shop')
@@ -162,9 +111,9 @@ test('a member sees the levels of the association, unfolds them and applies', as
 })
 
 test('the mall home without an association shows the goods; a refused page toasts and is asked again', async ({ page }) => {
-  await signIn(page)
+  await signIn(page, { reopen: false })
   await page.evaluate(() => sessionStorage.setItem('qel-demo-state', JSON.stringify({ ...JSON.parse(sessionStorage.getItem('qel-demo-state') ?? '{}'), mallFaults: { getHotGoods: 'envelope' } })))
-  await openAt(page, '/pages/platformIndex/index?shop=1')
+  await reopen(page, '/pages/platformIndex/index?shop=1')
   await expect(page.getByText('服務暫時不可用，請稍後再試')).toBeVisible()
   await expect(top(page).locator('.shop-main__grid--all .goods')).toHaveCount(10)
   await expect(top(page).getByRole('heading', { name: '熱門精選' })).toHaveCount(0)

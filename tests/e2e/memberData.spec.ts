@@ -1,42 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { ANDROID_UA, expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
-
-const MEMBER = '91234567'
-const HOST = 'https://api.qel.test'
-
-/** Signs the demo member in (SMS code, then the silent association sign-in to 1001) inside the page. */
-async function signInToAssociation(page: Page): Promise<void> {
-  await openApp(page)
-  await page.evaluate(
-    async ({ number, host }) => {
-      const code = await new Promise<string>((resolve, reject) => {
-        window.addEventListener(
-          'qel:sms',
-          (e) => {
-            const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
-            if (found) resolve(found[1])
-            else reject(new Error('no code'))
-          },
-          { once: true },
-        )
-        void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
-      })
-      const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
-      const token = login.data.tokenHead + login.data.token
-      const user = (await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()).msg
-      const org = await (await fetch(`${host}/qel/sso/loginNot?username=${number}&orgId=1001&onlyUuid=walk`, { method: 'POST', headers: { 'Authorization-qel': token } })).json()
-      const orgToken = org.data.tokenHead + org.data.token
-      const member = (await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: orgToken } })).json()).msg
-      const set = (k: string, v: unknown) => localStorage.setItem(k, JSON.stringify(v))
-      set('accessToken', token)
-      set('user', user)
-      set('orgAccessToken', orgToken)
-      set('orgUserInfo', member)
-      set('orgId', 1001)
-    },
-    { number: MEMBER, host: HOST },
-  )
-}
+import { ANDROID_UA, expectAccessible, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
 
 /** Opens a page in a fresh start of the app, so it reads the stored sign-in. */
 async function reopenAt(page: Page, hash: string): Promise<void> {
@@ -46,12 +9,11 @@ async function reopenAt(page: Page, hash: string): Promise<void> {
   await expect(page.locator('#qel-splash')).toHaveCount(0, { timeout: 10_000 })
 }
 
-const top = (page: Page) => page.locator('.qel-page').last()
 const field = (page: Page, label: string) => top(page).locator('.qel-field').filter({ has: page.locator('label', { hasText: label }) }).locator('.qel-field__control')
 
 test('a member edits a choice, a date and the native place, saves, and sees them when the page opens again', async ({ page }) => {
   const errors = watchConsole(page)
-  await signInToAssociation(page)
+  await signIn(page, { orgId: 1001, member: true, reopen: false })
   await reopenAt(page, '/pages/settings/index')
   const settings = top(page)
   await expect(settings.locator('.settings__row')).toHaveText(['修改社團個人資料', '我的收貨地址', '消息通知', '一般條款及細則', '隱私政策', '註銷賬戶', /APP當前版本/])
@@ -130,7 +92,7 @@ test('a member edits a choice, a date and the native place, saves, and sees them
 })
 
 test('"退出登錄" signs out to the entry page', async ({ page }) => {
-  await signInToAssociation(page)
+  await signIn(page, { orgId: 1001, member: true, reopen: false })
   await reopenAt(page, '/pages/settings/index')
   await top(page).getByRole('button', { name: '退出登錄' }).tap()
   const dialog = page.getByRole('dialog')

@@ -1,44 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
-
-const MEMBER = '91234567'
-
-/** Signs the demo member in through the demo's own SMS sign-in, inside the page, and reopens the app. */
-async function signIn(page: Page): Promise<void> {
-  await openApp(page)
-  await page.evaluate(async (number) => {
-    const host = 'https://api.qel.test'
-    const code = await new Promise<string>((resolve, reject) => {
-      window.addEventListener(
-        'qel:sms',
-        (e) => {
-          const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
-          if (found) resolve(found[1])
-          else reject(new Error('no code'))
-        },
-        { once: true },
-      )
-      void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
-    })
-    const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
-    const token = login.data.tokenHead + login.data.token
-    const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
-    localStorage.setItem('accessToken', JSON.stringify(token))
-    localStorage.setItem('user', JSON.stringify(check.msg))
-  }, MEMBER)
-  await page.reload()
-  await expect(page.locator('.qel-page').last()).toBeVisible()
-}
-
-const top = (page: Page) => page.locator('.qel-page').last()
+import { closeNotice, expectAccessible, shot, signIn, top, topRoute, watchConsole } from './support'
 
 /** From the entry page's messages tab, the row of one kind. */
 async function openMessagesRow(page: Page, kind: 0 | 1 | 11 | 12, name?: string): Promise<void> {
   await signIn(page)
-  const notice = page.locator('.qel-notice')
-  await expect(notice.locator('.qel-notice__title')).toHaveText('港社匯全新版本上線')
-  await notice.locator('.qel-notice__close').tap()
-  await expect(notice).toBeHidden()
+  await closeNotice(page, { title: '港社匯全新版本上線' })
   await top(page).locator('.qel-tabbar__item[data-slot="2"]').tap()
   const rows = top(page).locator(`.msg-row[data-kind="${kind}"]`)
   const row = name ? rows.filter({ hasText: name }) : rows.first()

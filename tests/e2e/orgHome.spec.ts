@@ -1,70 +1,19 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
+import { closeNotice, closeNoticeIfShown, expectAccessible, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
 
-const MEMBER = '91234567'
 const MEMBER_47 = '61234567'
 const HOST = 'https://api.qel.test'
-
-/** Signs a demo member in through the demo's own SMS sign-in, inside the page, and reopens the app at `hash`. */
-async function signIn(page: Page, mobile = MEMBER, hash = ''): Promise<void> {
-  await openApp(page)
-  await page.evaluate(
-    async ([number, host]) => {
-      const code = await new Promise<string>((resolve, reject) => {
-        window.addEventListener(
-          'qel:sms',
-          (e) => {
-            const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
-            if (found) resolve(found[1])
-            else reject(new Error('no code'))
-          },
-          { once: true },
-        )
-        void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
-      })
-      const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
-      const token = login.data.tokenHead + login.data.token
-      const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
-      const list = await (await fetch(`${host}/newapp/myOrgList?sourceType=5`, { method: 'POST', headers: { 'Authorization-qel': token } })).json()
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(check.msg))
-      localStorage.setItem('myOrgList', JSON.stringify(list.data.list))
-    },
-    [mobile, HOST] as const,
-  )
-  if (hash) await page.evaluate((h) => history.replaceState(null, '', '#' + h), hash)
-  await page.reload()
-  await expect(page.locator('.qel-page').last()).toBeVisible()
-}
-
-const top = (page: Page) => page.locator('.qel-page').last()
-
-/** Closes the announcement popup when one shows. */
-async function closeNoticeIfShown(page: Page): Promise<void> {
-  const close = page.locator('.qel-notice__close')
-  try {
-    await close.waitFor({ state: 'visible', timeout: 4000 })
-  } catch {
-    return
-  }
-  await close.tap()
-  await expect(page.locator('.qel-notice')).toBeHidden()
-}
 
 /** The home is shown; the association's announcement (every seeded one but 47 has one) is closed. */
 async function homeReady(page: Page, name: string, notice = true): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
   await expect(top(page).locator('.org-head__name-text')).toHaveText(name)
-  if (!notice) return
-  const close = top(page).locator('.qel-notice__close')
-  await expect(close).toBeVisible({ timeout: 10_000 })
-  await close.tap()
-  await expect(top(page).locator('.qel-notice')).toBeHidden()
+  if (notice) await closeNotice(page)
 }
 
 test('a member enters from the drawer: badges, tiles and cards, the profile and every branch', async ({ page }) => {
   const errors = watchConsole(page)
-  await signIn(page)
+  await signIn(page, { orgList: true })
   await closeNoticeIfShown(page)
   await top(page).locator('.qel-tabbar__logo').evaluate((el: HTMLElement) => {
     el.click()
@@ -124,7 +73,7 @@ test('a member enters from the drawer: badges, tiles and cards, the profile and 
 
 test('a member opens a home by its route: the blocks with "查看更多", the welfare states and the article list', async ({ page }) => {
   const errors = watchConsole(page)
-  await signIn(page, MEMBER, '/pages/orgIndex/index?orgId=1001')
+  await signIn(page, { hash: '/pages/orgIndex/index?orgId=1001', orgList: true })
   await homeReady(page, '維港晨跑同樂會')
   const home = top(page)
   await expect(home.locator('.org-badge')).toHaveText(['會員'])
@@ -167,7 +116,7 @@ test('a member opens a home by its route: the blocks with "查看更多", the we
 })
 
 test('a pending applicant taps "審核中" after acceptance and sees "會員"', async ({ page }) => {
-  await signIn(page, MEMBER, '/pages/orgIndex/index?orgId=1003')
+  await signIn(page, { hash: '/pages/orgIndex/index?orgId=1003', orgList: true })
   await homeReady(page, '西貢漁村文化研習社')
   const home = top(page)
   const pending = home.locator('.org-head__join--under .org-join--pending')
@@ -210,7 +159,7 @@ test('a signed-out visitor sees "加入"; the chat tile asks for membership; the
 })
 
 test('association 47 shows its branches to its members only', async ({ page }) => {
-  await signIn(page, MEMBER_47, '/pages/orgIndex/index?orgId=47')
+  await signIn(page, { mobile: MEMBER_47, hash: '/pages/orgIndex/index?orgId=47', orgList: true })
   await homeReady(page, '港九各界協會', false)
   await expect(top(page).locator('.org-badge--member')).toBeVisible()
   await top(page).locator('.org-head__name').tap()

@@ -1,49 +1,13 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
+import { closeNoticeIfShown, expectAccessible, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
 
-const MEMBER = '91234567'
-
-/** Signs the demo member in through the demo's own SMS sign-in, inside the page, and reopens the app. */
-async function signIn(page: Page, mobile = MEMBER): Promise<void> {
-  await openApp(page)
-  await page.evaluate(async (number) => {
-    const host = 'https://api.qel.test'
-    const code = await new Promise<string>((resolve, reject) => {
-      window.addEventListener('qel:sms', (e) => {
-        const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
-        if (found) resolve(found[1])
-        else reject(new Error('no code'))
-      }, { once: true })
-      void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
-    })
-    const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
-    const token = login.data.tokenHead + login.data.token
-    const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
-    localStorage.setItem('accessToken', JSON.stringify(token))
-    localStorage.setItem('user', JSON.stringify(check.msg))
-  }, mobile)
-  await page.reload()
-  await expect(page.locator('.qel-page').last()).toBeVisible()
-}
-
-const entry = (page: Page) => page.locator('.qel-page').last()
-const tab = (page: Page, slot: number) => entry(page).locator(`.qel-tabbar__item[data-slot="${slot}"]`)
-
-async function closeNoticeIfShown(page: Page): Promise<void> {
-  const close = page.locator('.qel-notice__close')
-  try {
-    await close.waitFor({ state: 'visible', timeout: 3000 })
-    await close.tap()
-  } catch {
-    /* no notice */
-  }
-}
+const tab = (page: Page, slot: number) => top(page).locator(`.qel-tabbar__item[data-slot="${slot}"]`)
 
 test('a member on the platform home sees ranked tiles and the epidemic box, and pages the feed to its end', async ({ page }) => {
   const errors = watchConsole(page)
   await signIn(page)
   await closeNoticeIfShown(page)
-  const home = entry(page).locator('.platform-main')
+  const home = top(page).locator('.platform-main')
   await expect(home.locator('.platform-main__covid-num')).toHaveText('12,346')
   // Members first (1001, 1002), then the application under review (1003).
   const names = home.locator('.platform-main__slide:not([aria-hidden]) .platform-main__name')
@@ -81,7 +45,7 @@ test('the directory groups associations, searches by name and opens the join-pla
   await signIn(page)
   await closeNoticeIfShown(page)
   await tab(page, 1).tap()
-  const dir = entry(page).locator('.discover')
+  const dir = top(page).locator('.discover')
   await expect(dir.locator('.van-index-anchor', { hasText: '5 劃' })).toBeVisible()
   await expect(dir.locator('.van-index-anchor', { hasText: /^M$/ })).toHaveCount(1)
   // "Mosaic" with five strokes stands under "5 劃" and under "M".
@@ -122,7 +86,7 @@ test('the own tab: the platform view signed in, the welcome view signed out', as
   await openApp(page)
   await closeNoticeIfShown(page)
   await tab(page, 4).tap()
-  const my = entry(page).locator('.my-main')
+  const my = top(page).locator('.my-main')
   await expect(my.locator('.my-main__login')).toHaveText('去登錄')
   await expect(my.getByText('APP當前版本')).toBeVisible()
   await page.waitForTimeout(300)

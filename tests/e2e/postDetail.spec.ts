@@ -1,53 +1,8 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
-
-const MEMBER = '91234567'
-const HOST = 'https://api.qel.test'
-
-/** Signs the demo member in through the demo's SMS sign-in inside the page and reopens the app at `hash`. */
-async function signIn(page: Page, hash: string): Promise<void> {
-  await openApp(page)
-  await page.evaluate(
-    async ([number, host]) => {
-      const code = await new Promise<string>((resolve, reject) => {
-        window.addEventListener(
-          'qel:sms',
-          (e) => {
-            const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
-            if (found) resolve(found[1])
-            else reject(new Error('no code'))
-          },
-          { once: true },
-        )
-        void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
-      })
-      const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
-      const token = login.data.tokenHead + login.data.token
-      const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
-      const list = await (await fetch(`${host}/newapp/myOrgList?sourceType=5`, { method: 'POST', headers: { 'Authorization-qel': token } })).json()
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(check.msg))
-      localStorage.setItem('myOrgList', JSON.stringify(list.data.list))
-    },
-    [MEMBER, HOST] as const,
-  )
-  await page.evaluate((h) => history.replaceState(null, '', '#' + h), hash)
-  await page.reload()
-  await expect(page.locator('.qel-page').last()).toBeVisible()
-}
-
-const top = (page: Page) => page.locator('.qel-page').last()
+import { expectAccessible, openHomeSlot, shot, signIn, top, topRoute, watchConsole } from './support'
 
 async function openForumTab(page: Page): Promise<void> {
-  await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
-  const close = page.locator('.qel-notice__close')
-  try {
-    await close.waitFor({ state: 'visible', timeout: 4000 })
-    await close.tap()
-  } catch {
-    // no notice today
-  }
-  await top(page).locator('.qel-tabbar button', { hasText: '討論' }).tap()
+  await openHomeSlot(page, '討論')
   await expect(top(page).locator('.forum [role="tablist"]')).toBeVisible()
 }
 
@@ -59,7 +14,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 test('a member reads a post, sorts and filters its thread, quotes a comment with a picture and likes the post', async ({ page }) => {
   const errors = watchConsole(page)
-  await signIn(page, '/pages/orgIndex/index?orgId=1001')
+  await signIn(page, { hash: '/pages/orgIndex/index?orgId=1001', orgList: true })
   await openForumTab(page)
   const first = feed(page).first()
   await expect(first).toBeVisible()
@@ -119,7 +74,7 @@ test('a member reads a post, sorts and filters its thread, quotes a comment with
 })
 
 test('a post with pictures shows its album', async ({ page }) => {
-  await signIn(page, '/pages/orgIndex/index?orgId=1001')
+  await signIn(page, { hash: '/pages/orgIndex/index?orgId=1001', orgList: true })
   await openForumTab(page)
   // the third newest post carries three pictures
   await feed(page).nth(2).locator('.post__title').tap()
@@ -134,7 +89,7 @@ test('a post with pictures shows its album', async ({ page }) => {
 })
 
 test('a comment from the newest comments opens its post at its floor, tinted, and the member reports another comment', async ({ page }) => {
-  await signIn(page, '/pages/orgIndex/index?orgId=1001')
+  await signIn(page, { hash: '/pages/orgIndex/index?orgId=1001', orgList: true })
   await openForumTab(page)
   const forum = top(page).locator('.forum')
   await forum.getByRole('tab', { name: '最新留言' }).tap()

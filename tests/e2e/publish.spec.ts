@@ -1,66 +1,13 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
+import { expectAccessible, openHomeSlot, shot, signIn, top, topRoute, watchConsole } from './support'
 
-const MEMBER = '91234567'
-const HOST = 'https://api.qel.test'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-/** Signs the demo member in through the demo's SMS sign-in inside the page and reopens the app at `hash`. */
-async function signIn(page: Page, hash: string): Promise<void> {
-  await openApp(page)
-  await page.evaluate(
-    async ([number, host]) => {
-      const code = await new Promise<string>((resolve, reject) => {
-        window.addEventListener(
-          'qel:sms',
-          (e) => {
-            const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
-            if (found) resolve(found[1])
-            else reject(new Error('no code'))
-          },
-          { once: true },
-        )
-        void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
-      })
-      const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
-      const token = login.data.tokenHead + login.data.token
-      const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
-      const list = await (await fetch(`${host}/newapp/myOrgList?sourceType=5`, { method: 'POST', headers: { 'Authorization-qel': token } })).json()
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(check.msg))
-      localStorage.setItem('myOrgList', JSON.stringify(list.data.list))
-    },
-    [MEMBER, HOST] as const,
-  )
-  await page.evaluate((h) => history.replaceState(null, '', '#' + h), hash)
-  await page.reload()
-  await expect(page.locator('.qel-page').last()).toBeVisible()
-}
-
-const top = (page: Page) => page.locator('.qel-page').last()
-
-async function closeNoticeIfShown(page: Page): Promise<void> {
-  const close = page.locator('.qel-notice__close')
-  try {
-    await close.waitFor({ state: 'visible', timeout: 4000 })
-  } catch {
-    return
-  }
-  await close.tap()
-  await expect(page.locator('.qel-notice')).toBeHidden()
-}
-
-async function openHomeSlot(page: Page, label: string): Promise<void> {
-  await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
-  await closeNoticeIfShown(page)
-  await top(page).locator('.qel-tabbar button', { hasText: label }).tap()
-}
 
 const feed = (page: Page) => top(page).locator('.blog-list [role="article"]')
 
 test('a member publishes a post with a topic and two pictures and sees it first in the newest posts', async ({ page }) => {
   const errors = watchConsole(page)
-  await signIn(page, '/pages/orgIndex/index?orgId=1001')
+  await signIn(page, { hash: '/pages/orgIndex/index?orgId=1001', orgList: true })
   await openHomeSlot(page, '討論')
   await expect(feed(page).first()).toBeVisible()
   await top(page).getByRole('button', { name: '發佈帖文' }).tap()
@@ -117,7 +64,7 @@ test('a member publishes a post with a topic and two pictures and sees it first 
 
 test('a member searches the forum, opens a topic and keeps the keyword in the history', async ({ page }) => {
   const errors = watchConsole(page)
-  await signIn(page, '/pages/orgIndex/index?orgId=1001')
+  await signIn(page, { hash: '/pages/orgIndex/index?orgId=1001', orgList: true })
   await openHomeSlot(page, '討論')
   await top(page).getByRole('button', { name: '搜索感興趣的話題' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/forumSearch/index')
@@ -157,7 +104,7 @@ test('a member searches the forum, opens a topic and keeps the keyword in the hi
 
 test('a member opens my forum, deletes a reply and a post', async ({ page }) => {
   const errors = watchConsole(page)
-  await signIn(page, '/pages/orgIndex/index?orgId=1001')
+  await signIn(page, { hash: '/pages/orgIndex/index?orgId=1001', orgList: true })
   await openHomeSlot(page, '我的')
   await top(page).getByRole('listitem').filter({ hasText: '我的討論區' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/myForum/index')

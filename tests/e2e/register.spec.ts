@@ -1,44 +1,18 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
+import { expectAccessible, shot, signIn, top, topRoute, watchConsole } from './support'
 
-const MEMBER = '91234567'
 const FULL_FORM = 1007
 const REFUSED = 1009
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
-/** Signs the demo member in through the demo's SMS sign-in inside the page. */
-async function signIn(page: Page): Promise<void> {
-  await openApp(page)
-  await page.evaluate(async (number) => {
-    const host = 'https://api.qel.test'
-    const code = await new Promise<string>((resolve, reject) => {
-      window.addEventListener('qel:sms', (e) => {
-        const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
-        if (found) resolve(found[1])
-        else reject(new Error('no code'))
-      }, { once: true })
-      void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
-    })
-    const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
-    const token = login.data.tokenHead + login.data.token
-    const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
-    localStorage.setItem('accessToken', JSON.stringify(token))
-    localStorage.setItem('user', JSON.stringify(check.msg))
-  }, MEMBER)
-}
-
 async function openForm(page: Page, orgId: number): Promise<void> {
-  // the app reopens signed in; the association home's "加入" opens the form like this
-  await page.reload()
-  await expect(page.locator('.qel-page').last()).toBeVisible()
+  // the association home's "加入" opens the form like this
   await page.evaluate((u) => (window as unknown as { __qelKit: { push(url: string): Promise<unknown> } }).__qelKit.push(u), `/pages/loginOrRegist/register?orgId=${orgId}`)
   await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/register')
 }
 
-const form = (page: Page) => page.locator('.qel-page').last()
-
 async function lookUp(page: Page, rowLabel: string, typed: string, pick: RegExp): Promise<void> {
-  await form(page).locator('.reg__field', { hasText: rowLabel }).locator('.reg__picker').tap()
+  await top(page).locator('.reg__field', { hasText: rowLabel }).locator('.reg__picker').tap()
   const sheet = page.locator('.addr').filter({ hasText: rowLabel }).first()
   await expect(sheet).toBeVisible()
   await sheet.getByRole('combobox').pressSequentially(typed)
@@ -50,7 +24,7 @@ test('a member applies to an association and sees the application pending', asyn
   const errors = watchConsole(page)
   await signIn(page)
   await openForm(page, FULL_FORM)
-  const f = form(page)
+  const f = top(page)
   await expect(f.locator('.reg__welcome')).toHaveText('沙田青年藝術團 歡迎您！')
   await expect(f.locator('.reg__panel-title')).toHaveText(['基本信息', '聯繫方式', '工作信息', '其他'])
   await page.waitForTimeout(300)
@@ -96,7 +70,7 @@ test('a member applies to an association and sees the application pending', asyn
   await f.getByRole('button', { name: '提交申請' }).tap()
 
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/loginOrRegist/registerSuccess')
-  await expect(form(page).locator('.ok__btn')).toContainText('返回首頁')
+  await expect(top(page).locator('.ok__btn')).toContainText('返回首頁')
   await page.waitForTimeout(300)
   await shot(page, 'register-success')
   await expectAccessible(page)
@@ -115,7 +89,7 @@ test('a refused form shows its reason and goes back', async ({ page }) => {
   await signIn(page)
   await openForm(page, REFUSED)
   await expect(page.locator('.van-toast')).toContainText('本會暫停接受入會申請')
-  await expect(form(page).locator('.van-empty')).toContainText('本會暫停接受入會申請')
+  await expect(top(page).locator('.van-empty')).toContainText('本會暫停接受入會申請')
   await shot(page, 'register-refused')
   await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pages/platformIndex/index')
 })

@@ -1,30 +1,10 @@
-import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
-
-async function signIn(page: Page, mobile = '91234567'): Promise<void> {
-  await openApp(page)
-  await page.evaluate(async (number) => {
-    const host = 'https://api.qel.test'
-    const code = await new Promise<string>((resolve) => {
-      window.addEventListener('qel:sms', (e) => resolve(/(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))?.[1] ?? ''), { once: true })
-      void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
-    })
-    const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
-    const token = login.data.tokenHead + login.data.token
-    const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
-    localStorage.setItem('accessToken', JSON.stringify(token))
-    localStorage.setItem('user', JSON.stringify(check.msg))
-  }, mobile)
-}
-
-const top = (page: Page) => page.locator('.qel-page').last()
+import { test, expect } from '@playwright/test'
+import { closeNoticeIfShown, expectAccessible, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
 
 test('a member searches, pages a tab, keeps the history and joins through a result into that association\'s form', async ({ page }) => {
   const errors = watchConsole(page)
   await signIn(page)
-  await page.reload()
-  const notice = page.locator('.qel-notice__close')
-  await notice.waitFor({ state: 'visible', timeout: 5000 }).then(() => notice.tap(), () => undefined)
+  await closeNoticeIfShown(page, 5000)
   await top(page).locator('.platform-main__search-box, .qel-head__search').first().tap()
   await expect.poll(() => topRoute(page)).toBe('pages/search/index')
   const search = top(page).locator('.search')

@@ -1,50 +1,12 @@
 import { test, expect, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
-
-const MEMBER = '91234567'
-const HOST = 'https://api.qel.test'
-
-/** Signs the demo member in through the demo's own SMS sign-in, inside the page, and reopens the app at `hash`. */
-async function signIn(page: Page, hash: string): Promise<void> {
-  await openApp(page)
-  await page.evaluate(
-    async ([number, host]) => {
-      const code = await new Promise<string>((resolve, reject) => {
-        window.addEventListener(
-          'qel:sms',
-          (e) => {
-            const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
-            if (found) resolve(found[1])
-            else reject(new Error('no code'))
-          },
-          { once: true },
-        )
-        void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
-      })
-      const login = await (await fetch(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })).json()
-      const token = login.data.tokenHead + login.data.token
-      const check = await (await fetch(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).json()
-      localStorage.setItem('accessToken', JSON.stringify(token))
-      localStorage.setItem('user', JSON.stringify(check.msg))
-    },
-    [MEMBER, HOST] as const,
-  )
-  await page.evaluate((h) => history.replaceState(null, '', '#' + h), hash)
-  await page.reload()
-  await expect(page.locator('.qel-page').last()).toBeVisible()
-}
-
-const top = (page: Page) => page.locator('.qel-page').last()
+import { closeNotice, expectAccessible, shot, signIn, top, topRoute, watchConsole } from './support'
 
 /** The association home is shown with its announcement closed. */
 async function homeReady(page: Page): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
-  const close = top(page).locator('.qel-notice__close')
-  await expect(close).toBeVisible({ timeout: 10_000 })
-  await close.tap()
-  await expect(top(page).locator('.qel-notice')).toBeHidden()
+  await closeNotice(page)
 }
 
 async function posterReady(page: Page, heading: string): Promise<void> {
@@ -73,7 +35,7 @@ async function closePoster(page: Page): Promise<void> {
 test('a member shares an association: the three posters, the copied link and the saved poster', async ({ page, context }) => {
   const errors = watchConsole(page)
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await signIn(page, '/pages/orgIndex/index?orgId=1001')
+  await signIn(page, { hash: '/pages/orgIndex/index?orgId=1001' })
   await homeReady(page)
 
   await openPoster(page, '社團名片', '分享社團名片')
@@ -117,7 +79,7 @@ test('a member shares an association: the three posters, the copied link and the
 })
 
 test('the share sheet\'s targets reach the web stand-in and the sheet stays open', async ({ page }) => {
-  await signIn(page, '/pages/orgIndex/index?orgId=1001')
+  await signIn(page, { hash: '/pages/orgIndex/index?orgId=1001' })
   await homeReady(page)
   await openPoster(page, '入會登記表', '分享社團入會登記表')
   const sheet = top(page).locator('.qel-share')

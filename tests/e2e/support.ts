@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
-import { expect, type Page, type TestInfo } from '@playwright/test'
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 
@@ -30,6 +30,9 @@ export async function openApp(page: Page, hash = ''): Promise<void> {
   await expect(page.locator('#qel-splash')).toHaveCount(0, { timeout: 10_000 })
 }
 
+/** The page on top of the stack. */
+export const top = (page: Page): Locator => page.locator('.qel-page').last()
+
 /** The route of the page on top. */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.locator('.qel-page').last().getAttribute('data-route')
@@ -42,6 +45,108 @@ export async function seedStorage(page: Page, values: Record<string, unknown>): 
     sessionStorage.setItem('__seeded', '1')
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
   }, values)
+}
+
+/** Starts the app afresh (at `hash` when given) so it reads what is stored. */
+export async function reopen(page: Page, hash?: string): Promise<void> {
+  if (hash) await page.evaluate((h) => history.replaceState(null, '', '#' + h), hash)
+  await page.reload()
+  await expect(top(page)).toBeVisible()
+}
+
+export interface SignInOptions {
+  /** Route the app reopens at; without it, the route it was on. */
+  hash?: string
+  /** The demo member's mobile number. */
+  mobile?: string
+  /** Association stored as the one chosen. */
+  orgId?: number
+  /** Also signs in to association `orgId` silently and stores its token and the member record. */
+  member?: boolean
+  /** Stores the member's association list as the app keeps it. */
+  orgList?: boolean
+  /** More values to store. */
+  extra?: Record<string, unknown>
+  /** false: the app is not reopened after storing. */
+  reopen?: boolean
+}
+
+const DEMO_HOST = 'https://api.qel.test'
+
+/**
+ * Signs a demo member in through the demo's own SMS sign-in, inside the page, stores the
+ * sign-in as the app does and reopens the app (at `hash`).
+ */
+export async function signIn(page: Page, options: SignInOptions = {}): Promise<void> {
+  const { hash, mobile = '91234567', orgId, member = false, orgList = false, extra = {}, reopen: again = true } = options
+  if (member && orgId === undefined) throw new Error('signIn: `member` needs `orgId`')
+  await openApp(page)
+  await page.evaluate(
+    async ({ host, number, org, member, orgList, extra }) => {
+      const code = await new Promise<string>((resolve, reject) => {
+        window.addEventListener(
+          'qel:sms',
+          (e) => {
+            const found = /(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))
+            if (found) resolve(found[1])
+            else reject(new Error('no code'))
+          },
+          { once: true },
+        )
+        void fetch(`${host}/qel/sso/getAuthCode?telephone=${number}`)
+      })
+      const json = async (url: string, init?: RequestInit) => (await fetch(url, init)).json()
+      const login = await json(`${host}/qel/sso/loginByAuthCode?mobile=${number}&authCode=${code}`, { method: 'POST' })
+      const token = login.data.tokenHead + login.data.token
+      const values: Record<string, unknown> = {
+        accessToken: token,
+        user: (await json(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: token } })).msg,
+      }
+      if (orgList) {
+        values.myOrgList = (await json(`${host}/newapp/myOrgList?sourceType=5`, { method: 'POST', headers: { 'Authorization-qel': token } })).data.list
+      }
+      if (org !== null) values.orgId = org
+      if (member) {
+        const reply = await json(`${host}/qel/sso/loginNot?username=${number}&orgId=${org}&onlyUuid=walk`, { method: 'POST', headers: { 'Authorization-qel': token } })
+        const orgToken = reply.data.tokenHead + reply.data.token
+        values.orgAccessToken = orgToken
+        values.orgUserInfo = (await json(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: orgToken } })).msg
+      }
+      for (const [k, v] of Object.entries({ ...values, ...extra })) localStorage.setItem(k, JSON.stringify(v))
+    },
+    { host: DEMO_HOST, number: mobile, org: orgId ?? null, member, orgList, extra },
+  )
+  if (again) await reopen(page, hash)
+}
+
+/** Closes the announcement popup of the page on top, which must show (with `title` when given). */
+export async function closeNotice(page: Page, options: { title?: string; timeout?: number } = {}): Promise<void> {
+  const notice = top(page).locator('.qel-notice')
+  const close = notice.locator('.qel-notice__close')
+  await expect(close).toBeVisible({ timeout: options.timeout ?? 10_000 })
+  if (options.title !== undefined) await expect(notice.locator('.qel-notice__title')).toHaveText(options.title)
+  await close.tap()
+  await expect(notice).toBeHidden()
+}
+
+/** Closes the announcement popup of the page on top when one shows within `timeout` ms. */
+export async function closeNoticeIfShown(page: Page, timeout = 4000): Promise<void> {
+  const notice = top(page).locator('.qel-notice')
+  const close = notice.locator('.qel-notice__close')
+  try {
+    await close.waitFor({ state: 'visible', timeout })
+  } catch {
+    return
+  }
+  await close.tap()
+  await expect(notice).toBeHidden()
+}
+
+/** On the association home: closes its announcement if any and opens the tab-bar slot `label`. */
+export async function openHomeSlot(page: Page, label: string): Promise<void> {
+  await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
+  await closeNoticeIfShown(page)
+  await top(page).locator('.qel-tabbar button', { hasText: label }).tap()
 }
 
 /** Impacts that fail a screen. */
