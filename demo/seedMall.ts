@@ -1,10 +1,11 @@
 /**
  * Seed data of the mall service: categories, goods of several associations and of the
  * platform with their SKUs and introductions, banners, membership offers per association,
- * and the demo member's first cart.
+ * pickup points, the demo member's first cart and address, and the mall's building list.
  */
 import { media } from './hosts'
 import { orgById, platformName } from './seed'
+import { buildings } from './seedRegistration'
 
 export interface SeedSku {
   id: number
@@ -50,7 +51,7 @@ const base: SeedGoods[] = [
   },
   {
     id: 16, name: '行山聯誼會輕便水壺 600ml', orgId: 1002, categoryId: 2, purchases: 210, source: 'COMMUNITY', freightMethod: 'PINKAGE', pictures: 4,
-    description: '不含 BPA，單手開蓋', skus: [sku(1601, '600ml 森林綠', 12.5), sku(1602, '600ml 石墨灰', 12.5)],
+    description: '不含 BPA，單手開蓋', skus: [sku(1601, '600ml 森林綠', 12.5), sku(1602, '600ml 石墨灰', 12.5), sku(1603, '替換防塵蓋', 0.1)],
     intro: ['獅子山行山聯誼會會員精選，輕巧耐用。', '附掛扣，可掛在背囊外。'],
   },
   {
@@ -152,10 +153,87 @@ export const vipOffers: Readonly<Record<number, { id: number; description: strin
   },
 }
 
-/** The demo member's cart when the session starts: two lines in two groups. */
-export const seedCarts: Readonly<Record<number, ReadonlyArray<{ goodsId: number; normsId: number; goodsNumber: number }>>> = {
+/**
+ * The demo member's cart when the session starts: four associations' lines; 3 × 19.9 and
+ * 1 × 0.1 ticked, a self-pickup line and a platform line not.
+ */
+export const seedCarts: Readonly<Record<number, ReadonlyArray<{ goodsId: number; normsId: number; goodsNumber: number; checked: boolean }>>> = {
   1: [
-    { goodsId: 16, normsId: 1601, goodsNumber: 2 },
-    { goodsId: 18, normsId: 1803, goodsNumber: 1 },
+    { goodsId: 15, normsId: 1501, goodsNumber: 3, checked: true },
+    { goodsId: 16, normsId: 1603, goodsNumber: 1, checked: true },
+    { goodsId: 17, normsId: 1701, goodsNumber: 1, checked: false },
+    { goodsId: 18, normsId: 1803, goodsNumber: 1, checked: false },
   ],
 }
+
+export interface SeedPickupPoint {
+  id: number
+  details: string
+  telephone: string
+  workTime: string[]
+}
+
+/** Pickup points of the associations that sell self-pickup goods. */
+export const pickupPoints: Readonly<Record<number, readonly SeedPickupPoint[]>> = {
+  1003: [
+    { id: 31, details: '西貢德隆前街 12 號地下', telephone: '27921234', workTime: ['星期一至五 10:00-18:00', '星期六 10:00-13:00'] },
+    { id: 32, details: '西貢碼頭 3 號攤位', telephone: '27925678', workTime: ['每日 09:00-17:00'] },
+  ],
+}
+
+export interface SeedAddress {
+  id: number
+  consignee: string
+  telephone: string
+  email: string
+  details: string
+  floorZh: string
+  room: string
+  defaultAddress: number
+  updateTime: string
+  record: Record<string, string> | null
+}
+
+/** The demo member starts with one default address, saved with its building. */
+export const seedAddresses: Readonly<Record<number, readonly SeedAddress[]>> = {
+  1: [
+    {
+      id: 11, consignee: '陳大文', telephone: '91234567', email: 'taiman@example.hk', details: '香港鰂魚涌太古城道太古城金殿台', floorZh: '18樓', room: 'C室',
+      defaultAddress: 1, updateTime: '2024-03-02 10:15:00',
+      record: {
+        resSource: 'demo', dcca: 'C17', districtCode: 'E', districtZh: '東區', sectionCode: 'C1', sectionZh: '鰂魚涌', addrPrefix: '', xqName: '太古城',
+        streetZh: '太古城道', buildingNameZh: '太古城金殿台', buildingQuarterZh: '太古城', detailAddressZhT: '香港鰂魚涌太古城道太古城金殿台',
+        detailAddressZh: '香港鰂魚涌太古城道太古城金殿台', tower: '',
+      },
+    },
+  ],
+}
+
+type Building = (typeof buildings)[number]
+
+/** Estates of the mall's building list, each with several blocks. */
+const ESTATES: ReadonlyArray<[dcca: string, estate: string, district: [string, string], section: [string, string], street: string, prefix: string, blocks: string[]]> = [
+  ['J20', '淘大花園', ['KT', '觀塘區'], ['J2', '觀塘西'], '牛頭角道77號', '九龍', ['A座', 'B座', 'C座', 'D座', 'E座', 'F座']],
+  ['E11', '美孚新邨', ['SSP', '深水埗區'], ['E1', '美孚'], '百老匯街', '九龍', ['第一期', '第二期', '第三期', '第四期']],
+  ['G03', '黃埔花園', ['KC', '九龍城區'], ['G1', '紅磡'], '德康街', '九龍', ['一期', '二期', '三期']],
+  ['P08', '荃灣中心', ['TW', '荃灣區'], ['P1', '荃灣'], '青山公路', '新界', ['一座', '二座', '三座', '四座']],
+  ['B14', '杏花邨', ['E', '東區'], ['B1', '柴灣'], '盛泰道100號', '香港', ['1座', '2座', '3座', '4座', '5座']],
+  ['L21', '將軍澳廣場', ['SK', '西貢區'], ['L1', '將軍澳'], '唐德街1號', '新界', ['1座', '2座', '3座']],
+  ['R30', '沙田第一城', ['ST', '沙田區'], ['R1', '沙田東'], '銀城街', '新界', ['第一座', '第二座', '第三座', '第十座']],
+  ['M02', '屯門市廣場', ['TM', '屯門區'], ['M1', '屯門'], '屯順街1號', '新界', ['一期', '二期']],
+]
+
+/** The mall's building lookup list: the platform's buildings and a few dozen blocks of well-known estates. */
+export const mallBuildings: readonly Building[] = [
+  ...buildings,
+  ...ESTATES.flatMap(([dcca, estate, district, section, street, prefix, blocks]) =>
+    blocks.map((block) => {
+      const full = `${street}${estate}${block}`
+      return {
+        dcca, xqName: estate, district_code: district[0], district_zh: district[1], section__code: section[0], section__zh: section[1],
+        street_zh: street.replace(/\d+號$/, ''), building_name_zh: `${estate}${block}`, building_quarter_zh: estate, detail_address_zh: full,
+        detail_address_zh_t: `${prefix}${district[1]}${full}`, addr_prefix: prefix, res_source: 'demo', tower: block,
+      } as Building
+    }),
+  ),
+]

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../node'
 import { MALL_API } from '../hosts'
 import { userTokenFor } from '../members'
-import { setMallFault } from './mall'
+import { MALL_QEL } from '../hosts'
+import { mallOrders, setMallFault } from './mall'
 
 useDemoServer()
 
@@ -59,6 +60,71 @@ describe('mall service', () => {
     const r = (await call('POST', '/api/qel-order/confirmOrder', { token, body: { orgId: 1001, goodsId: '15', normsId: 1501, goodsNumber: 2, source: 'COMMUNITY' } })).body
     expect(r.code).toBe('A00000')
     expect(r.data[0]).toMatchObject({ orderToken: expect.any(String), orderItems: [{ goodsNumber: 2, skuName: '海軍藍', price: 19.9 }] })
+  })
+
+  it('changes, ticks, unticks and removes cart lines of the token\'s member only', async () => {
+    const token = userTokenFor('91234567')
+    const cart = async () => lines((await call('GET', '/api/qel-cart/cartList', { token })).body) as unknown as Array<{ skuId: number; goodsNumber: number; checked: boolean }>
+    expect((await cart()).map((l) => [l.skuId, l.goodsNumber, l.checked])).toEqual([
+      [1501, 3, true],
+      [1603, 1, true],
+      [1701, 1, false],
+      [1803, 1, false],
+    ])
+    expect((await call('PUT', '/api/qel-cart/updateCartListToRedis', { token, body: { orgId: 1001, goodsId: 15, normsId: 1501, goodsNumber: 5, checked: false } })).body.code).toBe('A00000')
+    expect((await call('PUT', '/api/qel-cart/updateCartListToRedis', { token, body: { goodsId: 15, normsId: 1501, goodsNumber: 0 } })).body.code).not.toBe('A00000')
+    await call('GET', '/api/qel-cart/check/true', { token })
+    expect((await cart()).every((l) => l.checked)).toBe(true)
+    await call('DELETE', '/api/qel-cart/deleteFromRedisByIds', { token, body: [1803] })
+    expect((await cart()).map((l) => [l.skuId, l.goodsNumber])).toEqual([
+      [1501, 5],
+      [1603, 1],
+      [1701, 1],
+    ])
+    expect((await call('POST', '/api/qel-order/confirmOrder', { token, body: {} })).body.message).toBe('自提商品只能單獨下單')
+  })
+
+  it('places a prepared order once, priced from its token, and takes its lines out of the cart', async () => {
+    const token = userTokenFor('91234567')
+    const prep = (await call('POST', '/api/qel-order/confirmOrder', { token, body: {} })).body.data[0] as { orderToken: string; orderItems: unknown[] }
+    expect(prep.orderItems).toHaveLength(2)
+    const echoed = prep.orderItems.map((i) => ({ ...(i as object), price: 0.01 }))
+    const place = () => call('POST', '/api/qel-order/submitOrder', { token, body: { orderToken: prep.orderToken, orderItems: echoed, qelCart: {}, remark: '', qelAddress: { id: 11 } } })
+    const other = await call('POST', '/api/qel-order/submitOrder', { token: userTokenFor('61234567'), body: { orderToken: prep.orderToken, qelAddress: { id: 11 } } })
+    expect(other.body.code).not.toBe('A00000')
+    const first = (await place()).body
+    expect(first.code).toBe('A00000')
+    expect((await place()).body.message).toBe('訂單已提交，請勿重複下單')
+    const order = mallOrders()[1].find((o) => o.orderId === (first.data[0] as { orderId: number }).orderId)
+    expect(order).toMatchObject({ status: 'PENDING_PAYMENT', needPayCents: 5980, address: { consignee: '陳大文' } })
+    const left = lines((await call('GET', '/api/qel-cart/cartList', { token })).body).map((l) => l.skuId)
+    expect(left).toEqual([1701, 1803])
+  })
+
+  it('keeps the member\'s addresses with one default at a time', async () => {
+    const token = userTokenFor('91234567')
+    const all = async () => (await call('GET', '/api/qel-address/getAllByUserId', { token })).body.data
+    const added = await call('POST', '/api/qel-address/addAddr', {
+      token,
+      body: { consignee: '李小明', telephone: '61234567', email: '', details: '', defaultAddress: 1, detailAddressZh: '牛頭角道77號淘大花園F座', floorZh: '3樓', room: 'A', dcca: 'J20', districtCode: 'KT' },
+    })
+    expect(added.body).toMatchObject({ code: 'A00000', message: '新增地址成功' })
+    const list = await all()
+    expect(list.map((a) => [a.details, a.defaultAddress])).toEqual([
+      ['香港鰂魚涌太古城道太古城金殿台', 0],
+      ['牛頭角道77號淘大花園F座', 1],
+    ])
+    expect((await call('GET', '/api/qel-address/getDefault', { token })).body.data[0]).toMatchObject({ consignee: '李小明', record: { dcca: 'J20' } })
+    expect((await call('GET', `/api/qel-address/getByUserId/${list[1].id}`, { token: userTokenFor('61234567') })).body.code).not.toBe('A00000')
+    await call('DELETE', `/api/qel-address/delete/${list[1].id}`, { token })
+    expect((await call('GET', '/api/qel-address/getDefault', { token })).body.data).toEqual([])
+  })
+
+  it('answers the mall\'s building lookup without dcca from its own list, code "200"', async () => {
+    const res = await fetch(MALL_QEL + '/qel/sso/buildingSearchTips?addr=' + encodeURIComponent('淘大花園'), { method: 'POST' })
+    const body = (await res.json()) as Reply
+    expect(body.code).toBe('200')
+    expect(body.data.length).toBeGreaterThan(3)
   })
 
   it('answers the membership offer of the association in the header', async () => {

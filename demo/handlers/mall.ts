@@ -1,20 +1,26 @@
 /**
  * The mall service under `MALL_API`: goods lists and details, categories, banners, hot goods,
- * membership offers (by `corporation-organization`), the cart kept per member, and preparing
- * an order. Calls act for the member `x-app-token` names, never for an id in the body; outside
+ * membership offers (by `corporation-organization`), the cart kept per member, preparing an
+ * order (a single-use order token that keeps what was prepared) and placing it, and the
+ * member's addresses. The mall's building lookup (on the main host, without `dcca`) answers
+ * from the mall's own building list. Calls act for the member `x-app-token` names, never for an id in the body; outside
  * `/api/open/` a call without a valid user token gets a failure envelope.
  *
  * Failure switches, per call name (`addCart`, `getGoods`, …): the state slice `mallFaults`
  * ("envelope": a refusal, "500": a refusal with HTTP 500, "none": no reply at all).
  */
 import { http, HttpResponse, type HttpHandler, type JsonBodyType } from 'msw'
-import { MALL_API } from '../hosts'
+import { MALL_API, main } from '../hosts'
 import { subjectOf } from '../auth'
 import { defineState, saveState } from '../state'
 import {
   HOT_IDS,
   goodsPicture,
   mallBanners,
+  mallBuildings,
+  pickupPoints,
+  seedAddresses,
+  type SeedAddress,
   mallCategories,
   mallGoods,
   seedCarts,
@@ -43,10 +49,44 @@ interface CartLine {
 
 /** Carts by user id; the demo member starts with two lines. */
 const carts = defineState<Record<string, CartLine[]>>('mallCarts', () =>
-  Object.fromEntries(Object.entries(seedCarts).map(([user, lines]) => [user, lines.map((l) => ({ ...l, checked: true }))])),
+  Object.fromEntries(Object.entries(seedCarts).map(([user, lines]) => [user, lines.map((l) => ({ ...l }))])),
 )
 
 const orderTokens = defineState<{ next: number }>('mallOrderTokens', () => ({ next: 1 }))
+
+interface PreparedLine {
+  goodsId: number
+  normsId: number
+  goodsNumber: number
+}
+
+/** Prepared orders by token: what the service will price, whatever the app echoes. */
+const prepared = defineState<Record<string, { userId: number; lines: PreparedLine[]; fromCart: boolean; used: boolean }>>('mallPrepared', () => ({}))
+
+/** Placed orders by user id, newest last (the order screens read them). */
+export const mallOrders = defineState<Record<string, DemoOrder[]>>('mallOrders', () => ({}))
+const orderIds = defineState<{ next: number }>('mallOrderIds', () => ({ next: 9001 }))
+
+/** Addresses by user id. */
+const addresses = defineState<Record<string, SeedAddress[]>>('mallAddresses', () =>
+  Object.fromEntries(Object.entries(seedAddresses).map(([user, list]) => [user, list.map((a) => ({ ...a }))])),
+)
+const addressIds = defineState<{ next: number }>('mallAddressIds', () => ({ next: 100 }))
+
+/** How long a new order waits for its payment. */
+export const PAY_WINDOW_MS = 30 * 60 * 1000
+
+export interface DemoOrder {
+  orderId: number
+  orderNum: string
+  status: string
+  source: string
+  createdAt: number
+  needPayCents: number
+  remark: string
+  address: Record<string, unknown> | null
+  items: Array<Record<string, unknown>>
+}
 
 const OK = 'A00000'
 
@@ -62,6 +102,8 @@ interface MallRequest {
   params: Record<string, string>
   query: URLSearchParams
   body: Record<string, unknown>
+  /** The JSON body as sent (an array for deletes). */
+  raw: unknown
   headers: Headers
   /** The user the token names; null without a valid token. */
   userId: number | null
@@ -69,18 +111,19 @@ interface MallRequest {
 
 type Resolver = (req: MallRequest) => Response
 
-async function bodyOf(request: Request): Promise<Record<string, unknown>> {
-  if (request.method === 'GET') return {}
+async function rawOf(request: Request): Promise<unknown> {
+  if (request.method === 'GET') return undefined
   try {
-    const parsed: unknown = JSON.parse(await request.clone().text())
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
+    return JSON.parse(await request.clone().text()) as unknown
   } catch {
-    return {}
+    return undefined
   }
 }
 
+const asRecord = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+
 /** An endpoint of the mall; `open` ones answer without a token. */
-function route(method: 'get' | 'post', path: string, name: string, fn: Resolver, open = false): HttpHandler {
+function route(method: 'get' | 'post' | 'put' | 'delete', path: string, name: string, fn: Resolver, open = false): HttpHandler {
   return http[method](MALL_API + path, async ({ request, params }) => {
     const fault = mallFaults()[name]
     if (fault === 'none') return HttpResponse.error()
@@ -88,10 +131,12 @@ function route(method: 'get' | 'post', path: string, name: string, fn: Resolver,
     if (fault === '500') return refusal('系統繁忙', 500)
     const subject = subjectOf(request.headers.get('x-app-token'))
     if (!open && !subject) return refusal('請先登錄', 200, 'A00401')
+    const raw = await rawOf(request)
     const req: MallRequest = {
       params: params as Record<string, string>,
       query: new URL(request.url).searchParams,
-      body: await bodyOf(request),
+      body: asRecord(raw),
+      raw,
       headers: request.headers,
       userId: subject?.userId ?? null,
     }
@@ -202,17 +247,113 @@ function preparedItem(g: SeedGoods, normsId: number, goodsNumber: number) {
     price: s.price,
     goodsNumber,
     freightMethod: g.freightMethod,
-    afhalenList:
-      g.freightMethod === 'INVITE'
-        ? [{ id: 1, details: '西貢德隆前街 12 號地下', telephone: '27921234', workTime: ['星期一至五 10:00-18:00', '星期六 10:00-13:00'] }]
-        : undefined,
+    afhalenList: g.freightMethod === 'INVITE' ? (pickupPoints[g.orgId] ?? []).map((p) => ({ ...p, workTime: [...p.workTime] })) : undefined,
     selectedAfhalenId: 0,
   }
 }
 
-function nextOrderToken(): string {
+function nextOrderToken(userId: number, lines: PreparedLine[], fromCart: boolean): string {
   const t = orderTokens()
-  return `demo-order-${t.next++}`
+  const token = `demo-order-${t.next++}`
+  prepared()[token] = { userId, lines, fromCart, used: false }
+  return token
+}
+
+/** Exact cents of price × quantity (prices carry at most two decimals). */
+const lineCents = (price: number, n: number): number => Math.round(price * 100) * n
+
+function addressesOf(userId: number): SeedAddress[] {
+  const all = addresses()
+  all[userId] ??= []
+  return all[userId]
+}
+
+const BUILDING_FIELDS = [
+  'resSource', 'dcca', 'districtCode', 'districtZh', 'sectionCode', 'sectionZh', 'addrPrefix', 'xqName', 'streetZh',
+  'buildingNameZh', 'buildingQuarterZh', 'detailAddressZhT', 'detailAddressZh', 'tower',
+] as const
+
+const nowText = (): string => new Date().toISOString().replace('T', ' ').slice(0, 19)
+
+/** An address from a save body; the building record only when the body carries the building keys. */
+function addressFrom(body: Record<string, unknown>, id: number): SeedAddress | Response {
+  const str = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : body[k] === undefined || body[k] === null ? '' : String(body[k]))
+  if (!str('consignee').trim()) return refusal('請輸入收貨人姓名')
+  if (!/^\+?[\d\s-]{4,20}$/.test(str('telephone'))) return refusal('手提電話格式不正確')
+  if (!str('detailAddressZh').trim()) return refusal('請輸入大廈/樓宇')
+  const hasRecord = str('dcca') !== '' || str('districtCode') !== ''
+  return {
+    id,
+    consignee: str('consignee').slice(0, 40),
+    telephone: str('telephone'),
+    email: str('email').slice(0, 80),
+    details: str('detailAddressZh').slice(0, 120),
+    floorZh: str('floorZh').slice(0, 20),
+    room: str('room').slice(0, 20),
+    defaultAddress: Number(body.defaultAddress) === 1 ? 1 : 0,
+    updateTime: nowText(),
+    record: hasRecord ? Object.fromEntries(BUILDING_FIELDS.map((k) => [k, str(k)])) : null,
+  }
+}
+
+function keepOneDefault(list: SeedAddress[], chosen: SeedAddress): void {
+  if (chosen.defaultAddress === 1) for (const a of list) if (a !== chosen) a.defaultAddress = 0
+}
+
+function placeOrder(userId: number, body: Record<string, unknown>): Response {
+  const token = typeof body.orderToken === 'string' ? body.orderToken : ''
+  const prep = prepared()[token]
+  if (!prep || prep.userId !== userId) return refusal('訂單已失效，請重新下單')
+  if (prep.used) return refusal('訂單已提交，請勿重複下單')
+  const echoed = Array.isArray(body.orderItems) ? (body.orderItems as unknown[]).map(asRecord) : []
+  const items: Array<Record<string, unknown>> = []
+  let needPayCents = 0
+  let selfPickup = false
+  for (const [i, line] of prep.lines.entries()) {
+    const g = goodsById(line.goodsId)
+    const s = g?.skus.find((k) => k.id === line.normsId)
+    if (!g || !s) return refusal('商品不存在或已下架')
+    const item: Record<string, unknown> = {
+      orgName: sellerOf(g).orgName, coverImg: goodsPicture(g.id, 1), name: g.name, skuName: s.name, price: s.price,
+      goodsNumber: line.goodsNumber, freightMethod: g.freightMethod,
+    }
+    if (g.freightMethod === 'INVITE') {
+      selfPickup = true
+      const points = pickupPoints[g.orgId] ?? []
+      const picked = points.find((p) => p.id === Number(echoed[i]?.selectedAfhalenId)) ?? points[0]
+      if (picked) item.selectedAfhalen = { ...picked, workTime: [...picked.workTime] }
+    }
+    needPayCents += lineCents(s.price, line.goodsNumber)
+    items.push(item)
+  }
+  let address: Record<string, unknown> | null = null
+  if (!selfPickup) {
+    const id = Number(asRecord(body.qelAddress).id)
+    const found = addressesOf(userId).find((a) => a.id === id)
+    if (!found) return refusal('請選擇收貨地址')
+    address = { consignee: found.consignee, telephone: found.telephone, details: found.details, floorZh: found.floorZh, room: found.room }
+  }
+  prep.used = true
+  if (prep.fromCart) {
+    const placed = new Set(prep.lines.map((l) => l.normsId))
+    carts()[userId] = cartOf(userId).filter((l) => !placed.has(l.normsId))
+  }
+  const ids = orderIds()
+  const orderId = ids.next++
+  const first = goodsById(prep.lines[0]?.goodsId)
+  const order: DemoOrder = {
+    orderId,
+    orderNum: `QEL${new Date().getFullYear()}${String(orderId).padStart(8, '0')}`,
+    status: 'PENDING_PAYMENT',
+    source: first?.source ?? 'PLATFORM',
+    createdAt: Date.now(),
+    needPayCents,
+    remark: typeof body.remark === 'string' ? body.remark.slice(0, 200) : '',
+    address,
+    items,
+  }
+  ;(mallOrders()[userId] ??= []).push(order)
+  return envelope([{ orderId }], {}, '下單成功')
 }
 
 export const mallHandlers: HttpHandler[] = [
@@ -271,14 +412,93 @@ export const mallHandlers: HttpHandler[] = [
       if (pick instanceof Response) return pick
       items = [preparedItem(pick.g, pick.normsId, pick.goodsNumber)]
     } else {
-      items = cartOf(userId!)
-        .filter((l) => l.checked)
-        .flatMap((l) => {
-          const g = goodsById(l.goodsId)
-          return g ? [preparedItem(g, l.normsId, l.goodsNumber)] : []
-        })
-      if (!items.length) return refusal('請選擇要結算的商品')
+      const ticked = cartOf(userId!).filter((l) => l.checked && goodsById(l.goodsId))
+      if (!ticked.length) return refusal('請選擇要結算的商品')
+      const pickup = ticked.filter((l) => goodsById(l.goodsId)!.freightMethod === 'INVITE')
+      if (pickup.length && ticked.length > 1) return refusal('自提商品只能單獨下單')
+      items = ticked.map((l) => preparedItem(goodsById(l.goodsId)!, l.normsId, l.goodsNumber))
     }
-    return envelope([{ orderToken: nextOrderToken(), orderItems: items, qelCart: body.goodsId === undefined ? { fromCart: true } : null }])
+    const fromCart = body.goodsId === undefined
+    const lines = items.map((i) => ({ goodsId: i.goodsId, normsId: i.normsId, goodsNumber: i.goodsNumber }))
+    return envelope([{ orderToken: nextOrderToken(userId!, lines, fromCart), orderItems: items, qelCart: fromCart ? { fromCart: true } : null }])
+  }),
+
+  route('put', '/api/qel-cart/updateCartListToRedis', 'editCart', ({ body, userId }) => {
+    const line = cartOf(userId!).find((l) => l.goodsId === Number(body.goodsId) && l.normsId === Number(body.normsId))
+    if (!line) return refusal('購物車裡沒有這件商品')
+    const goodsNumber = Number(body.goodsNumber)
+    if (!Number.isInteger(goodsNumber) || goodsNumber < 1 || goodsNumber > 99) return refusal('購買數量不正確')
+    line.goodsNumber = goodsNumber
+    if (body.checked !== undefined) line.checked = body.checked === true || body.checked === 1
+    return envelope()
+  }),
+
+  route('delete', '/api/qel-cart/deleteFromRedisByIds', 'delCart', ({ raw, userId }) => {
+    if (!Array.isArray(raw)) return refusal('參數錯誤')
+    const gone = new Set(raw.map(Number))
+    carts()[userId!] = cartOf(userId!).filter((l) => !gone.has(l.normsId))
+    return envelope()
+  }),
+
+  route('get', '/api/qel-cart/check/:flag', 'cartAllCheck', ({ params, userId }) => {
+    if (params.flag !== 'true' && params.flag !== 'false') return refusal('參數錯誤')
+    for (const l of cartOf(userId!)) l.checked = params.flag === 'true'
+    return envelope()
+  }),
+
+  route('post', '/api/qel-order/submitOrder', 'submitOrder', ({ body, userId }) => placeOrder(userId!, body)),
+
+  route('get', '/api/qel-address/getAllByUserId', 'getAllAddressByUserId', ({ userId }) => envelope(addressesOf(userId!).map((a) => ({ ...a })))),
+
+  route('get', '/api/qel-address/getByUserId/:id', 'getAddressById', ({ params, userId }) => {
+    const found = addressesOf(userId!).find((a) => a.id === Number(params.id))
+    return found ? envelope([{ ...found }]) : refusal('地址不存在')
+  }),
+
+  route('get', '/api/qel-address/getDefault', 'getDefaultAddress', ({ userId }) => {
+    const found = addressesOf(userId!).find((a) => a.defaultAddress === 1)
+    return envelope(found ? [{ ...found }] : [])
+  }),
+
+  route('post', '/api/qel-address/addAddr', 'addAddress', ({ body, userId }) => {
+    const list = addressesOf(userId!)
+    const made = addressFrom(body, addressIds().next)
+    if (made instanceof Response) return made
+    addressIds().next++
+    list.push(made)
+    keepOneDefault(list, made)
+    return envelope([], {}, '新增地址成功')
+  }),
+
+  route('put', '/api/qel-address/updateAddr', 'updateAddress', ({ body, userId }) => {
+    const list = addressesOf(userId!)
+    const i = list.findIndex((a) => a.id === Number(body.id))
+    if (i < 0) return refusal('地址不存在')
+    const made = addressFrom(body, list[i].id)
+    if (made instanceof Response) return made
+    list[i] = made
+    keepOneDefault(list, made)
+    return envelope([], {}, '修改地址成功')
+  }),
+
+  route('delete', '/api/qel-address/delete/:id', 'delAddressById', ({ params, userId }) => {
+    const list = addressesOf(userId!)
+    const i = list.findIndex((a) => a.id === Number(params.id))
+    if (i < 0) return refusal('地址不存在')
+    list.splice(i, 1)
+    return envelope()
+  }),
+]
+
+/** The mall's building lookup: the main host's path, asked without `dcca` and without tokens. */
+export const mallLookupHandlers: HttpHandler[] = [
+  http.post(main('/qel/sso/buildingSearchTips'), ({ request }) => {
+    const query = new URL(request.url).searchParams
+    if (query.has('dcca')) return undefined
+    const needle = (query.get('addr') ?? '').replace(/\s/g, '')
+    const rows = needle
+      ? mallBuildings.filter((b) => [b.building_name_zh, b.building_quarter_zh, b.street_zh, b.detail_address_zh].some((t) => t.replace(/\s/g, '').includes(needle)))
+      : []
+    return HttpResponse.json({ code: '200', message: '操作成功', data: rows.slice(0, 20).map((b) => ({ ...b })) })
   }),
 ]

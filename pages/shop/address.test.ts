@@ -123,7 +123,13 @@ function popupWith() {
     timers: t,
     search: (addr) =>
       new Promise((resolve) => {
-        asked.push({ addr, answer: async (r) => (resolve(r), await flush()) })
+        asked.push({
+          addr,
+          answer: async (r) => {
+            resolve(r)
+            await flush()
+          },
+        })
       }),
   })
   return { popup, asked, t }
