@@ -276,8 +276,8 @@ export const seedEnterDetails: Readonly<Record<number, Record<string, unknown>>>
     remark: '',
     extendInfos: JSON.stringify({ remark: '舊備註', emergency_contact: '陳太 91234567' }),
     peerDetails: JSON.stringify([
-      { name_zh: '陳小明', mobile: '62223333', sex: '男', birthday: '2015-03-02', remark: '初學' },
-      { name_zh: '陳小欣', mobile: '63334444', sex: '女', birthday: '2017-09-20', remark: '' },
+      { name_zh: '陳小明', mobile: '62223333', sex: '男', gender: '男', birthday: '2015-03-02', remark: '初學' },
+      { name_zh: '陳小欣', mobile: '63334444', sex: '女', gender: '女', birthday: '2017-09-20', remark: '' },
     ]),
     classEnters: [{ classId: 442 }, { classId: 444 }],
   },
