@@ -12,7 +12,7 @@ async function openForm(page: Page, orgId: number): Promise<void> {
 }
 
 async function lookUp(page: Page, rowLabel: string, typed: string, pick: RegExp): Promise<void> {
-  await top(page).locator('.reg__field', { hasText: rowLabel }).locator('.reg__picker').tap()
+  await top(page).locator('.reg__field', { hasText: rowLabel }).locator('.qel-field__picker').tap()
   const sheet = page.locator('.addr').filter({ hasText: rowLabel }).first()
   await expect(sheet).toBeVisible()
   await sheet.getByRole('combobox').pressSequentially(typed)
@@ -32,7 +32,7 @@ test('a member applies to an association and sees the application pending', asyn
   await expectAccessible(page)
 
   await f.getByLabel(/中文姓名/).fill('陳大文')
-  await f.locator('.reg__field', { hasText: '性別' }).locator('.reg__picker').tap()
+  await f.locator('.reg__field', { hasText: '性別' }).locator('.qel-field__picker').tap()
   await page.locator('.reg__option', { hasText: '男' }).tap()
   await expect(f.locator('.reg__field', { hasText: '性別' })).toContainText('男')
   const id = f.getByLabel(/身份證號碼/)
