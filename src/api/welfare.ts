@@ -18,8 +18,133 @@ export interface WelfareItem {
   realTimeStock?: number | string
 }
 
+/** A request function as a caller may stand in for it (tests): the parameters and the reply, no path. */
+export type Call<F extends (params: never) => Promise<unknown>> = (params: Parameters<F>[0]) => ReturnType<F>
+
 /** A page of an association's welfare items. */
 export const listPageProduct = endpoint<Reply<Page<WelfareItem>>, { orgId: OrgId | null; pageNum: number; pageSize: number }>({
   method: 'POST',
   path: paths.listPageProduct,
+})
+
+/** A welfare item as the detail reply gives it, with the fields the detail adds. */
+export interface Product extends WelfareItem {
+  albumPics?: string
+  sharePic?: string
+  productCategoryName?: string
+  promotionEndTime?: string
+  stock?: number | string
+  /** 0 pick-up and delivery, 1 pick-up, 2 delivery. */
+  getType?: number | string
+  promotionPerLimit?: number | string
+  /** 0 and 1 members (1: no application on the detail), 2 public welfare. */
+  receiveType?: number | string
+  /** Server markup. */
+  detailMobileHtml?: string
+  /** Copied from the reply: 0 when the member does not meet the item's conditions. */
+  isInclude?: number | string
+  /** Copied from the reply: the ways of receiving the member form offers (1 or 2 pick-up, 3 delivery, 4 either). */
+  type?: number | string
+  /** 1 when the member's claim has been handed out, else 0. */
+  isUse?: 0 | 1
+  covers?: string[]
+  zqCustomList?: ProductCustomField[]
+  shCustomList?: ProductCustomField[]
+}
+
+/** The detail reply's `data`: the item and the member's state for it. */
+export interface ProductDetailData {
+  list?: Product | null
+  get_receive_status?: number | string
+  isConfirm?: number | string
+  isInclude?: number | string
+  type?: number | string
+  isUse?: unknown
+}
+
+/** A server-defined field of a welfare application. */
+export interface ProductCustomField {
+  id?: number | string
+  /** The label, and the key of its value. */
+  customName?: string
+  /** "文本", "數值", "日期"; any other shows the label alone. */
+  customType?: string
+  isRequired?: number | string
+  /** The input's placeholder. */
+  customRame?: string
+}
+
+/** A pick-up place. */
+export interface ServiceCenter {
+  id?: number | string
+  name?: string
+  /** Pick-ups still free at the place. */
+  real_time_count?: number | string
+  /** 0: a place of another association. */
+  status?: number | string
+}
+
+/** One time slot of a pick-up day. */
+export interface PickupSlot {
+  id?: number | string
+  /** "HH:mm". */
+  startTime?: string
+  endTime?: string
+  /** 1: places free; any other value: full. */
+  status?: number | string
+}
+
+/** A pick-up day of a place. */
+export interface PickupDay {
+  /** "YYYY-MM-DD". */
+  subDate?: string
+  /** 1: a day the server counts as timed out. */
+  timeOut?: number | string
+  time?: PickupSlot[] | null
+}
+
+/** The association's welfare items, as the welfare list shows them. */
+export const productList = endpoint<Reply<Page<Product>>, { orgId: OrgId | null; pageNum: number; pageSize: number }>({
+  method: 'POST',
+  path: paths.productList,
+})
+
+/** One item with the member's state (`Id` with a capital I). */
+export const productDetail = endpoint<Reply<ProductDetailData>, { Id: number | string }>({ method: 'POST', path: paths.productDetail })
+
+/** The item's application fields for a way of receiving: 0 pick-up, 1 delivery. */
+export const getCustomList = endpoint<Reply<ProductCustomField[]>, { id: number | string; type: 0 | 1 }>({
+  method: 'POST',
+  path: paths.getCustomList,
+})
+
+/** The places open to member `mid` (`rest`); the client passes a code-500 reply on. */
+export const getServiceByMid = endpoint<Reply<ServiceCenter[]> & { rest?: ServiceCenter[] | null }, { mid: number | string; pid: number | string }>({
+  method: 'POST',
+  path: paths.getServiceByMid,
+})
+
+/** The item's places. */
+export const getServiceByPmsId = endpoint<Reply<ServiceCenter[]>, { pid: number | string }>({ method: 'POST', path: paths.getServiceByPmsId })
+
+/** A place's pick-up days, in date order. */
+export const getSubTime = endpoint<Reply<PickupDay[]>, { serviceId: number | string; pid: number | string }>({
+  method: 'POST',
+  path: paths.getSubTime,
+})
+
+/** A members' application (`sureParams`), posted whole as the JSON body. */
+export const addReceiveByOmsReceiveOrder = endpoint<Reply<unknown>, Record<string, unknown>>({
+  method: 'POST',
+  path: paths.addReceiveByOmsReceiveOrder,
+  body: true,
+})
+
+/** A public-welfare application, posted whole as the JSON body; `data` is a queue result. */
+export const dealPublicWelfare = endpoint<Reply<unknown>, Record<string, unknown>>({ method: 'POST', path: paths.dealPublicWelfare, body: true })
+
+/** The user's queue result for an item: "已处理", "未领取", a refusal text or a record with `queueNum` and `queueTime`. */
+export const getPublicWelfareResult = endpoint<Reply<unknown>, { loginMobile: string; id: number | string }>({
+  method: 'POST',
+  path: paths.getPublicWelfareResult,
 })
