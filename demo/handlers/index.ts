@@ -21,6 +21,7 @@ import { orgHomeHandlers } from './orgHome'
 import { circleHandlers } from './circle'
 import { helpHandlers } from './help'
 import { articleHandlers } from './article'
+import { welfareHandlers } from './welfare'
 
 /**
  * Every handler of the demo back end: one file per app area (main-server endpoints by the screens
@@ -33,6 +34,7 @@ export const handlers: HttpHandler[] = [
   ...circleHandlers,
   ...helpHandlers,
   ...articleHandlers,
+  ...welfareHandlers,
   ...activityClassHandlers,
   ...activitySignupHandlers,
   ...activityHandlers,
