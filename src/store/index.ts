@@ -66,6 +66,8 @@ export interface OrgEntry {
   id?: OrgId
   name?: string
   logo?: string
+  /** 1 member, -1 membership under review, any other value not a member; only some lists carry it. */
+  joinStatus?: number | string
   [key: string]: unknown
 }
 

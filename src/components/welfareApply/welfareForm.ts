@@ -1,0 +1,195 @@
+/**
+ * What the two welfare forms share: the place list marked by the detail's counts, the
+ * delivery address with its building lookup (no area limit), the extra fields, the
+ * form's timers and the queue state asked for at opening.
+ */
+import { reactive } from 'vue'
+import type { PickupDay, ProductCustomField, ServiceCenter } from '@/api/welfare'
+import { createAddressEntry, type AddressEntry } from '@/components/AddressCheckPopup/addressEntry'
+import type { FormToastKind } from '@/components/formToast/formToast'
+import type { BuildingTip } from '@/utils/buildingLookup'
+import { createCustomValues } from './customList'
+import { createQueue, type QueueTimers } from './queue'
+
+export const GONE_SUFFIX = ' (領完了)'
+export const SERVER_FAIL_TEXT = '服務器異常，請稍後再試'
+
+/** One row of the place sheet. */
+export interface PlaceRow {
+  id: number | string
+  name: string
+  /** The name, with " (領完了)" when the detail counts no pick-ups left there. */
+  label: string
+}
+
+/** The place rows: the form's own list in its order, marked by the detail's records of the same id. */
+export function placeRows(places: readonly ServiceCenter[] | null | undefined, counts: readonly ServiceCenter[] | null | undefined): PlaceRow[] {
+  const known = Array.isArray(counts) ? counts : []
+  return (Array.isArray(places) ? places : [])
+    .filter((p) => p && p.id !== undefined && p.id !== null)
+    .map((p) => {
+      const name = typeof p.name === 'string' ? p.name : ''
+      const own = known.find((c) => String(c?.id) === String(p.id))
+      const gone = !own || Number(own.real_time_count) === 0
+      return { id: p.id as number | string, name, label: gone ? name + GONE_SUFFIX : name }
+    })
+}
+
+/** The body keys a picked building writes. */
+export function buildingFields(tip: BuildingTip): Record<string, string> {
+  return {
+    region_name: tip.district_zh ?? '',
+    region_code: tip.district_code ?? '',
+    central_district_name: tip.section__zh ?? '',
+    central_district_code: tip.section__code ?? '',
+    xq_name: tip.xqName ?? '',
+    xq_number: tip.dcca ?? '',
+    xq: tip.dcca ?? '',
+    street: tip.street_zh ?? '',
+    edifice: tip.building_name_zh ?? '',
+  }
+}
+
+/** The welfare item as the forms read it. */
+export interface FormProduct {
+  id?: number | string
+  orgId?: number | string
+  type?: number | string
+  promotionPerLimit?: number | string
+  zqCustomList?: ProductCustomField[] | null
+  shCustomList?: ProductCustomField[] | null
+}
+
+export interface FormTimers extends QueueTimers {
+  setTimeout(fn: () => void, ms: number): unknown
+  clearTimeout(handle: unknown): void
+}
+
+const realTimers: FormTimers = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+}
+
+/** Requests and services of a form; each request resolves with the reply body or rejects. */
+export interface FormDeps {
+  product: FormProduct
+  /** The detail's place records, read when the form's own list arrives. */
+  servicePtArr(): readonly ServiceCenter[]
+  user: { mobile: string; nickname: string }
+  /** The association member profile's address, or ''. */
+  memberAddress: string
+  places(pid: number | string): Promise<{ data?: ServiceCenter[] | null } | undefined>
+  search(query: { addr: string; dcca: 'A' }): Promise<BuildingTip[]>
+  queueResult(query: { loginMobile: string; id: number | string }): Promise<{ data?: unknown } | undefined>
+  toast(kind: FormToastKind, text: string): void
+  loading(on: boolean): void
+  close(): void
+  /** False while the page is covered. */
+  active?(): boolean
+  timers?: FormTimers
+  now?(): number
+}
+
+/** The shared state and services; `onAddress` receives the address, 字樓 and 室/單位 of "確定". */
+export function createFormBase(deps: FormDeps, onAddress: (address: string, tower: string, unit: string) => void, onBuilding: (fields: Record<string, string>) => void) {
+  const timers = deps.timers ?? realTimers
+  const pending = new Set<unknown>()
+  let gone = false
+
+  const state = reactive({
+    places: [] as PlaceRow[],
+    /** The chosen place's text. */
+    lyqParamsSt: '',
+    picker: '' as '' | 'way' | 'place' | 'day' | 'slot' | 'date' | 'address',
+    /** The extra field whose date picker is open. */
+    dateField: '',
+    sending: false,
+  })
+
+  const custom = createCustomValues()
+
+  const entry = createAddressEntry({
+    side: 'member',
+    keys: { large: 'region_name', middle: 'central_district_name', small: 'xq_name', address: 'address' },
+    limit: () => null,
+    write(values) {
+      // A pick writes the region keys too; "確定" writes the address alone.
+      if ('region_name' in values) return
+      onAddress(values.address ?? '', entry.state.tower, entry.state.unit)
+    },
+    warn: (text) => deps.toast('warning', text),
+    search: deps.search,
+    timers,
+  })
+  const address: AddressEntry = {
+    ...entry,
+    choose(tip: BuildingTip) {
+      entry.choose(tip)
+      onBuilding(buildingFields(tip))
+    },
+    confirm() {
+      entry.confirm()
+    },
+  }
+
+  const queue = createQueue({
+    fetch: () => deps.queueResult({ loginMobile: deps.user.mobile, id: deps.product.id ?? '' }),
+    toast: (text) => deps.toast('error', text),
+    active: deps.active,
+    timers,
+  })
+
+  function later(fn: () => void, ms: number): void {
+    if (gone) return
+    const h = timers.setTimeout(() => {
+      pending.delete(h)
+      if (!gone) fn()
+    }, ms)
+    pending.add(h)
+  }
+
+  async function loadPlaces(): Promise<void> {
+    try {
+      const reply = await deps.places(deps.product.id ?? '')
+      if (gone) return
+      state.places = placeRows(reply?.data, deps.servicePtArr())
+    } catch {
+      /* the sheet lists nothing */
+    }
+  }
+
+  return {
+    state,
+    custom,
+    address,
+    queue,
+    later,
+    get gone() {
+      return gone
+    },
+    now: deps.now ?? (() => Date.now()),
+    open(): void {
+      void loadPlaces()
+      void queue.init()
+    },
+    openDate(name: string): void {
+      state.dateField = name
+      state.picker = 'date'
+    },
+    closePicker(): void {
+      state.picker = ''
+    },
+    dispose(): void {
+      gone = true
+      for (const h of pending) timers.clearTimeout(h)
+      pending.clear()
+      queue.dispose()
+      entry.dispose()
+    },
+  }
+}
+
+export type FormBase = ReturnType<typeof createFormBase>
+export type { PickupDay }
