@@ -19,7 +19,7 @@ test('a member on the platform home sees ranked tiles and the epidemic box, and 
   await expect(home.locator('.platform-main__page').first()).toBeVisible()
   await page.waitForTimeout(500)
   await shot(page, 'platform-home')
-  await expectAccessible(page, { exclude: ['.qel-tabbar'] })
+  await expectAccessible(page)
 
   for (let i = 0; i < 30; i++) {
     if (await home.getByText('沒有更多了').isVisible()) break
@@ -31,7 +31,7 @@ test('a member on the platform home sees ranked tiles and the epidemic box, and 
   const pages = await home.locator('.platform-main__page').count()
   expect(pages).toBeGreaterThan(3)
   await shot(page, 'platform-feed-end')
-  await expectAccessible(page, { exclude: ['.qel-tabbar'] })
+  await expectAccessible(page)
 
   // The search box clears the chosen association and opens the search.
   await home.evaluate((el) => el.scrollTo(0, 0))
@@ -53,7 +53,7 @@ test('the directory groups associations, searches by name and opens the join-pla
   await expect(dir.locator('.discover__row', { hasText: '《香江》文學社' })).toHaveCount(1)
   await page.waitForTimeout(300)
   await shot(page, 'directory-index')
-  await expectAccessible(page, { exclude: ['.qel-tabbar', '.van-index-bar__sidebar'] })
+  await expectAccessible(page)
 
   const box = dir.locator('input[type="search"]')
   await box.fill('行山 ')
@@ -71,7 +71,7 @@ test('the directory groups associations, searches by name and opens the join-pla
   await expect(popup.locator('.add-popup__name')).toHaveText('港社匯客服')
   await page.waitForTimeout(300)
   await shot(page, 'directory-popup')
-  await expectAccessible(page, { exclude: ['.qel-tabbar'] })
+  await expectAccessible(page)
   await popup.locator('.add-popup__close').tap()
   await expect(popup).toHaveCount(0)
 
@@ -91,7 +91,7 @@ test('the own tab: the platform view signed in, the welcome view signed out', as
   await expect(my.getByText('APP當前版本')).toBeVisible()
   await page.waitForTimeout(300)
   await shot(page, 'own-signed-out')
-  await expectAccessible(page, { exclude: ['.qel-tabbar'] })
+  await expectAccessible(page)
 
   await signIn(page)
   await closeNoticeIfShown(page)
@@ -101,7 +101,7 @@ test('the own tab: the platform view signed in, the welcome view signed out', as
   await expect(my.locator('.my-main__tile')).toHaveCount(2)
   await page.waitForTimeout(700)
   await shot(page, 'own-platform')
-  await expectAccessible(page, { exclude: ['.qel-tabbar'] })
+  await expectAccessible(page)
   await my.locator('.my-main__qr-close').tap()
   await expect(my.locator('.my-main__mycode--open')).toHaveCount(0)
   expect(errors).toEqual([])
