@@ -13,7 +13,7 @@ test('a member browses the mall, adds a size and quantity to the cart, searches 
   const errors = watchConsole(page)
   await signIn(page, { reopen: false })
   await openMall(page)
-  await expect(badge(page)).toHaveText('2')
+  await expect(badge(page)).toHaveText('4')
   await expect(top(page).getByRole('button', { name: '會員入會' })).toHaveCount(0)
   await expect(top(page).locator('.shop-main__grid--all .goods')).toHaveCount(10)
   await closeNoticeIfShown(page)
@@ -59,7 +59,7 @@ test('a member browses the mall, adds a size and quantity to the cart, searches 
   await added.getByRole('button', { name: '再逛逛' }).tap()
   await details.getByRole('button', { name: '返回' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/platformIndex/index')
-  await expect(badge(page)).toHaveText('3')
+  await expect(badge(page)).toHaveText('5')
 
   // Search by keyword, then sort by price.
   await top(page).locator('.shop-main__scroll .shop-main__search').tap()

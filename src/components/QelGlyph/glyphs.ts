@@ -42,6 +42,7 @@ export const GLYPHS = {
   video: 'M4 6.5h11a1.5 1.5 0 011.5 1.5v8a1.5 1.5 0 01-1.5 1.5H4A1.5 1.5 0 012.5 16V8A1.5 1.5 0 014 6.5zM16.5 10.5l5-3v9l-5-3z',
   male: 'M10 20a6 6 0 110-12 6 6 0 010 12zM14.2 9.8L20 4M15 4h5v5',
   female: 'M12 14a5 5 0 110-10 5 5 0 010 10zM12 14v7M8.5 18h7',
+  trash: 'M4 7h16M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13M10.5 11v5.5M13.5 11v5.5',
 } as const
 
 export type GlyphName = keyof typeof GLYPHS
