@@ -66,8 +66,7 @@ test('the confirmation page shows the chosen classes and goes back', async ({ pa
   await expect(p.locator('.enter-form')).toBeVisible()
   await page.waitForTimeout(400)
   await shot(page, 'class-confirm')
-  // the form's stepper and upload controls carry no names of their own
-  await expectAccessible(page, { exclude: [...HIDDEN, '.van-stepper', '.van-uploader__input'] })
+  await expectAccessible(page, { exclude: HIDDEN })
 })
 
 test('a member views a sign-up, expands a companion, edits it and lands back on the list', async ({ page }) => {
@@ -113,8 +112,7 @@ test('a member views a sign-up, expands a companion, edits it and lands back on 
   await expect(e.getByText('68889999')).toBeVisible()
   await page.waitForTimeout(400)
   await shot(page, 'signup-edit')
-  // the shared field list's stepper and upload preview carry no names of their own
-  await expectAccessible(page, { exclude: [...HIDDEN, '.van-stepper', '.van-uploader'] })
+  await expectAccessible(page, { exclude: HIDDEN })
   await e.getByRole('button', { name: '確認提交' }).tap()
   await expect(toastBar(page)).toContainText('修改成功')
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/activityIndex/detail')
