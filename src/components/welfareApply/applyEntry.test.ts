@@ -66,7 +66,7 @@ describe('apply entry', () => {
     ['under review', [{ id: 3, joinStatus: -1 }], 'reviewToast'],
     ['not a member', [{ id: 3, name: '港社', joinStatus: 0 }], 'quickRegister'],
   ] as const)('%s', async (_n, list, called) => {
-    const d = deps({ fetchOrgList: vi.fn(async () => list) })
+    const d = deps({ fetchOrgList: vi.fn(async () => list.map((o) => ({ ...o }))) })
     await createApplyEntry(d).apply()
     expect(d[called]).toHaveBeenCalled()
     expect(d.open).not.toHaveBeenCalled()
