@@ -6,6 +6,7 @@
  */
 import { loginNot } from '@/api/login'
 import { isOk } from '@/api/reply'
+import type { Call } from '@/api/welfare'
 import { checkToken, commitTokenCheck, storeToken, tokenFromLogin } from '@/app/session'
 import type { OrgId } from '@/store'
 import { setUuid } from '@/utils/uuid'
@@ -21,7 +22,7 @@ export interface WelfareSignInRun {
 }
 
 export interface WelfareSignInSources {
-  loginNot?: typeof loginNot
+  loginNot?: Call<typeof loginNot>
   checkToken?: typeof checkToken
 }
 
