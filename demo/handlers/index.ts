@@ -21,7 +21,9 @@ import { orgHomeHandlers } from './orgHome'
 import { circleHandlers } from './circle'
 import { helpHandlers } from './help'
 import { articleHandlers } from './article'
+import { welfareApplyHandlers } from './welfareApply'
 import { welfareHandlers } from './welfare'
+import { welfareClaimHandlers } from './welfareClaims'
 
 /**
  * Every handler of the demo back end: one file per app area (main-server endpoints by the screens
@@ -29,12 +31,14 @@ import { welfareHandlers } from './welfare'
  * in a file of its own, named by the area and listed here.
  */
 export const handlers: HttpHandler[] = [
+  ...welfareApplyHandlers,
   ...sessionHandlers,
   ...signinHandlers,
   ...circleHandlers,
   ...helpHandlers,
   ...articleHandlers,
   ...welfareHandlers,
+  ...welfareClaimHandlers,
   ...activityClassHandlers,
   ...activitySignupHandlers,
   ...activityHandlers,

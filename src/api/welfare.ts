@@ -148,3 +148,83 @@ export const getPublicWelfareResult = endpoint<Reply<unknown>, { loginMobile: st
   method: 'POST',
   path: paths.getPublicWelfareResult,
 })
+
+/** A claim as the claims list carries it (snake_case keys). */
+export interface ClaimReceive {
+  id?: number | string
+  /** 0 pick-up, 1 mail; absent or null while not chosen. */
+  get_type?: number | string | null
+  /** 1 cancelled, 3 picked up, 4 overdue; any other: not yet picked up. */
+  order_status?: number | string | null
+  /** 0 not mailed, 1 mailed; any other: no mailing needed. */
+  mail_status?: number | string | null
+  /** The pick-up place's name (spelt so by the server). */
+  serviece_name?: string
+  sub_date?: string
+  start_time?: string
+  end_time?: string
+  mail_address?: string
+}
+
+/** One row of the claims list. */
+export interface ClaimRow {
+  receive?: ClaimReceive | null
+  product?: Product[] | null
+}
+
+/** The query of one claims tab. */
+export interface ClaimQuery {
+  pageNum: number
+  pageSize: number
+  is_use: 0 | 1
+  time_status: 0 | 1
+  member_id: number | string | undefined
+  publishStatus: 1
+}
+
+/** One page of the member's claims of a tab. */
+export const getReceive = endpoint<Reply<Page<ClaimRow>>, ClaimQuery>({ method: 'POST', path: paths.getReceive })
+
+/** A claim as the claim detail gives it. */
+export interface ReceiveOrder {
+  id?: number | string
+  /** 0: awaits the member's confirmation; absent or null counts as 1. */
+  isConfirm?: number | string | null
+  /** 0 pick-up, 1 delivery. */
+  getType?: number | string | null
+  getCount?: number | string
+  subDate?: string | null
+  startTime?: string | null
+  endTime?: string | null
+  useTime?: string | null
+  mailName?: string | null
+  mailMobile?: string | null
+  mailAddress?: string | null
+  customJson?: string | null
+  qrCode?: string | null
+}
+
+/** The claim's detail: the first element of `getReceiveDetail`'s `data`. */
+export interface CouponData {
+  receiveOrder?: ReceiveOrder | null
+  product?: Product | null
+  serviceCenter?: { id?: number | string; name?: string; address?: string | null } | null
+  /** 1 or 2 pick-up only, 3 delivery only, 4 either; may come as text. */
+  type?: number | string
+}
+
+/** The claim `order_id`. */
+export const getReceiveDetail = endpoint<Reply<CouponData[]>, { order_id: number | string }>({ method: 'POST', path: paths.getReceiveDetail })
+
+/** The confirmation of a claim's way of receiving (`sureParams`), posted whole as the JSON body. */
+export const confirmedNewcomerWelfareMessage = endpoint<Reply<unknown>, Record<string, unknown>>({
+  method: 'POST',
+  path: paths.confirmedNewcomerWelfareMessage,
+  body: true,
+})
+
+/** Cancels a pick-up claim. */
+export const delReceive = endpoint<Reply<unknown>, { id: number | string }>({ method: 'POST', path: paths.delReceive })
+
+/** Redeems a claim with the desk code, which travels as the query `password`. */
+export const useReceive = endpoint<Reply<unknown>, { id: number | string; password: string }>({ method: 'POST', path: paths.useReceive })

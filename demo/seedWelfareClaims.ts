@@ -1,0 +1,149 @@
+/**
+ * The members' welfare claims as the claims list and the claim page read them: every tab,
+ * way of receiving and pick-up or mailing state, with the desk code that redeems a pick-up.
+ * A claim that an application adds to the shared claims of `seedWelfare` gets its record
+ * here the first time it is read.
+ */
+import dayjs from 'dayjs'
+import { defineState } from './state'
+import { placesOf, productById, welfareClaims, type WelfareClaim } from './seedWelfare'
+
+/** The code staff type at the desk (a demo setting). */
+export const DESK_CODE = '246810'
+
+/** Wrong codes after which a claim is locked. */
+export const CODE_LIMIT = 5
+
+const day = (offset: number): string => dayjs().startOf('day').add(offset, 'day').format('YYYY-MM-DD')
+const dayAt = (offset: number, hm: string): string => `${day(offset)} ${hm}:00`
+
+export interface ClaimOrder {
+  id: number
+  userId: number
+  orgId: number
+  productId: number
+  /** 0: awaits confirmation; null: the server never set it (counts as confirmed). */
+  isConfirm: number | null
+  /** 0 pick-up, 1 mail, null not chosen. */
+  getType: number | null
+  getCount: number
+  serviceId: number | null
+  subDate: string | null
+  startTime: string | null
+  endTime: string | null
+  useTime: string | null
+  /** 1: handed out. */
+  isUse: number
+  /** 1: the claim's window has passed. */
+  expired: number
+  /** 1 cancelled, 2 waiting, 3 picked up, 4 overdue. */
+  orderStatus: number
+  /** 0 not mailed, 1 mailed, 2 no mailing needed. */
+  mailStatus: number
+  mailName: string
+  mailMobile: string
+  mailAddress: string
+  wrongCodes: number
+}
+
+/** Addresses of the pick-up places; a place without one shows none. */
+export const PLACE_ADDRESS: Record<number, string> = {
+  801: '九龍觀塘道 388 號 3 樓',
+  803: '黃大仙龍翔道 138 號',
+  810: '九龍觀塘道 388 號 3 樓',
+}
+
+function order(o: Partial<ClaimOrder> & Pick<ClaimOrder, 'id' | 'productId'>): ClaimOrder {
+  return {
+    userId: 1,
+    orgId: 1001,
+    isConfirm: 1,
+    getType: 0,
+    getCount: 1,
+    serviceId: null,
+    subDate: day(1),
+    startTime: dayAt(1, '10:00'),
+    endTime: dayAt(1, '11:00'),
+    useTime: null,
+    isUse: 0,
+    expired: 0,
+    orderStatus: 2,
+    mailStatus: 2,
+    mailName: '',
+    mailMobile: '',
+    mailAddress: '',
+    wrongCodes: 0,
+    ...o,
+  }
+}
+
+const firstPlace = (productId: number): number | null => placesOf(productId)[0]?.id ?? null
+const mail = { getType: 1, serviceId: null, subDate: null, startTime: null, endTime: null, mailName: '陳大文', mailMobile: '91234567', mailAddress: '九龍觀塘道 388 號 12 樓 A 室' }
+
+const seedOrders = (): ClaimOrder[] => [
+  // 待派發
+  order({ id: 9001, productId: 4101, isConfirm: 0, getType: null, serviceId: 801, getCount: 2, subDate: null, startTime: null, endTime: null }),
+  order({ id: 9002, productId: 4101, serviceId: 801, getCount: 2, subDate: day(2), startTime: dayAt(2, '11:00'), endTime: dayAt(2, '12:00') }),
+  order({ id: 9003, productId: 4106, isConfirm: 0, getType: null, serviceId: firstPlace(4106), subDate: null, startTime: null, endTime: null }),
+  order({ id: 9004, productId: 4112, serviceId: firstPlace(4112) }),
+  order({ id: 9005, productId: 4108, isConfirm: 0, getType: null, getCount: 3, subDate: null, startTime: null, endTime: null }),
+  order({ id: 9006, productId: 4109, ...mail }),
+  order({ id: 9007, productId: 4110, isConfirm: null, serviceId: firstPlace(4110), subDate: day(2), startTime: dayAt(2, '10:00'), endTime: dayAt(2, '11:00') }),
+  // 已派發
+  order({ id: 9010, productId: 4107, ...mail, isUse: 1, mailStatus: 1 }),
+  order({ id: 9011, productId: 4103, serviceId: firstPlace(4103), isUse: 1, orderStatus: 3, subDate: day(-3), startTime: dayAt(-3, '10:00'), endTime: dayAt(-3, '11:00'), useTime: dayAt(-3, '10:24') }),
+  order({ id: 9012, productId: 4102, serviceId: firstPlace(4102), isUse: 1, orderStatus: 1 }),
+  order({ id: 9013, productId: 4111, serviceId: firstPlace(4111), isUse: 1, orderStatus: 4, subDate: day(-6), startTime: dayAt(-6, '10:00'), endTime: dayAt(-6, '11:00') }),
+  order({ id: 9014, productId: 4105, serviceId: firstPlace(4105), isUse: 1, orderStatus: 2 }),
+  order({ id: 9015, productId: 4109, ...mail, isUse: 1, mailStatus: 0 }),
+  order({ id: 9016, productId: 4109, ...mail, isUse: 1, mailStatus: 2 }),
+  // 已過期
+  order({ id: 9020, productId: 4104, isConfirm: 0, getType: null, serviceId: firstPlace(4104), expired: 1, subDate: null, startTime: null, endTime: null }),
+  order({ id: 9021, productId: 4113, serviceId: firstPlace(4113), expired: 1, subDate: day(-10), startTime: dayAt(-10, '10:00'), endTime: dayAt(-10, '11:00') }),
+  // another member's claim, never answered to the demo member
+  order({ id: 9030, userId: 2, orgId: 47, productId: 4201, serviceId: firstPlace(4201) }),
+]
+
+export const claimOrders = defineState<ClaimOrder[]>('welfareClaimOrders', seedOrders)
+
+/** The record of a claim that an application made (an entry of the shared claims without one). */
+function orderFromApplication(c: WelfareClaim, id: number): ClaimOrder {
+  const p = productById(c.productId)
+  return order({
+    id,
+    userId: c.userId,
+    orgId: p?.orgId ?? 1001,
+    productId: c.productId,
+    isConfirm: c.isConfirm,
+    getType: c.isConfirm === 0 ? null : p?.type === 3 ? 1 : 0,
+    serviceId: firstPlace(c.productId),
+    isUse: c.isUse,
+    orderStatus: c.isUse ? 3 : 2,
+  })
+}
+
+/** The claims of a user, with a record made for each claim an application added since. */
+export function ordersOf(userId: number): ClaimOrder[] {
+  const all = claimOrders()
+  const counted = new Map<number, number>()
+  for (const o of all) if (o.userId === userId) counted.set(o.productId, (counted.get(o.productId) ?? 0) + 1)
+  for (const c of welfareClaims()) {
+    if (c.userId !== userId) continue
+    const left = counted.get(c.productId) ?? 0
+    if (left > 0) {
+      counted.set(c.productId, left - 1)
+      continue
+    }
+    all.push(orderFromApplication(c, all.reduce((max, o) => Math.max(max, o.id), 9000) + 1))
+  }
+  return all.filter((o) => o.userId === userId)
+}
+
+/** Keeps the shared claim of the same item in step with a changed record. */
+export function syncShared(o: ClaimOrder, removed = false): void {
+  const shared = welfareClaims()
+  const i = shared.findIndex((c) => c.userId === o.userId && c.productId === o.productId)
+  if (i < 0) return
+  if (removed) shared.splice(i, 1)
+  else shared[i] = { ...shared[i], isConfirm: o.isConfirm ?? 1, isUse: o.isUse }
+}
