@@ -7,6 +7,7 @@
 import dayjs from 'dayjs'
 import { defineState } from './state'
 import { placesOf, productById, welfareClaims, type WelfareClaim } from './seedWelfare'
+import { welfareApplications } from './handlers/welfareApply'
 
 /** The code staff type at the desk (a demo setting). */
 export const DESK_CODE = '246810'
@@ -106,17 +107,26 @@ const seedOrders = (): ClaimOrder[] => [
 
 export const claimOrders = defineState<ClaimOrder[]>('welfareClaimOrders', seedOrders)
 
-/** The record of a claim that an application made (an entry of the shared claims without one). */
+/** The record of a claim that an application made, with what the application chose. */
 function orderFromApplication(c: WelfareClaim, id: number): ClaimOrder {
   const p = productById(c.productId)
+  const a = [...welfareApplications()].reverse().find((x) => x.userId === c.userId && x.productId === c.productId)
+  const [from, to] = (a?.subTime ?? '').split('至').map((t) => t.trim())
+  const slot = a?.subDate && from && to ? { subDate: a.subDate, startTime: `${a.subDate} ${from}:00`, endTime: `${a.subDate} ${to}:00` } : { subDate: null, startTime: null, endTime: null }
+  const way = a ? a.getType : p?.type === 3 ? 1 : 0
   return order({
     id,
     userId: c.userId,
     orgId: p?.orgId ?? 1001,
     productId: c.productId,
     isConfirm: c.isConfirm,
-    getType: c.isConfirm === 0 ? null : p?.type === 3 ? 1 : 0,
-    serviceId: firstPlace(c.productId),
+    getType: c.isConfirm === 0 && !a ? null : way,
+    getCount: a?.getCount ?? 1,
+    serviceId: a?.serviceId ?? firstPlace(c.productId),
+    ...(way === 0 ? slot : { subDate: null, startTime: null, endTime: null }),
+    mailName: a?.mailName ?? '',
+    mailMobile: a?.mailMobile ?? '',
+    mailAddress: a?.mailAddress ?? '',
     isUse: c.isUse,
     orderStatus: c.isUse ? 3 : 2,
   })
