@@ -237,3 +237,71 @@ export const mallBuildings: readonly Building[] = [
     }),
   ),
 ]
+
+/** A line of a seeded order: goods and SKU of the mall, or a record of its own (memberships, activities). */
+export type SeedOrderLine =
+  | { goodsId: number; normsId: number; goodsNumber: number }
+  | { orgName: string; name: string; skuName: string; price: number; goodsNumber: number; coverImg: string }
+
+export interface SeedOrder {
+  orderId: number
+  status: 'PENDING_PAYMENT' | 'PENDING_SHIPMENT' | 'PARTIAL_SHIPMENTS' | 'RECEIVED' | 'COMPLETED' | 'REFUNDS_AFTER_SALES' | 'CANCEL'
+  source: 'PLATFORM' | 'COMMUNITY' | 'VIP' | 'ACTIVITY'
+  /** Minutes before the session started that the order was placed. */
+  ageMinutes: number
+  lines: SeedOrderLine[]
+  freight?: number
+  express?: { courierCompany: string; courierNum: string; courierCompanyCode: string }
+  /** No delivery address: a self-pickup order. */
+  pickup?: boolean
+}
+
+const DAY = 24 * 60
+
+/** The demo member's orders: every state and source, a shipped order with tracking, and 25 completed ones for paging. */
+export const seedOrders: Readonly<Record<number, readonly SeedOrder[]>> = {
+  1: [
+    { orderId: 8001, status: 'PENDING_PAYMENT', source: 'PLATFORM', ageMinutes: 3, lines: [{ goodsId: 20, normsId: 2001, goodsNumber: 1 }, { goodsId: 18, normsId: 1801, goodsNumber: 2 }], freight: 15 },
+    { orderId: 8002, status: 'PENDING_PAYMENT', source: 'COMMUNITY', ageMinutes: 8, lines: [{ goodsId: 15, normsId: 1502, goodsNumber: 1 }] },
+    {
+      orderId: 8003, status: 'PENDING_PAYMENT', source: 'VIP', ageMinutes: 12,
+      lines: [{ orgName: '', name: '銀卡會員', skuName: '一年', price: 300, goodsNumber: 1, coverImg: media('/video/demo/mall/vip_silver.png') }],
+    },
+    {
+      orderId: 8004, status: 'PENDING_PAYMENT', source: 'ACTIVITY', ageMinutes: 15,
+      lines: [{ orgName: '維港晨跑同樂會', name: '中秋夜跑（成人）', skuName: '成人', price: 45, goodsNumber: 2, coverImg: media('/video/demo/mall/activity_run.png') }],
+    },
+    { orderId: 8005, status: 'PENDING_SHIPMENT', source: 'COMMUNITY', ageMinutes: DAY, lines: [{ goodsId: 16, normsId: 1601, goodsNumber: 2 }] },
+    {
+      orderId: 8006, status: 'PARTIAL_SHIPMENTS', source: 'PLATFORM', ageMinutes: 3 * DAY,
+      lines: [
+        { goodsId: 18, normsId: 1802, goodsNumber: 1 },
+        { goodsId: 20, normsId: 2002, goodsNumber: 2 },
+        { goodsId: 24, normsId: 2401, goodsNumber: 1 },
+        { goodsId: 27, normsId: 2701, goodsNumber: 3 },
+      ],
+      express: { courierCompany: '順豐速運', courierNum: 'SF1402 7788 6', courierCompanyCode: 'shunfeng/hk' },
+    },
+    { orderId: 8007, status: 'PARTIAL_SHIPMENTS', source: 'COMMUNITY', ageMinutes: 2 * DAY, lines: [{ goodsId: 17, normsId: 1701, goodsNumber: 1 }], pickup: true },
+    { orderId: 8008, status: 'RECEIVED', source: 'COMMUNITY', ageMinutes: 6 * DAY, lines: [{ goodsId: 19, normsId: 1901, goodsNumber: 1 }], express: { courierCompany: '香港郵政', courierNum: 'EC123456789HK', courierCompanyCode: 'hkpost' } },
+    { orderId: 8009, status: 'REFUNDS_AFTER_SALES', source: 'PLATFORM', ageMinutes: 10 * DAY, lines: [{ goodsId: 20, normsId: 2001, goodsNumber: 1 }] },
+    { orderId: 8010, status: 'CANCEL', source: 'COMMUNITY', ageMinutes: 4 * DAY, lines: [{ goodsId: 22, normsId: 2201, goodsNumber: 1 }] },
+    ...Array.from({ length: 25 }, (_, i): SeedOrder => {
+      const g = mallGoods[(i % 12) + 6]
+      return { orderId: 8101 + i, status: 'COMPLETED', source: g.source, ageMinutes: (12 + i) * DAY, lines: [{ goodsId: g.id, normsId: g.skus[0].id, goodsNumber: (i % 3) + 1 }] }
+    }),
+  ],
+}
+
+/** The courier's events by tracking number, newest first. */
+export const trackingEvents: Readonly<Record<string, ReadonlyArray<{ context: string; time: string }>>> = {
+  'SF1402 7788 6': [
+    { context: '快件已到達 觀塘順豐站，正在安排派送', time: '2024-05-03 09:12:40' },
+    { context: '快件已從 深圳轉運中心 發出', time: '2024-05-02 21:05:11' },
+    { context: '順豐速運 已收取快件', time: '2024-05-02 16:30:02' },
+  ],
+  EC123456789HK: [
+    { context: '郵件已派遞', time: '2024-04-28 14:20:00' },
+    { context: '郵件已到達 鰂魚涌郵政局', time: '2024-04-28 08:02:31' },
+  ],
+}

@@ -10,7 +10,7 @@
  * ("envelope": a refusal, "500": a refusal with HTTP 500, "none": no reply at all).
  */
 import { http, HttpResponse, type HttpHandler, type JsonBodyType } from 'msw'
-import { MALL_API, main } from '../hosts'
+import { MALL_API, main, media } from '../hosts'
 import { subjectOf } from '../auth'
 import { defineState, saveState } from '../state'
 import {
@@ -24,6 +24,9 @@ import {
   mallCategories,
   mallGoods,
   seedCarts,
+  seedOrders,
+  trackingEvents,
+  type SeedOrder,
   sellerOf,
   vipOffers,
   type SeedGoods,
@@ -63,8 +66,11 @@ interface PreparedLine {
 /** Prepared orders by token: what the service will price, whatever the app echoes. */
 const prepared = defineState<Record<string, { userId: number; lines: PreparedLine[]; fromCart: boolean; used: boolean }>>('mallPrepared', () => ({}))
 
-/** Placed orders by user id, newest last (the order screens read them). */
-export const mallOrders = defineState<Record<string, DemoOrder[]>>('mallOrders', () => ({}))
+/** Placed orders by user id, newest last (the order screens read them); the seeded ones first. */
+export const mallOrders = defineState<Record<string, DemoOrder[]>>('mallOrders', () => {
+  const now = Date.now()
+  return Object.fromEntries(Object.entries(seedOrders).map(([user, list]) => [user, list.map((o) => seededOrder(o, now))]))
+})
 const orderIds = defineState<{ next: number }>('mallOrderIds', () => ({ next: 9001 }))
 
 /** Addresses by user id. */
@@ -86,6 +92,55 @@ export interface DemoOrder {
   remark: string
   address: Record<string, unknown> | null
   items: Array<Record<string, unknown>>
+  freightCents?: number
+  paidAt?: number
+  shippedAt?: number
+  receivedAt?: number
+  completedAt?: number
+  express?: { courierCompany: string; courierNum: string; courierCompanyCode: string }
+  /** An FPS code was issued: the next read counts the transfer as made. */
+  fpsIssued?: boolean
+  afterSalesReason?: string
+}
+
+/** An order of the seed, its times counted back from `now`. */
+function seededOrder(o: SeedOrder, now: number): DemoOrder {
+  const createdAt = now - o.ageMinutes * 60_000
+  const items = o.lines.map((line): Record<string, unknown> => {
+    if (!('goodsId' in line)) return { ...line, freightMethod: '' }
+    const g = mallGoods.find((x) => x.id === line.goodsId)!
+    const s = g.skus.find((k) => k.id === line.normsId)!
+    const item: Record<string, unknown> = {
+      orgName: sellerOf(g).orgName, coverImg: goodsPicture(g.id, 1), name: g.name, skuName: s.name, price: s.price,
+      goodsNumber: line.goodsNumber, freightMethod: g.freightMethod,
+    }
+    const point = g.freightMethod === 'INVITE' ? pickupPoints[g.orgId]?.[0] : undefined
+    if (point) item.selectedAfhalen = { ...point, workTime: [...point.workTime] }
+    return item
+  })
+  const needPayCents = items.reduce((sum, i) => sum + Math.round(Number(i.price) * 100) * Number(i.goodsNumber), 0) + Math.round((o.freight ?? 0) * 100)
+  const home = seedAddresses[1]?.[0]
+  const reached = ['PENDING_SHIPMENT', 'PARTIAL_SHIPMENTS', 'RECEIVED', 'COMPLETED', 'REFUNDS_AFTER_SALES']
+  const step = (n: number) => (reached.indexOf(o.status) >= n ? createdAt + (n + 1) * 3600_000 : undefined)
+  return {
+    orderId: o.orderId,
+    orderNum: `QEL2024${String(o.orderId).padStart(8, '0')}`,
+    status: o.status,
+    source: o.source,
+    createdAt,
+    needPayCents,
+    remark: '',
+    address: o.pickup || o.source === 'VIP' || o.source === 'ACTIVITY' || !home
+      ? null
+      : { consignee: home.consignee, telephone: home.telephone, details: home.details, floorZh: home.floorZh, room: home.room },
+    items,
+    freightCents: Math.round((o.freight ?? 0) * 100),
+    paidAt: step(0),
+    shippedAt: o.status === 'PENDING_SHIPMENT' ? undefined : step(1),
+    receivedAt: ['RECEIVED', 'COMPLETED', 'REFUNDS_AFTER_SALES'].includes(o.status) ? step(2) : undefined,
+    completedAt: o.status === 'COMPLETED' ? step(3) : undefined,
+    express: o.express ? { ...o.express } : undefined,
+  }
 }
 
 const OK = 'A00000'
@@ -356,7 +411,157 @@ function placeOrder(userId: number, body: Record<string, unknown>): Response {
   return envelope([{ orderId }], {}, '下單成功')
 }
 
+
+// ---------- orders after placing ----------
+
+export const ORDER_STATUS_TEXT: Readonly<Record<string, string>> = {
+  PENDING_PAYMENT: '待付款', PENDING_SHIPMENT: '待發貨', PARTIAL_SHIPMENTS: '待收貨', RECEIVED: '已收貨',
+  COMPLETED: '已完成', REFUNDS_AFTER_SALES: '售後處理中', CANCEL: '已取消',
+}
+
+/** Switches of the demo payment: an Alipay answer without an order string. */
+export const mallPaySwitches = defineState<{ emptyPayInfo: boolean }>('mallPaySwitches', () => ({ emptyPayInfo: false }))
+
+export function setEmptyPayInfo(on: boolean): void {
+  mallPaySwitches().emptyPayInfo = on
+  saveState()
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+/** A time as the service formats it. */
+function timeText(at: number | undefined): string {
+  if (at === undefined) return ''
+  const d = new Date(at)
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/**
+ * Brings an order up to date when it is read: an issued FPS code counts as the bank's
+ * notice of the transfer; an unpaid order past its window is cancelled.
+ */
+function settle(o: DemoOrder, now = Date.now()): DemoOrder {
+  if (o.status !== 'PENDING_PAYMENT') return o
+  if (o.fpsIssued) {
+    o.status = 'PENDING_SHIPMENT'
+    o.paidAt = now
+  } else if (now >= o.createdAt + PAY_WINDOW_MS) {
+    o.status = 'CANCEL'
+  }
+  return o
+}
+
+function ordersOf(userId: number): DemoOrder[] {
+  const all = mallOrders()
+  all[userId] ??= []
+  return all[userId]
+}
+
+/** The member's order by id, brought up to date; undefined for anyone else's. */
+function ownOrder(userId: number, id: unknown): DemoOrder | undefined {
+  const found = ordersOf(userId).find((o) => o.orderId === Number(id))
+  return found && settle(found)
+}
+
+function orderRecord(o: DemoOrder, now = Date.now()) {
+  return {
+    qelOrderDetailedVO: {
+      orderId: o.orderId,
+      orderNum: o.orderNum,
+      status: o.status,
+      statusFormat: ORDER_STATUS_TEXT[o.status] ?? '',
+      source: o.source,
+      needPayAmount: o.needPayCents / 100,
+      freightPrice: (o.freightCents ?? 0) / 100,
+      ...(o.status === 'PENDING_PAYMENT' ? { expireTimeLong: Math.max(0, Math.ceil((o.createdAt + PAY_WINDOW_MS - now) / 1000)) } : {}),
+      orderFormat: timeText(o.createdAt),
+      payTimeFormat: timeText(o.paidAt),
+      deliveryTimeFormat: timeText(o.shippedAt),
+      confirmTimeFormat: timeText(o.receivedAt),
+      completedTimeFormat: timeText(o.completedAt),
+    },
+    ...(o.address ? { qelOrderAddress: { ...o.address } } : {}),
+    qelCommodityVoList: o.items.map((i) => structuredClone(i)),
+    ...(o.express ? { expressVoList: { ...o.express } } : {}),
+  }
+}
+
+/** A state change of one order, allowed only from `from`. */
+function change(userId: number, id: unknown, from: string, apply: (o: DemoOrder) => void, refused: string): Response {
+  const o = ownOrder(userId, id)
+  if (!o) return refusal('訂單不存在')
+  if (o.status !== from) return refusal(refused)
+  apply(o)
+  return envelope()
+}
+
+const orderHandlers: HttpHandler[] = [
+  route('post', '/api/qel-order/qelOrderDetailed/:id', 'orderDetail', ({ params, userId }) => {
+    const o = ownOrder(userId!, params.id)
+    return o ? envelope([orderRecord(o)]) : refusal('訂單不存在')
+  }),
+
+  route('post', '/api/qel-order/orderList/:pageNum/:pageSize', 'orderList', ({ params, body, userId }) => {
+    const status = typeof body.orderStatus === 'string' ? body.orderStatus : ''
+    const rows = ordersOf(userId!).map((o) => settle(o)).filter((o) => o.status === status).sort((a, b) => b.createdAt - a.createdAt || b.orderId - a.orderId)
+    return envelope(pageOf(rows, params.pageNum, params.pageSize).map((o) => orderRecord(o)), { totalCount: rows.length })
+  }),
+
+  route('get', '/api/qel-order/orderStatusCount', 'orderStatusCount', ({ userId }) => {
+    const counts = Object.fromEntries(Object.keys(ORDER_STATUS_TEXT).map((k) => [k, 0]))
+    for (const o of ordersOf(userId!)) counts[settle(o).status] = (counts[o.status] ?? 0) + 1
+    return envelope([counts])
+  }),
+
+  route('post', '/api/qel-order/online-pay', 'onlinePay', ({ body, userId }) => {
+    const o = ownOrder(userId!, body.orderId)
+    if (!o) return refusal('訂單不存在')
+    if (o.status !== 'PENDING_PAYMENT') return refusal('訂單狀態已變更，無法支付')
+    if (body.payType === 'FPS_PAY') {
+      o.fpsIssued = true
+      return envelope([{ codeImgUrl: media(`/video/demo/mall/fps_qr_${o.orderId}.png`) }])
+    }
+    if (body.payType !== 'ALI_PAY') return refusal('不支持的支付方式')
+    const payInfo = mallPaySwitches().emptyPayInfo ? '' : `app_id=demo&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: o.orderNum, total_amount: (o.needPayCents / 100).toFixed(2) }))}&sign=demo`
+    return envelope([{ payInfo }])
+  }),
+
+  route('put', '/api/qel-order/cancel/:id', 'orderCancel', ({ params, userId }) =>
+    change(userId!, params.id, 'PENDING_PAYMENT', (o) => void (o.status = 'CANCEL'), '只有待付款的訂單可以取消')),
+
+  route('put', '/api/qel-order/delete/:id', 'orderDelete', ({ params, userId }) => {
+    const o = ownOrder(userId!, params.id)
+    if (!o) return refusal('訂單不存在')
+    if (o.status !== 'CANCEL') return refusal('只有已取消的訂單可以刪除')
+    mallOrders()[userId!] = ordersOf(userId!).filter((x) => x !== o)
+    return envelope()
+  }),
+
+  route('get', '/api/qel-order/confirmReceipt/:id', 'confirmReceipt', ({ params, userId }) =>
+    change(userId!, params.id, 'PARTIAL_SHIPMENTS', (o) => {
+      o.status = 'RECEIVED'
+      o.receivedAt = Date.now()
+    }, '訂單尚未發貨')),
+
+  route('post', '/api/qel-order-after-sale/afterSales', 'afterSales', ({ body, userId }) => {
+    if (typeof body.id !== 'string') return refusal('參數錯誤')
+    const reason = typeof body.reason === 'string' ? body.reason.trim() : ''
+    if (!reason) return refusal('請填寫售後原因')
+    return change(userId!, body.id, 'RECEIVED', (o) => {
+      o.status = 'REFUNDS_AFTER_SALES'
+      o.afterSalesReason = reason.slice(0, 500)
+    }, '該訂單不能申請售後')
+  }),
+
+  route('post', '/api/qel-logistics/:num/:code', 'getLogistics', ({ params, userId }) => {
+    const num = decodeURIComponent(params.num)
+    if (!ordersOf(userId!).some((o) => o.express?.courierNum === num)) return refusal('查無物流信息')
+    return envelope((trackingEvents[num] ?? []).map((e) => ({ ...e })))
+  }),
+]
+
 export const mallHandlers: HttpHandler[] = [
+  ...orderHandlers,
+
   route('get', '/api/open/commodity/heat-page/:pageNum/:pageSize', 'getHotGoods', ({ params }) => {
     const rows = HOT_IDS.map((id) => listRow(goodsById(id)!))
     return envelope(pageOf(rows, params.pageNum, params.pageSize), { totalCount: rows.length })

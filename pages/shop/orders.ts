@@ -270,3 +270,33 @@ export const telephoneExp = (record: { telephone?: unknown } | null | undefined)
 /** An address on one line: `details`, `floorZh` and `room` without separators. */
 export const addressLine = (a: { details?: unknown; floorZh?: unknown; room?: unknown } | null | undefined): string =>
   text(a?.details) + text(a?.floorZh) + text(a?.room)
+
+// ---------- order pages ----------
+
+export const MY_ORDERS_ROUTE = '/pages/shop/myorder/myorder'
+export const orderDetailsPageRoute = (orderId: unknown): string => `/pages/shop/orderDetails/orderDetails?orderId=${text(orderId)}`
+export const orderPaymentRoute = (orderId: unknown): string => `/pages/shop/orderPayment/orderPayment?orderId=${text(orderId)}`
+export const paySuccessRoute = (orderId: unknown): string => `/pages/shop/successful/successful?orderId=${text(orderId)}`
+export const logisticsRoute = (orderId: unknown): string => `/pages/shop/logistics/logistics?orderId=${text(orderId)}`
+export const refundRoute = (orderId: unknown): string => `/pages/shop/refund/refund?orderId=${text(orderId)}`
+
+/** The page an order opens on: the payment page for `VIP`/`ACTIVITY`, else the details. */
+export const orderPageRoute = (source: unknown, orderId: unknown): string =>
+  opensPaymentPage(source) ? orderPaymentRoute(orderId) : orderDetailsPageRoute(orderId)
+
+/** "HH:MM:SS" of a count of seconds: hours uncapped, a negative or missing count "00:00:00". */
+export function countdownText(seconds: unknown): string {
+  const n = Math.floor(Number(seconds))
+  const left = Number.isFinite(n) && n > 0 ? n : 0
+  const two = (v: number) => (v < 10 ? '0' + String(v) : String(v))
+  return [Math.floor(left / 3600), Math.floor((left % 3600) / 60), left % 60].map(two).join(':')
+}
+
+/** The order list's tabs in order, with the `orderStatus` each asks. */
+export const ORDER_TABS: ReadonlyArray<{ label: string; status: OrderStatus }> = Object.freeze(
+  (Object.keys(ORDER_STATES) as OrderStatus[]).map((status) => ({ label: ORDER_STATES[status].tab, status })),
+)
+
+/** The strip's scroll offset after tab `index` is chosen: the widths of tabs 0 to index − 2. */
+export const tabOffset = (widths: readonly number[], index: number): number =>
+  widths.slice(0, Math.max(0, index - 1)).reduce((sum, w) => sum + w, 0)
