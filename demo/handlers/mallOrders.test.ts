@@ -10,6 +10,7 @@ useDemoServer()
 interface Reply {
   code: string
   message: string
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
   data: Array<Record<string, any>>
   totalCount?: number
 }
