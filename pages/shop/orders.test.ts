@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
+  ORDER_TABS,
   addressLine,
+  countdownText,
   cents,
   freightLabel,
   freightMethodStatus,
@@ -12,6 +14,7 @@ import {
   payTypeLabel,
   sourceLabel,
   sumCents,
+  tabOffset,
   totalGoodsNumber,
   totalPrice,
   workTimeExp,
@@ -115,5 +118,49 @@ describe('order states', () => {
     expect(orderState('PENDING_PAYMENT')).toMatchObject({ heading: '等待買家付款', line: '逾期未付款，訂單將自動取消', picture: 'zt4' })
     expect(['RECEIVED', 'COMPLETED', 'CANCEL'].map((s) => orderState(s)?.picture)).toEqual(['done', 'done', 'done'])
     expect([orderState('toString'), orderState(undefined)]).toEqual([null, null])
+  })
+})
+
+describe('order pages', () => {
+  it.each([
+    [3600, '01:00:00'],
+    [3599, '00:59:59'],
+    [180000, '50:00:00'],
+    [61, '00:01:01'],
+    [0, '00:00:00'],
+    [-7, '00:00:00'],
+    [undefined, '00:00:00'],
+  ])('countdownText(%j) = %s', (seconds, shown) => {
+    expect(countdownText(seconds)).toBe(shown)
+  })
+
+  it.each([
+    [0, 0],
+    [1, 0],
+    [2, 80],
+    [4, 80 + 90 + 100],
+    [6, 80 + 90 + 100 + 110 + 120],
+  ])('tab %i scrolls the strip to %i', (index, offset) => {
+    expect(tabOffset([80, 90, 100, 110, 120, 130, 140], index)).toBe(offset)
+  })
+
+  it.each([
+    ['PENDING_PAYMENT', 'details', false, ['取消訂單', '確認支付']],
+    ['PENDING_PAYMENT', 'list', false, ['取消訂單', '去支付']],
+    ['PENDING_PAYMENT', 'payment', false, ['取消訂單', '立即支付']],
+    ['PARTIAL_SHIPMENTS', 'details', false, ['查看物流', '確認收貨']],
+    ['PARTIAL_SHIPMENTS', 'details', true, ['確認收貨']],
+    ['PARTIAL_SHIPMENTS', 'list', true, ['確認收貨']],
+    ['PARTIAL_SHIPMENTS', 'payment', false, []],
+    ['RECEIVED', 'list', false, ['售後']],
+    ['CANCEL', 'details', false, ['刪除訂單']],
+    ['PENDING_SHIPMENT', 'details', false, []],
+    ['REFUNDS_AFTER_SALES', 'list', false, []],
+  ] as const)('%s on %s (self-pickup %s) shows %j', (status, screen, selfPickup, buttons) => {
+    expect(orderButtons(status, screen, { selfPickup })).toEqual(buttons)
+  })
+
+  it('tabs follow the state table in order', () => {
+    expect(ORDER_TABS.map((t) => t.label)).toEqual(['待付款', '待發貨', '待收貨', '已收貨', '已完成', '退款/售後', '已取消'])
   })
 })
