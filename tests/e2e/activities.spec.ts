@@ -92,8 +92,8 @@ test('my activities: pick a day, filter 審核中, open the activity and cancel 
   await signIn(page, { hash: '/pages/activityIndex/my?type=-1', orgId: 1001 })
   await expect.poll(() => topRoute(page)).toBe('pages/activityIndex/my')
   const my = top(page)
-  await expect(my.locator('.my-act__card')).toHaveCount(4)
-  await expect(my.locator('.my-act__note')).toHaveCount(3)
+  await expect(my.locator('.my-act__card')).toHaveCount(5)
+  await expect(my.locator('.my-act__note')).toHaveCount(4)
   await expect(my.locator('.my-act__status')).toContainText('全部')
   // six sign-ups on one activity: five avatars, "報名" on the fifth
   const crowded = my.locator('.my-act__card', { hasText: '端午包糭聚會' })

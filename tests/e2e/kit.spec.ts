@@ -153,7 +153,7 @@ test('a message banner leaves the title bar usable: a swipe up or a tap puts it 
 })
 
 test('a toast is announced as a status, not an unnamed dialog', async ({ page }) => {
-  await openApp(page, '/pages/shop/order/order')
+  await openApp(page, '/pages/loginOrRegist/welcome')
   type Ui = { ui: { toast(o: { title: string; duration?: number }): void } }
   await page.evaluate(() => (window as unknown as { __qelPlatform: Ui }).__qelPlatform.ui.toast({ title: '已複製', duration: 10_000 }))
   const toast = page.getByRole('status').filter({ hasText: '已複製' })
