@@ -439,9 +439,9 @@ function timeText(at: number | undefined): string {
  * Brings an order up to date when it is read: an issued FPS code counts as the bank's
  * notice of the transfer; an unpaid order past its window is cancelled.
  */
-function settle(o: DemoOrder, now = Date.now()): DemoOrder {
+function settle(o: DemoOrder, now = Date.now(), countTransfer = true): DemoOrder {
   if (o.status !== 'PENDING_PAYMENT') return o
-  if (o.fpsIssued) {
+  if (o.fpsIssued && countTransfer) {
     o.status = 'PENDING_SHIPMENT'
     o.paidAt = now
   } else if (now >= o.createdAt + PAY_WINDOW_MS) {
@@ -457,9 +457,9 @@ function ordersOf(userId: number): DemoOrder[] {
 }
 
 /** The member's order by id, brought up to date; undefined for anyone else's. */
-function ownOrder(userId: number, id: unknown): DemoOrder | undefined {
+function ownOrder(userId: number, id: unknown, countTransfer = true): DemoOrder | undefined {
   const found = ordersOf(userId).find((o) => o.orderId === Number(id))
-  return found && settle(found)
+  return found && settle(found, Date.now(), countTransfer)
 }
 
 function orderRecord(o: DemoOrder, now = Date.now()) {
@@ -513,7 +513,8 @@ const orderHandlers: HttpHandler[] = [
   }),
 
   route('post', '/api/qel-order/online-pay', 'onlinePay', ({ body, userId }) => {
-    const o = ownOrder(userId!, body.orderId)
+    // Asking to pay again is no read of the order: an issued code is simply issued again.
+    const o = ownOrder(userId!, body.orderId, false)
     if (!o) return refusal('訂單不存在')
     if (o.status !== 'PENDING_PAYMENT') return refusal('訂單狀態已變更，無法支付')
     if (body.payType === 'FPS_PAY') {

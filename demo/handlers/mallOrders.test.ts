@@ -42,6 +42,7 @@ describe('mall orders', () => {
     setEmptyPayInfo(false)
     const fps = await call('POST', '/api/qel-order/online-pay', { orderId: '8001', payType: 'FPS_PAY' })
     expect(fps.data[0].codeImgUrl).toMatch(/fps_qr_8001\.png$/)
+    expect((await call('POST', '/api/qel-order/online-pay', { orderId: '8001', payType: 'FPS_PAY' })).code).toBe('A00000')
     expect(mallOrders()[1].find((o) => o.orderId === 8001)?.status).toBe('PENDING_PAYMENT')
     expect((await list('PENDING_SHIPMENT')).data.map((r) => r.qelOrderDetailedVO.orderId)).toContain(8001)
     expect((await detail(8001)).qelOrderDetailedVO.payTimeFormat).not.toBe('')
