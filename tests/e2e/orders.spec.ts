@@ -1,5 +1,12 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, reopen, shot, signIn, top, topRoute, watchConsole } from './support'
+import { expectAccessible, reopen, shot as save, signIn, top, topRoute, watchConsole } from './support'
+
+/** A screenshot once the loading toast has gone and the page has slid in. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.waitForTimeout(400)
+  await save(page, name)
+}
 
 const CART = '/pages/shop/shoppingCart/shoppingCart'
 const MY_ORDERS = '/pages/shop/myorder/myorder'

@@ -72,7 +72,8 @@ export function createMyOrders(deps: MyOrdersDeps = {}) {
     active: deps.active,
     async fetch({ pageNum, pageSize }) {
       const body = JSON.stringify({ orderStatus: orderStatus.value })
-      const answer = await withLoading(() => mallCall(() => calls.orderList<OrderRecord>(`${pageNum}/${pageSize}`, body)), '')
+      // The list's own footer shows the load.
+      const answer = await mallCall(() => calls.orderList<OrderRecord>(`${pageNum}/${pageSize}`, body))
       return answer ? { rows: answer.data.map(toCard), total: answer.totalCount } : null
     },
   })
