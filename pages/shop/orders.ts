@@ -5,6 +5,7 @@
  * the phone masking of the order screens and the address book.
  */
 import { text } from '@/api/reply'
+import { joinUrl } from '@/platform'
 
 // ---------- records ----------
 
@@ -274,11 +275,12 @@ export const addressLine = (a: { details?: unknown; floorZh?: unknown; room?: un
 // ---------- order pages ----------
 
 export const MY_ORDERS_ROUTE = '/pages/shop/myorder/myorder'
-export const orderDetailsPageRoute = (orderId: unknown): string => `/pages/shop/orderDetails/orderDetails?orderId=${text(orderId)}`
-export const orderPaymentRoute = (orderId: unknown): string => `/pages/shop/orderPayment/orderPayment?orderId=${text(orderId)}`
-export const paySuccessRoute = (orderId: unknown): string => `/pages/shop/successful/successful?orderId=${text(orderId)}`
-export const logisticsRoute = (orderId: unknown): string => `/pages/shop/logistics/logistics?orderId=${text(orderId)}`
-export const refundRoute = (orderId: unknown): string => `/pages/shop/refund/refund?orderId=${text(orderId)}`
+const orderRoute = (path: string) => (orderId: unknown): string => joinUrl(path, { orderId: text(orderId) })
+export const orderDetailsPageRoute = orderRoute('/pages/shop/orderDetails/orderDetails')
+export const orderPaymentRoute = orderRoute('/pages/shop/orderPayment/orderPayment')
+export const paySuccessRoute = orderRoute('/pages/shop/successful/successful')
+export const logisticsRoute = orderRoute('/pages/shop/logistics/logistics')
+export const refundRoute = orderRoute('/pages/shop/refund/refund')
 
 /** The page an order opens on: the payment page for `VIP`/`ACTIVITY`, else the details. */
 export const orderPageRoute = (source: unknown, orderId: unknown): string =>

@@ -10,11 +10,10 @@ import { toast } from '@/utils/ui'
 import router from '@/utils/router'
 import { $httpShop, type HttpShop } from '~/pages/https/httpShop'
 import { mallCall, withLoading } from '~/pages/https/mallReply'
-import { freightLabel, isSelfPickup, sumCents, telephoneExp, workTimeExp, type PreparedItem, type PreparedOrder } from '../orders'
+import { freightLabel, isSelfPickup, orderDetailsPageRoute, sumCents, telephoneExp, workTimeExp, type PreparedItem, type PreparedOrder } from '../orders'
 import type { ShopAddress } from '../address'
 
 export const ADDRESS_BOOK_ROUTE = '/pages/shop/AddressList/AddressList?type=order'
-export const orderDetailsRoute = (orderId: unknown): string => `/pages/shop/orderDetails/orderDetails?orderId=${text(orderId)}`
 export const NO_ADDRESS = '請選擇收貨地址'
 
 /** The items as the page keeps them: labels, the first pickup point chosen (id 0 without points), point texts. */
@@ -112,7 +111,7 @@ export function createOrderConfirm(deps: ConfirmDeps = {}) {
       const answer = await withLoading(() => mallCall(() => calls.submitOrder<{ orderId?: number }>(body)), '提交中')
       const placed = answer?.data[0]
       if (!placed) return
-      await replace(orderDetailsRoute(placed.orderId))
+      await replace(orderDetailsPageRoute(placed.orderId))
     } finally {
       placing.value = false
     }
