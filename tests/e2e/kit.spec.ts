@@ -51,10 +51,10 @@ test('the page stack: first page, deep link, forward and back, the browser back 
 })
 
 test('a deep link opens its page alone; a malformed address opens the first page', async ({ page }) => {
-  await openApp(page, '/pages/shop/logistics/logistics?id=9')
+  await openApp(page, '/pages/shop/SearchListings/SearchListings?keyword=9')
   await expect(page.locator('.qel-page')).toHaveCount(1)
-  expect(await topRoute(page)).toBe('pages/shop/logistics/logistics')
-  await expect(page.locator('.qel-titlebar__title')).toHaveText('物流')
+  expect(await topRoute(page)).toBe('pages/shop/SearchListings/SearchListings')
+  await expect(page.locator('.qel-titlebar__title')).toHaveText('搜索')
   await shot(page, 'kit-deep-link')
   await expectAccessible(page)
   // Its arrow leads to the entry page, since nothing lies below.
