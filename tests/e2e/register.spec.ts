@@ -67,10 +67,15 @@ test('a member applies to an association and sees the application pending', asyn
 
   await f.getByRole('checkbox', { name: '我已閱讀確認並同意' }).tap()
   await shot(page, 'register-filled')
-  await f.getByRole('button', { name: '提交申請' }).tap()
+  // Two taps before the page can redraw: the application goes out once (a second would be refused as pending).
+  await f.getByRole('button', { name: '提交申請' }).evaluate((el: HTMLElement) => {
+    el.click()
+    el.click()
+  })
 
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/loginOrRegist/registerSuccess')
   await expect(top(page).locator('.ok__btn')).toContainText('返回首頁')
+  await expect(page.getByText('您的入會申請正在審核中')).toHaveCount(0)
   await page.waitForTimeout(300)
   await shot(page, 'register-success')
   await expectAccessible(page)
