@@ -8,6 +8,7 @@ import type { PickupDay, ProductCustomField, ServiceCenter } from '@/api/welfare
 import { createAddressEntry, type AddressEntry } from '@/components/AddressCheckPopup/addressEntry'
 import type { FormToastKind } from '@/components/formToast/formToast'
 import type { BuildingTip } from '@/utils/buildingLookup'
+import { buildingFields } from '@/utils/buildingFields'
 import { createCustomValues } from './customList'
 import { createQueue, type QueueTimers } from './queue'
 
@@ -33,21 +34,6 @@ export function placeRows(places: readonly ServiceCenter[] | null | undefined, c
       const gone = !own || Number(own.real_time_count) === 0
       return { id: p.id as number | string, name, label: gone ? name + GONE_SUFFIX : name }
     })
-}
-
-/** The body keys a picked building writes. */
-export function buildingFields(tip: BuildingTip): Record<string, string> {
-  return {
-    region_name: tip.district_zh ?? '',
-    region_code: tip.district_code ?? '',
-    central_district_name: tip.section__zh ?? '',
-    central_district_code: tip.section__code ?? '',
-    xq_name: tip.xqName ?? '',
-    xq_number: tip.dcca ?? '',
-    xq: tip.dcca ?? '',
-    street: tip.street_zh ?? '',
-    edifice: tip.building_name_zh ?? '',
-  }
 }
 
 /** The welfare item as the forms read it. */
