@@ -16,7 +16,7 @@ async function lookUp(page: Page, rowLabel: string, typed: string, pick: RegExp)
   const sheet = page.locator('.addr').filter({ hasText: rowLabel }).first()
   await expect(sheet).toBeVisible()
   await sheet.getByRole('combobox').pressSequentially(typed)
-  await expect(sheet.locator('.addr__status')).toContainText('正在尋找大廈/樓宇')
+  await expect(sheet.locator('.addr-fields__status')).toContainText('正在尋找大廈/樓宇')
   await sheet.locator('.vy-fuzzy__row', { hasText: pick }).tap()
 }
 
@@ -109,7 +109,7 @@ test('a building outside the association’s districts is refused with the warni
   await shot(page, 'register-ineligible')
   // an unknown building: the list closes after a moment and offers to type the address out
   await sheet.getByRole('combobox').pressSequentially('無此大廈')
-  await expect(sheet.locator('.addr__status')).toHaveText('未查到該大廈/樓宇信息', { timeout: 4000 })
+  await expect(sheet.locator('.addr-fields__status')).toHaveText('未查到該大廈/樓宇信息', { timeout: 4000 })
   await expect(sheet.getByRole('button', { name: '未找到您居住的大廈/樓宇？' })).toBeVisible()
   await shot(page, 'register-not-found')
 })
