@@ -42,7 +42,9 @@ describe('forum endpoints', () => {
     const bare = (await list({ sort: 0, topicName: ['行山'] })).body.data
     const hashed = (await list({ sort: 0, topicName: ['#行山'] })).body.data
     expect(bare.total).toBeGreaterThan(0)
-    expect(hashed).toEqual(bare)
+    // the same posts (their times are written relative to the moment of each reply)
+    expect(hashed.total).toBe(bare.total)
+    expect(hashed.list.map((p) => p.auto_id)).toEqual(bare.list.map((p) => p.auto_id))
     expect(bare.list.every((p) => p.topicName.includes('行山'))).toBe(true)
   })
 
