@@ -65,4 +65,12 @@ describe('router', () => {
     expect(router.path).toBe('/pages/platformIndex/index')
     expect(fake().navigations.at(-1)).toMatchObject({ kind: 'replace', url: '/pages/platformIndex/index' })
   })
+
+  it('back from a page opened alone opens the entry page instead of doing nothing', async () => {
+    const { flush } = await mountStack(pages)
+    await router.reLaunch({ route: '/pages/forum/index' })
+    await router.back()
+    await flush()
+    expect(router.path).toBe('/pages/platformIndex/index')
+  })
 })

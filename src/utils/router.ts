@@ -58,14 +58,20 @@ export function reLaunch(options: RouteOptions): Promise<unknown> {
   return hook('reLaunch', options)
 }
 
-/** Back one page, or `delta` pages; anything but a positive number counts as one. */
-export function back(delta?: unknown): Promise<number> {
-  return kitBack(delta)
+/**
+ * Back one page, or `delta` pages; anything but a positive number counts as one. A page opened
+ * alone (a shared link, a push message) has nothing below it: back then opens the entry page,
+ * so no screen's back control ever does nothing.
+ */
+export async function back(delta?: unknown): Promise<number> {
+  if (getCurrentPages().length > 1) return kitBack(delta)
+  await reLaunch({ route: ENTRY_PAGE })
+  return 0
 }
 
 /** Back one page, or to the entry page when this is the only open page. */
 export function backOrHome(): Promise<unknown> {
-  return getCurrentPages().length > 1 ? back() : reLaunch({ route: ENTRY_PAGE })
+  return back()
 }
 
 /** The current page's route with a leading slash; '' before the first page opens. */
