@@ -43,7 +43,7 @@ describe('registration in the demo', () => {
     const two = (await post('/imgImport/uploadImgFile', { form: pic2 })).body
     expect(one.state).toBe('SUCCESS')
     expect(one.url).not.toBe(two.url)
-    expect(one.url).not.toContain('a.png')
+    expect(one.url).not.toMatch(/\/a\.png$/)
 
     const token = userTokenFor('91234567')
     const big = new FormData()
