@@ -71,7 +71,7 @@ export function formatToLine(text: string): string {
   return text.replace(/([A-Z])/g, '_$1').toLowerCase()
 }
 
-/** Back to the page below (the mall's way out). */
+/** Back to the page below (the mall's way out); screens call the router's `back`, which also covers a page opened alone. */
 export function toShopIndex(): Promise<number> {
   return back()
 }
