@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mount } from '@vue/test-utils'
-import { mountStack, fake } from './testing'
-import { back, getCurrentPages, push, redirect, reLaunch, stack } from './pageStack'
+import { flushPromises, mount } from '@vue/test-utils'
+import { mountStack, fake, tableOf } from './testing'
+import { back, configureStack, findPage, getCurrentPages, leaving, push, redirect, reLaunch, stack, startStack } from './pageStack'
+import EmptyPage from './EmptyPage.vue'
 import { onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload, useOpenerEventChannel, usePageActive } from './hooks'
 import type { PageDef } from './pageTable'
 
@@ -72,7 +73,7 @@ describe('usePageActive', () => {
     expect(Array.from(document.querySelectorAll('i'), (el) => el.textContent)).toEqual(['false', 'false', 'true'])
     await back(2)
     await flush()
-    expect(Array.from(document.querySelectorAll('i'), (el) => el.textContent)).toEqual(['true'])
+    expect(Array.from(document.querySelectorAll('.qel-page:not(.qel-page--leaving) i'), (el) => el.textContent)).toEqual(['true'])
     expect(seen.b).toEqual([true, false])
   })
 
@@ -245,5 +246,183 @@ describe('page stack', () => {
       el.dispatchEvent(new Event('scroll'))
     }
     expect(hits).toBe(2)
+  })
+})
+
+/** Ends the running page animations as the browser would. */
+function endAnimations(name: string): void {
+  for (const el of document.querySelectorAll('.qel-page--entering, .qel-page--leaving')) {
+    el.dispatchEvent(Object.assign(new Event('animationend'), { animationName: name }))
+  }
+}
+
+const classesOf = () => Array.from(document.querySelectorAll('.qel-page'), (el) => `${el.getAttribute('data-route')}:${el.className}`)
+
+describe('page animations', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('draws a pushed page entering in the update that adds it, and ends its opening on animationend', async () => {
+    const { flush } = await setup()
+    await push('/pages/b/index')
+    await flush()
+    const [below, top] = document.querySelectorAll('.qel-page')
+    expect(top.classList).toContain('qel-page--entering')
+    expect(top.classList).toContain('qel-anim-pop-in')
+    // Still drawn under the sliding page until the animation's time is up.
+    expect(below.classList).not.toContain('qel-page--hidden')
+    endAnimations('qel-page-in-x')
+    await flush()
+    expect(top.classList).not.toContain('qel-page--entering')
+  })
+
+  it('keeps a closed page drawn, inert and out of the open pages until its closing animation ends', async () => {
+    const { wrapper, flush } = await setup()
+    await push('/pages/b/index')
+    await flush()
+    log.length = 0
+    await back()
+    await flush()
+    expect(log).toEqual(['b:unload', 'a:show'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/index'])
+    const [below, gone] = wrapper.findAll('.qel-page')
+    expect(below.classes()).not.toContain('qel-page--hidden')
+    expect(gone.classes()).toEqual(expect.arrayContaining(['qel-page--leaving', 'qel-anim-pop-in']))
+    expect(gone.classes()).not.toContain('qel-page--entering')
+    expect(gone.attributes()).toMatchObject({ inert: '', 'aria-hidden': 'true' })
+    // An animation of the page's content is not the page's own.
+    gone.find('input').element.dispatchEvent(Object.assign(new Event('animationend', { bubbles: true }), { animationName: 'van-rotate' }))
+    await flush()
+    expect(wrapper.findAll('.qel-page')).toHaveLength(2)
+    endAnimations('qel-page-out-x')
+    await flush()
+    expect(wrapper.findAll('.qel-page')).toHaveLength(1)
+    expect(log).toEqual(['b:unload', 'a:show'])
+  })
+
+  it('drops a closed page after its duration when no animation reports its end', async () => {
+    const { flush } = await setup()
+    await push('/pages/b/index', { animationDuration: 10 })
+    await back()
+    await flush()
+    expect(document.querySelectorAll('.qel-page')).toHaveLength(2)
+    await new Promise((ok) => setTimeout(ok, 100))
+    await flush()
+    expect(document.querySelectorAll('.qel-page')).toHaveLength(1)
+    expect(leaving).toHaveLength(0)
+  })
+
+  it('draws a page opened during a closing animation above the closing page', async () => {
+    const { flush } = await setup()
+    await push('/pages/b/index')
+    await back()
+    await push('/pages/c/index')
+    await flush()
+    expect(classesOf().map((c) => c.split(':')[0])).toEqual(['pages/a/index', 'pages/b/index', 'pages/c/index'])
+    expect(classesOf()[1]).toContain('qel-page--leaving')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/index', 'pages/c/index'])
+  })
+
+  it.each([
+    ['a page opened without animation', async () => (await push('/pages/b/index', { animationType: 'none' }), back())],
+    ['a redirected page', async () => (await push('/pages/b/index'), redirect('/pages/c/index'))],
+    ['pages closed by reLaunch', async () => (await push('/pages/b/index'), reLaunch('/pages/c/index'))],
+  ])('removes %s at once', async (_name, run) => {
+    const { flush } = await setup()
+    await run()
+    await flush()
+    expect(classesOf().filter((c) => c.includes('pages/b/index'))).toEqual([])
+    expect(document.querySelector('.qel-page--entering, .qel-page--leaving')).toBeNull()
+  })
+
+  it('makes every page change instant for a member who asks for reduced motion', async () => {
+    vi.spyOn(window, 'matchMedia').mockImplementation((q) => ({ matches: q.includes('reduce'), media: q }) as MediaQueryList)
+    const { flush } = await setup()
+    await push('/pages/b/index')
+    await flush()
+    expect(classesOf()).toEqual([expect.stringContaining('qel-page--hidden'), expect.not.stringContaining('qel-page--entering')])
+    await back()
+    await flush()
+    expect(classesOf()).toEqual([expect.not.stringContaining('qel-page--hidden')])
+  })
+
+  it('hides the covered page once the opening animation has run, and drops covered pages at once on back', async () => {
+    const { flush } = await setup()
+    await push('/pages/b/index', { animationDuration: 10 })
+    await new Promise((ok) => setTimeout(ok, 30))
+    await push('/pages/c/index', { animationDuration: 10 })
+    await new Promise((ok) => setTimeout(ok, 30))
+    await flush()
+    expect(classesOf().map((c) => c.includes('qel-page--hidden'))).toEqual([true, true, false])
+    await back(2)
+    await flush()
+    expect(classesOf().map((c) => c.split(':')[0])).toEqual(['pages/a/index', 'pages/c/index'])
+    expect(classesOf()[0]).not.toContain('qel-page--hidden')
+  })
+})
+
+describe('page settings found lazily', () => {
+  const own = pages.slice(0, 1).map(({ route, style }) => ({ route, style }))
+  const rest = pages.slice(1).map(({ route, style }) => ({ route, style }))
+
+  /** The stack over a table of the first page alone; the other pages come from `morePages`. */
+  async function lazyStack(morePages: () => Promise<readonly PageDef[]>, initialUrl?: string) {
+    const mounted = await mountStack(pages, { table: tableOf(own), initialUrl })
+    const missing: string[] = []
+    configureStack({
+      table: tableOf(own),
+      morePages,
+      resolve: (route) => pages.find((p) => p.route === route)?.component ?? null,
+      history: fake().history,
+      notFound: (route) => missing.push(route),
+      fallback: EmptyPage,
+    })
+    return { ...mounted, missing }
+  }
+
+  it('looks in the table first and loads the other pages once, on the first route the table lacks', async () => {
+    const more = vi.fn(async () => rest)
+    const { flush, missing } = await lazyStack(more)
+    expect(await findPage('pages/a/index')).toBe(own[0])
+    expect(more).not.toHaveBeenCalled()
+    expect(await findPage('pages/b/index')).toBe(rest[0])
+    await push('/pages/c/index')
+    expect(await push('/pages/nope/index')).toBeNull()
+    await flush()
+    expect(more).toHaveBeenCalledTimes(1)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/index', 'pages/c/index'])
+    expect(missing).toEqual(['pages/nope/index'])
+  })
+
+  it('treats a failed load as an unknown page and asks again on the next lookup', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const more = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(rest)
+    const { flush, missing } = await lazyStack(more)
+    expect(await push('/pages/b/index')).toBeNull()
+    expect(missing).toEqual(['pages/b/index'])
+    expect(error).toHaveBeenCalled()
+    expect(await push('/pages/b/index')).not.toBeNull()
+    await flush()
+    expect(more).toHaveBeenCalledTimes(2)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/index', 'pages/b/index'])
+  })
+
+  it('keeps navigations in the order they were asked while the other pages load', async () => {
+    let arrive!: (p: readonly PageDef[]) => void
+    await lazyStack(() => new Promise((ok) => (arrive = ok)))
+    const first = push('/pages/b/index')
+    const second = push('/pages/a/index?n=2')
+    await flushPromises()
+    expect(getCurrentPages()).toHaveLength(1)
+    arrive(rest)
+    await Promise.all([first, second])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/index', 'pages/b/index', 'pages/a/index'])
+  })
+
+  it('opens a start address that only the other pages declare', async () => {
+    const { flush, missing } = await lazyStack(async () => rest, '/pages/c/index?id=4')
+    await startStack()
+    await flush()
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([['pages/c/index', { id: '4' }]])
+    expect(missing).toEqual([])
   })
 })

@@ -42,6 +42,10 @@ export interface PageEntry {
   ctx: PageContext
   /** Covered by a page above it (kept mounted, not drawn). */
   hidden: boolean
+  /** Running its opening animation. */
+  entering: boolean
+  /** Closed, still drawn while its closing animation runs. */
+  leaving: boolean
   animation: Animation
   duration: number
 }
@@ -76,7 +80,9 @@ export interface PushOptions {
 
 export interface StackConfig {
   table: AppTable
-  resolve: (route: string) => Promise<Component> | Component | null
+  /** The settings of routes that `table.pages` leaves out, loaded on first need. */
+  morePages?: () => Promise<readonly PageDef[]>
+  resolve: (route: string, def: PageDef) => Promise<Component> | Component | null
   history: HistoryAdapter
   notFound: (route: string) => void
   fallback: Component
@@ -88,8 +94,12 @@ let nextId = 1
 let queue: Promise<unknown> = Promise.resolve()
 
 export const stack = shallowReactive<PageEntry[]>([])
+/** Closed pages still drawn while they animate out, in the order they were opened. */
+export const leaving = shallowReactive<PageEntry[]>([])
 
 export const ANIMATION_MS = 200
+
+let more: Promise<readonly PageDef[]> | null = null
 
 function cfg(): StackConfig {
   if (!config) throw new Error('page stack not configured')
@@ -98,11 +108,24 @@ function cfg(): StackConfig {
 
 export function configureStack(c: StackConfig): void {
   config = c
+  more = null
   c.history.onPop(onPop)
 }
 
-export function findPage(route: string): PageDef | undefined {
-  return cfg().table.pages.find((p) => p.route === route)
+/** The page table's settings of a route: the table first, then the pages loaded by `morePages`. */
+export async function findPage(route: string): Promise<PageDef | undefined> {
+  const c = cfg()
+  const own = c.table.pages.find((p) => p.route === route)
+  if (own || !c.morePages) return own
+  const load = (more ??= c.morePages())
+  try {
+    return (await load).find((p) => p.route === route)
+  } catch (e) {
+    // Asked again by the next lookup.
+    if (more === load) more = null
+    console.error('[page table] failed to load', e)
+    return undefined
+  }
 }
 
 export function topEntry(): PageEntry | undefined {
@@ -123,14 +146,14 @@ export function fireHook(ctx: PageContext, name: HookName, arg?: unknown): unkno
 
 async function makeEntry(url: string, opts: PushOptions = {}): Promise<PageEntry | null> {
   const { route, query } = splitUrl(url)
-  const def = findPage(route)
+  const def = await findPage(route)
   if (!def) {
     cfg().notFound(route)
     return null
   }
   let component: Component | null
   try {
-    component = (await cfg().resolve(route)) ?? cfg().fallback
+    component = (await cfg().resolve(route, def)) ?? cfg().fallback
   } catch (e) {
     console.error(`[page ${route}] failed to load`, e)
     component = cfg().fallback
@@ -156,6 +179,8 @@ async function makeEntry(url: string, opts: PushOptions = {}): Promise<PageEntry
     component: markRaw(component),
     ctx,
     hidden: false,
+    entering: false,
+    leaving: false,
     animation: opts.animationType ?? (def.style.openAnimation ?? 'pop-in'),
     duration: opts.animationDuration ?? ANIMATION_MS,
   }) as PageEntry
@@ -165,6 +190,28 @@ function enqueue<T>(task: () => Promise<T>): Promise<T> {
   const run = queue.then(task, task)
   queue = run.catch(() => undefined)
   return run
+}
+
+function reducedMotion(): boolean {
+  return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+}
+
+/** How long the entry's opening or closing animation runs, 0 when it has none. */
+function motionMs(entry: PageEntry): number {
+  if (entry.animation === 'none' || entry.duration <= 0 || typeof window === 'undefined' || reducedMotion()) return 0
+  return entry.duration
+}
+
+/** Its animation has ended: an opened page stays, a closed one is dropped. */
+export function animationDone(entry: PageEntry): void {
+  entry.entering = false
+  const i = leaving.indexOf(entry)
+  if (i >= 0) leaving.splice(i, 1)
+}
+
+/** A fallback for an animation that never reports its end (hidden tab, no CSS). */
+function afterMotion(ms: number, done: () => void): void {
+  window.setTimeout(done, ms + 50)
 }
 
 function cover(entry: PageEntry, duration: number): void {
@@ -184,9 +231,18 @@ export function closePage(ctx: PageContext): void {
 }
 
 function removeEntries(start: number, count: number, replacement?: PageEntry): void {
-  for (const e of stack.slice(start, start + count)) closePage(e.ctx)
+  const closed = stack.slice(start, start + count)
+  for (const e of closed) closePage(e.ctx)
   if (replacement) stack.splice(start, count, replacement)
   else stack.splice(start, count)
+  for (const e of closed) {
+    const ms = e.hidden ? 0 : motionMs(e)
+    if (ms <= 0) continue
+    e.entering = false
+    e.leaving = true
+    leaving.push(e)
+    afterMotion(ms, () => animationDone(e))
+  }
 }
 
 function reveal(entry: PageEntry): void {
@@ -205,8 +261,11 @@ export function push(url: string, opts: PushOptions = {}): Promise<{ eventChanne
     const entry = await makeEntry(url, opts)
     if (!entry) return null
     const below = topEntry()
+    const ms = motionMs(entry)
+    entry.entering = ms > 0
     stack.push(entry)
-    if (below) cover(below, entry.animation === 'none' ? 0 : entry.duration)
+    if (ms > 0) afterMotion(ms, () => (entry.entering = false))
+    if (below) cover(below, ms)
     cfg().history.push(entry.ctx.url, stack.length - 1)
     setTitle(entry)
     return { eventChannel: entry.ctx.channel }
@@ -298,12 +357,8 @@ function onPop(depth: number | null): void {
 export function startStack(): Promise<boolean> {
   const initial = cfg().history.initialUrl()
   const first = '/' + cfg().table.firstPage
-  let url = first
-  if (initial) {
-    const { route } = splitUrl(initial)
-    if (findPage(route)) url = initial
-  }
   return enqueue(async () => {
+    const url = initial && (await findPage(splitUrl(initial).route)) ? initial : first
     let entry = await makeEntry(url, { animationType: 'none' })
     if (!entry && url !== first) entry = await makeEntry(first, { animationType: 'none' })
     if (!entry) return false
@@ -329,5 +384,6 @@ export function getCurrentPages(): OpenedPage[] {
 /** For tests: forget every page. */
 export function resetStack(): void {
   stack.splice(0, stack.length)
+  leaving.splice(0, leaving.length)
   queue = Promise.resolve()
 }
