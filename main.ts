@@ -1,7 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import appTable from './pages'
 import { installWebKit, kitRoot, openFirstPage } from './src/platform/start'
 import { installGlobals, installLaterGlobals } from './src/app/globals'
 import 'virtual:theme-classes.css'
@@ -12,8 +11,8 @@ async function main(): Promise<void> {
     const { startDemo } = await import('./demo/browser')
     await startDemo()
   }
-  installWebKit(appTable)
-  const app = createApp(kitRoot(appTable, App))
+  installWebKit()
+  const app = createApp(kitRoot(App))
   const pinia = createPinia()
   app.use(pinia)
   installGlobals(app, pinia)

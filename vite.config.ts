@@ -100,17 +100,20 @@ function themeClasses(): Plugin {
 }
 
 /**
- * `virtual:first-page`: the first page's route and loader. The other screens' loaders
- * live in their own chunk, so the entry does not grow with every screen.
+ * `virtual:first-page`: the first page's route, loader and the page table's part that a cold
+ * start needs (the app's settings and the first page's own). The other pages' settings and
+ * loaders live in their own chunk, so the entry does not grow with every screen.
  */
 function firstPageModule(): Plugin {
   const id = 'virtual:first-page'
+  const first = appTable.pages.find((p) => p.route === appTable.firstPage)
+  const table = { ...appTable, pages: first ? [first] : [] }
   return {
     name: 'qel-first-page',
     resolveId: (src) => (src === id ? '\0' + id : null),
     load: (src) =>
       src === '\0' + id
-        ? `export default { route: ${JSON.stringify(appTable.firstPage)}, load: () => import(${JSON.stringify(`/${appTable.firstPage}.vue`)}) }`
+        ? `export default { route: ${JSON.stringify(appTable.firstPage)}, table: ${JSON.stringify(table)}, load: () => import(${JSON.stringify(`/${appTable.firstPage}.vue`)}) }`
         : null,
   }
 }

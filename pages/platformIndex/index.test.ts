@@ -206,11 +206,12 @@ describe('the entry page', () => {
     const { wrapper, flush } = await open()
     await wrapper.find('[data-slot="2"].qel-tabbar__item').trigger('click')
     await flush()
-    expect(wrapper.find('.entry__slot').text()).toContain('登錄後才可查看消息模塊')
+    // The placeholder's code arrives with the first use of a signed-out slot.
+    await vi.waitFor(() => expect(wrapper.find('.entry__slot').text()).toContain('登錄後才可查看消息模塊'))
     expect(fake().callsOf('ui', 'setStatusBar').at(-1)?.args[0]).toEqual({ text: 'black' })
     wrapper.unmount()
     const shop = await open('/pages/platformIndex/index?shop=1')
-    expect(shop.wrapper.find('.entry__slot').text()).toContain('登錄後才可查看商城模塊')
+    await vi.waitFor(() => expect(shop.wrapper.find('.entry__slot').text()).toContain('登錄後才可查看商城模塊'))
   })
 
   it('signed in: the drawer gets the filtered list, the dot follows the unread total, and a double tap opens the drawer', async () => {

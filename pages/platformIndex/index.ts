@@ -1,9 +1,8 @@
 /**
- * The entry page's rules: the slot chosen by the query, the show road (leave the
+ * The entry page's network road, loaded after its first frame: the show road (leave the
  * association, refresh the user token, reload the member's associations, check the
  * token), the unread total and the right swipe that opens the drawer.
  */
-import type { Query } from '@/platform'
 import { useStore, type MyOrgEntry } from '@/store'
 import { isOk, listOf } from '@/api/reply'
 import { myOrgList } from '@/api/home'
@@ -13,20 +12,7 @@ import { createLatest, type Latest } from '@/utils/latest'
 import { filterMyOrgList } from '@/app/orgList'
 
 export { filterMyOrgList, getMassPage } from '@/app/orgList'
-
-/** Slots: 0 platform home, 1 directory, 2 messages, 3 mall, 4 own tab. */
-export type Slot = 0 | 1 | 2 | 3 | 4
-
-/** `allOrg` opens the directory, `shop` the mall; `shop` wins when both are given. */
-export function slotFromQuery(query: Query | undefined): Slot {
-  let slot: Slot = 0
-  if (query?.allOrg) slot = 1
-  if (query?.shop) slot = 3
-  return slot
-}
-
-/** The offset handed to the tab bar when a slot is chosen. */
-export const scrollTopFor = (slot: number): number => (slot === 0 ? 0 : 200)
+export { slotFromQuery, scrollTopFor, type Slot } from './slots'
 
 /**
  * Reloads the member's associations; only the newest request of `latest` is kept.

@@ -1,25 +1,17 @@
 import type { App } from 'vue'
 import type { Pinia } from 'pinia'
-import { config } from '@/config'
 import { pageTypeColor1, useStore } from '@/store'
-import { http } from '@/api/http'
-import helper from '@/utils/helper'
-import router, { beforeEach, pageCallHook } from '@/utils/router'
 import { metrics } from './metrics'
 
 /**
- * Installs the services that every screen reaches by name, then the router's hook.
- * The store is created (and restored from storage) here. The rest, which the first
- * page does not use, follow with `installLaterGlobals`.
+ * Installs the store (created and restored from storage here) and the screen metrics
+ * under their global names. The services, which the first frame does not use, and the
+ * router's hook follow with `installLaterGlobals`, before any other screen opens.
  */
 export function installGlobals(app: App, pinia: Pinia): void {
   const g = app.config.globalProperties
   Object.assign(g, {
     $mStore: useStore(pinia),
-    $http: http,
-    $mConfig: config,
-    $mHelper: helper,
-    $mRouter: router,
   })
   // Values that change after start-up are read through, so screens follow them.
   const live = {
@@ -29,11 +21,11 @@ export function installGlobals(app: App, pinia: Pinia): void {
     safeAreaInsets: () => metrics.safeAreaInsets,
   }
   for (const [name, get] of Object.entries(live)) Object.defineProperty(g, name, { get, configurable: true, enumerable: true })
-  beforeEach(pageCallHook)
 }
 
-/** The mall client, form rules and checker, date texts and configuration tables: loaded after the first page drew. */
+/** The clients, helpers, router, form rules and checker, date texts and configuration tables: loaded after the first page drew. */
 export async function installLaterGlobals(app: App): Promise<void> {
-  const { laterGlobals } = await import('./laterGlobals')
+  const { laterGlobals, installRouterHook } = await import('./laterGlobals')
   Object.assign(app.config.globalProperties, laterGlobals)
+  installRouterHook()
 }

@@ -6,11 +6,13 @@ type Listener = (data: unknown) => void
  * `emit` on the returned channel reaches the opened page's `on` listeners.
  */
 export class EventChannel {
-  private readonly openerEvents: Record<string, Listener>
-  private readonly listeners = new Map<string, Set<Listener>>()
+  // Set in the constructor: declared fields would each cost the first page a define helper.
+  private declare readonly openerEvents: Record<string, Listener>
+  private declare readonly listeners: Map<string, Set<Listener>>
 
   constructor(openerEvents: Record<string, Listener> = {}) {
     this.openerEvents = { ...openerEvents }
+    this.listeners = new Map()
   }
 
   /** From the opened page: calls the opener's listener of that name. */

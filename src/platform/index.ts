@@ -22,3 +22,4 @@ export function setPlatform(p: Platform): Platform {
 export function hasPlatform(): boolean {
   return current !== null
 }
+export { afterFirstPaint } from './firstPaint'

@@ -1,13 +1,14 @@
-import { createApp, h, type Component } from 'vue'
+import { createApp, defineAsyncComponent, h, type Component } from 'vue'
 import { setPlatform } from './index'
 import { createWebPlatform } from './web'
 import { createHashHistory } from './webHistory'
 import { back, configureStack, getCurrentPages, push, reLaunch, settled, startStack } from './pageStack'
 import type { AppTable } from './pageTable'
 import PageHost from './PageHost.vue'
-import KitOverlays from './KitOverlays.vue'
 import EmptyPage from './EmptyPage.vue'
 import { loadPullRefresh } from './pullRefresh'
+import { lazyModule } from './lazy'
+import { afterFirstPaint, holdFirstPaint, markFirstPaint } from './firstPaint'
 import './kit.css'
 
 import firstPage from 'virtual:first-page'
@@ -15,36 +16,33 @@ import firstPage from 'virtual:first-page'
 /** Vant's texts: before every page but the entry page, which draws no Vant control before its first frame. */
 const vantLocale = () => import('./vantLocale').catch(() => undefined)
 
-type Loaders = typeof import('./pageLoaders').pageModules
-let loaders: Promise<Loaders> | null = null
-/** The other screens' loaders: fetched after the first page has drawn, or by the first push. */
-function pageLoaders(): Promise<Loaders> {
-  loaders ??= import('./pageLoaders').then(
-    (m) => m.pageModules,
-    (failure) => {
-      loaders = null
-      throw failure
-    },
-  )
-  return loaders
-}
+/** The other screens' loaders and settings: fetched after the first page has drawn, or by the first push. */
+const pageLoaders = lazyModule(() => import('./pageLoaders'))
+
+/** The kit's layers over the pages (banners, sheets, the web view), after the first frame. */
+const KitOverlays = defineAsyncComponent(() => afterFirstPaint().then(() => import('./KitOverlays.vue')))
 
 /** The screen of a route, loaded on first use; null until the route's screen exists. */
 export async function resolvePage(route: string): Promise<Component | null> {
   if (route === firstPage.route) return (await firstPage.load()).default
-  const load = (await pageLoaders())[`/${route}.vue`]
+  const load = (await pageLoaders()).pageModules[`/${route}.vue`]
   return load ? (await load()).default : null
 }
 
-/** Installs the browser kit and the page stack. */
-export function installWebKit(table: AppTable) {
+/** Installs the browser kit and the page stack; the other pages' settings arrive with their loaders. */
+export function installWebKit(table: AppTable = firstPage.table) {
   const platform = setPlatform(createWebPlatform())
+  holdFirstPaint()
   configureStack({
     table,
+    morePages: () => pageLoaders().then((m) => m.pages),
     // A page with pull-down refresh opens once the refresh control has arrived with its screen.
-    resolve: async (route) => {
-      const wantsRefresh = table.pages.find((p) => p.route === route)?.style.pullDownRefresh
-      const [page] = await Promise.all([resolvePage(route), route === table.firstPage ? undefined : vantLocale(), wantsRefresh ? loadPullRefresh() : undefined])
+    resolve: async (route, def) => {
+      const [page] = await Promise.all([
+        resolvePage(route),
+        route === table.firstPage ? undefined : vantLocale(),
+        def.style.pullDownRefresh ? loadPullRefresh() : undefined,
+      ])
       return page
     },
     history: createHashHistory(window, table.window.title),
@@ -57,7 +55,7 @@ export function installWebKit(table: AppTable) {
 }
 
 /** The root component: the page stack with the kit's layers, around the app root's own content. */
-export function kitRoot(table: AppTable, root: Component): Component {
+export function kitRoot(root: Component, table: AppTable = firstPage.table): Component {
   return {
     name: 'KitRoot',
     render: () =>
@@ -75,11 +73,13 @@ export async function openFirstPage(): Promise<void> {
   await settled()
   requestAnimationFrame(() => {
     performance.mark('qel:first-page')
-    void vantLocale()
-    void pageLoaders().catch(() => undefined)
     // Removed at once: a fade would keep the first page's frame covered for its length.
     document.getElementById('qel-splash')?.remove()
+    markFirstPaint()
   })
+  await afterFirstPaint()
+  void vantLocale()
+  void pageLoaders().catch(() => undefined)
 }
 
 export { createApp }

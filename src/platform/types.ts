@@ -10,12 +10,12 @@ export type PlatformName = 'android' | 'ios' | 'web'
 
 /** A failure of a kit call; `unavailable` marks a service this device does not have. */
 export class KitError extends Error {
-  constructor(
-    message: string,
-    readonly code: 'fail' | 'timeout' | 'unavailable' | 'cancel' = 'fail',
-  ) {
+  declare readonly code: 'fail' | 'timeout' | 'unavailable' | 'cancel'
+
+  constructor(message: string, code: KitError['code'] = 'fail') {
     super(message)
     this.name = 'KitError'
+    this.code = code
   }
 }
 

@@ -4,30 +4,23 @@
  * Toast calls made while the toast loads run in their order once it has arrived.
  */
 import type { DialogOptions, ToastOptions } from 'vant'
+import { lazyModule } from './lazy'
 
-let dialogs: Promise<typeof import('./vantDialog')> | null = null
+const dialogs = lazyModule(() => import('./vantDialog'))
 
 export async function showDialog(options: DialogOptions): Promise<unknown> {
   const name = options.title || (typeof options.message === 'string' ? options.message : '') || '對話框'
-  dialogs ??= import('./vantDialog').catch((failure) => {
-    dialogs = null
-    throw failure
-  })
-  const { showDialog: vantDialog } = await dialogs
+  const { showDialog: vantDialog } = await dialogs()
   return vantDialog({ ...options, 'aria-label': name } as DialogOptions)
 }
 
 type Toasts = typeof import('./vantToast')
-let toasts: Promise<Toasts> | null = null
+const toasts = lazyModule(() => import('./vantToast'))
 let tail: Promise<unknown> = Promise.resolve()
 
 /** Runs `fn` with the toast module once loaded, after every toast call made before it. */
 function withToasts(fn: (t: Toasts) => unknown): void {
-  toasts ??= import('./vantToast').catch((failure) => {
-    toasts = null
-    throw failure
-  })
-  const ready = toasts
+  const ready = toasts()
   tail = tail.then(() => ready.then(fn)).catch((e) => console.error('[kit] toast failed', e))
 }
 

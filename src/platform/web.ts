@@ -1,7 +1,4 @@
-import { showToast, closeToast, showDialog, showLoadingToast } from './vantUi'
-import { overlays, showBanner } from './overlays'
-import { httpRequest } from './net'
-import { createDialogQueue } from './dialogQueue'
+import { lazyModule } from './lazy'
 import { blobOf, fileFromBlob, removeFile } from './webFiles'
 import {
   KitError,
@@ -13,8 +10,8 @@ import {
   type SmsMessage,
   type StorageApi,
   type SystemInfo,
-  type ToastOptions,
 } from './types'
+import type { WebUi } from './webUi'
 
 const PUSH_ID_KEY = '__kit_push_cid'
 
@@ -67,13 +64,15 @@ const pushClick = new Set<(m: PushMessage) => void>()
 const shellFailed = (e: unknown) => console.error('[kit] shell stand-in failed to load', e)
 
 /** The rarely used device services, loaded with the first call of one. */
-let device: Promise<typeof import('./webDevice')> | null = null
-function webDevice(): Promise<typeof import('./webDevice')> {
-  device ??= import('./webDevice').catch((failure) => {
-    device = null
-    throw failure
-  })
-  return device
+const webDevice = lazyModule(() => import('./webDevice'))
+/** The network code, loaded with the first request (the first frame makes none). */
+const webNet = lazyModule(() => import('./net'))
+/** Toasts, dialogs, sheets, banners and the web view, loaded with the first of them; calls keep their order. */
+const webUi = lazyModule(() => import('./webUi').then((m) => m.createWebUi()))
+function withUi(fn: (ui: WebUi) => unknown): void {
+  webUi()
+    .then(fn)
+    .catch((e: unknown) => console.error('[kit] interface failed', e))
 }
 
 function safeAreaInsets(): SystemInfo['safeAreaInsets'] {
@@ -92,10 +91,6 @@ function safeAreaInsets(): SystemInfo['safeAreaInsets'] {
   return out
 }
 
-function toastOptions(o: ToastOptions | string): ToastOptions {
-  return typeof o === 'string' ? { title: o } : o
-}
-
 /** Only addresses a browser may open for the member: web pages, mail and phone links. */
 export function isOpenableUrl(url: string): boolean {
   return /^(https?:|mailto:|tel:)/i.test(url.trim())
@@ -105,9 +100,6 @@ export function createWebPlatform(win: Window = window): Platform {
   const { name, isPad } = detectPlatform(win.navigator.userAgent, win.navigator.maxTouchPoints)
   const pushReceive = new Set<(m: PushMessage) => void>()
   const smsReceivers = new Set<(m: SmsMessage) => void>()
-  // Vant keeps one dialog: a second call would replace the first, whose promise never settles.
-  const dialogs = createDialogQueue()
-
   const storage = webStorage(win.localStorage)
 
   // Reading the window's size and safe area forces a layout: measured once, again after a resize.
@@ -137,60 +129,19 @@ export function createWebPlatform(win: Window = window): Platform {
     name: 'web',
     storage,
     network: {
-      request: httpRequest,
+      request: async (o) => (await webNet()).httpRequest(o),
       upload: async (o) => (await webDevice()).upload(o),
       download: async (o) => (await webDevice()).download(o),
     },
     ui: {
-      toast(o) {
-        const t = toastOptions(o)
-        const type = t.icon === 'success' ? 'success' : t.icon === 'error' ? 'fail' : t.icon === 'loading' ? 'loading' : 'text'
-        showToast({ message: t.title, type, duration: t.duration ?? 1500, forbidClick: !!t.mask, wordBreak: 'break-word' })
-      },
-      hideToast: () => closeToast(),
-      modal: (o) =>
-        dialogs(async () => {
-          try {
-            await showDialog({
-              title: o.title || undefined,
-              message: o.content ?? '',
-              showCancelButton: o.showCancel !== false,
-              cancelButtonText: o.cancelText ?? '取消',
-              cancelButtonColor: o.cancelColor ?? '#222222',
-              confirmButtonText: o.confirmText ?? '確定',
-              confirmButtonColor: o.confirmColor,
-              teleport: 'body',
-            })
-            return { confirm: true, cancel: false }
-          } catch {
-            return { confirm: false, cancel: true }
-          }
-        }),
-      showLoading(o) {
-        showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 })
-      },
-      hideLoading: () => closeToast(),
-      actionSheet(o) {
-        return new Promise((resolve, reject) => {
-          overlays.sheet = {
-            items: o.itemList,
-            title: o.title,
-            color: o.itemColor,
-            resolve: (index) => {
-              overlays.sheet = null
-              if (index === null) reject(new KitError('showActionSheet:fail cancel', 'cancel'))
-              else resolve({ tapIndex: index })
-            },
-          }
-        })
-      },
-      nativeNotice(text) {
-        showToast({ message: text, type: 'text', duration: 2000 })
-      },
-      alert: (text, title) =>
-        dialogs(async () => {
-          await showDialog({ title, message: text, teleport: 'body' }).catch(() => undefined)
-        }),
+      toast: (o) => withUi((ui) => ui.toast(o)),
+      hideToast: () => withUi((ui) => ui.hideToast()),
+      modal: async (o) => (await webUi()).modal(o),
+      showLoading: (o) => withUi((ui) => ui.showLoading(o)),
+      hideLoading: () => withUi((ui) => ui.hideLoading()),
+      actionSheet: async (o) => (await webUi()).actionSheet(o),
+      nativeNotice: (text) => withUi((ui) => ui.nativeNotice(text)),
+      alert: async (text, title) => (await webUi()).alert(text, title),
       setStatusBar(o) {
         const meta = win.document.querySelector('meta[name="theme-color"]')
         if (meta && o.background) meta.setAttribute('content', o.background)
@@ -268,8 +219,7 @@ export function createWebPlatform(win: Window = window): Platform {
         else win.open(url, '_blank', 'noopener,noreferrer')
       },
       openWebView(url, title = '') {
-        if (!/^https?:/i.test(url)) return
-        overlays.webView = { url, title }
+        if (/^https?:/i.test(url)) withUi((ui) => ui.openWebView(url, title))
       },
       capturePage: async () => (await webDevice()).capturePage(win),
       fileToDataUrl: async (path) => (await webDevice()).fileToDataUrl(path),
@@ -296,7 +246,7 @@ export function createWebPlatform(win: Window = window): Platform {
         return () => pushReceive.delete(cb)
       },
       createLocalNotice(content, payload, o) {
-        showBanner(o.title ?? '', content, payload)
+        withUi((ui) => ui.banner(o.title ?? '', content, payload))
       },
     },
     sms: {
@@ -342,7 +292,7 @@ export function createWebPlatform(win: Window = window): Platform {
   win.addEventListener(SMS_EVENT, (e) => {
     const detail = (e as CustomEvent<SmsMessage>).detail
     if (!detail || typeof detail.body !== 'string') return
-    showBanner(detail.from || '短訊', detail.body, '')
+    withUi((ui) => ui.banner(detail.from || '短訊', detail.body, ''))
     if (name === 'android') for (const cb of smsReceivers) cb({ from: String(detail.from ?? ''), body: detail.body })
   })
 

@@ -4,11 +4,11 @@
  */
 import { back as kitBack, getCurrentPages, push as kitPush, reLaunch as kitReLaunch, redirect as kitRedirect } from '@/platform'
 import type { PushOptions } from '@/platform/pageStack'
-import appTable from '~/pages'
+import firstPage from 'virtual:first-page'
 import { objParseUrlAndParam } from './helper'
 
 /** The entry page's route, with its leading slash. */
-export const ENTRY_PAGE = '/' + appTable.firstPage
+export const ENTRY_PAGE = '/' + firstPage.route
 
 /** Where to go: the route (path with its query text, unencoded) and an optional query record. */
 export interface RouteOptions extends PushOptions {

@@ -1,6 +1,8 @@
+import { back, discover, discussion, message, person } from './firstGlyphs'
+
 /** Line glyphs on a 24 × 24 grid, drawn with the text colour's stroke. */
 export const GLYPHS = {
-  back: 'M15 5l-7 7 7 7',
+  back,
   arrow: 'M9 5l7 7-7 7',
   down: 'M6 9l6 6 6-6',
   share: 'M12 4v11M7.5 8.5L12 4l4.5 4.5M5 13v6h14v-6',
@@ -21,12 +23,10 @@ export const GLYPHS = {
   location: 'M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0113 0c0 5.2-6.5 11-6.5 11zM12 7.5a2.5 2.5 0 110 5 2.5 2.5 0 010-5z',
   clock: 'M12 3.5a8.5 8.5 0 110 17 8.5 8.5 0 010-17zM12 7.5V12l3 2',
   more: 'M6 12h.01M12 12h.01M18 12h.01',
-  discover: 'M12 3.2a8.8 8.8 0 110 17.6 8.8 8.8 0 010-17.6zM15.6 8.4l-2.2 5-5 2.2 2.2-5z',
-  discussion:
-    'M4.5 4.5h10a2 2 0 012 2v5.5a2 2 0 01-2 2H9.5L6 16.8v-2.8H4.5a2 2 0 01-2-2V6.5a2 2 0 012-2zM19 9h.5a2 2 0 012 2v5.5a2 2 0 01-2 2H18v2.8L14.5 18.5H11',
-  message:
-    'M5 4.5h14a2 2 0 012 2v9a2 2 0 01-2 2h-7l-4.5 3.3v-3.3H5a2 2 0 01-2-2v-9a2 2 0 012-2zM8 10.4a.6.6 0 110 1.2.6.6 0 010-1.2zM12 10.4a.6.6 0 110 1.2.6.6 0 010-1.2zM16 10.4a.6.6 0 110 1.2.6.6 0 010-1.2z',
-  person: 'M12 4a4 4 0 110 8 4 4 0 010-8zM4.5 20.5c0-4 3.4-6.5 7.5-6.5s7.5 2.5 7.5 6.5',
+  discover,
+  discussion,
+  message,
+  person,
   link: 'M10 14a4 4 0 005.7 0l3-3a4 4 0 00-5.7-5.7l-1 1M14 10a4 4 0 00-5.7 0l-3 3a4 4 0 005.7 5.7l1-1',
   download: 'M12 4v11M7.5 10.5L12 15l4.5-4.5M5 19h14',
   picture: 'M5 4.5h14a1.5 1.5 0 011.5 1.5v12a1.5 1.5 0 01-1.5 1.5H5A1.5 1.5 0 013.5 18V6A1.5 1.5 0 015 4.5zM3.5 16l5-5 4 4 2.5-2.5 5.5 5.5M15.5 8.5a1 1 0 110 2 1 1 0 010-2z',

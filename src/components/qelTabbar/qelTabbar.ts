@@ -1,5 +1,5 @@
 /** The tab bar's items, glyph classes and the logo's tap timing. */
-import type { GlyphName } from '../QelGlyph/glyphs'
+import { discover, discussion, message, person } from '../QelGlyph/firstGlyphs'
 
 /** A single tap on the logo acts after this delay… */
 export const SINGLE_TAP_MS = 200
@@ -8,12 +8,12 @@ export const DOUBLE_TAP_MS = 400
 
 export type GlyphWord = 'faxian' | 'taolun' | 'xiaoxi' | 'wode'
 
-/** The line glyph each glyph word draws; its class gives the colour. */
-export const WORD_GLYPH: Record<GlyphWord, GlyphName> = {
-  faxian: 'discover',
-  taolun: 'discussion',
-  xiaoxi: 'message',
-  wode: 'person',
+/** The line glyph's path each glyph word draws; its class gives the colour. */
+export const WORD_GLYPH: Record<GlyphWord, string> = {
+  faxian: discover,
+  taolun: discussion,
+  xiaoxi: message,
+  wode: person,
 }
 
 export interface TabItem {

@@ -1,0 +1,79 @@
+/**
+ * The browser kit's interface layer, loaded with its first use: toasts, dialogs one at a time,
+ * the loading indicator, action sheets, notice banners and the in-app web view.
+ */
+import { showToast, closeToast, showDialog, showLoadingToast } from './vantUi'
+import { overlays, showBanner } from './overlays'
+import { createDialogQueue } from './dialogQueue'
+import { KitError, type ToastOptions, type UiApi } from './types'
+
+export interface WebUi extends Omit<UiApi, 'setStatusBar'> {
+  banner(title: string, text: string, payload: string): void
+  openWebView(url: string, title: string): void
+}
+
+function toastOptions(o: ToastOptions | string): ToastOptions {
+  return typeof o === 'string' ? { title: o } : o
+}
+
+export function createWebUi(): WebUi {
+  // Vant keeps one dialog: a second call would replace the first, whose promise never settles.
+  const dialogs = createDialogQueue()
+  return {
+    toast(o) {
+      const t = toastOptions(o)
+      const type = t.icon === 'success' ? 'success' : t.icon === 'error' ? 'fail' : t.icon === 'loading' ? 'loading' : 'text'
+      showToast({ message: t.title, type, duration: t.duration ?? 1500, forbidClick: !!t.mask, wordBreak: 'break-word' })
+    },
+    hideToast: () => closeToast(),
+    modal: (o) =>
+      dialogs(async () => {
+        try {
+          await showDialog({
+            title: o.title || undefined,
+            message: o.content ?? '',
+            showCancelButton: o.showCancel !== false,
+            cancelButtonText: o.cancelText ?? '取消',
+            cancelButtonColor: o.cancelColor ?? '#222222',
+            confirmButtonText: o.confirmText ?? '確定',
+            confirmButtonColor: o.confirmColor,
+            teleport: 'body',
+          })
+          return { confirm: true, cancel: false }
+        } catch {
+          return { confirm: false, cancel: true }
+        }
+      }),
+    showLoading(o) {
+      showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 })
+    },
+    hideLoading: () => closeToast(),
+    actionSheet(o) {
+      return new Promise((resolve, reject) => {
+        overlays.sheet = {
+          items: o.itemList,
+          title: o.title,
+          color: o.itemColor,
+          resolve: (index) => {
+            overlays.sheet = null
+            if (index === null) reject(new KitError('showActionSheet:fail cancel', 'cancel'))
+            else resolve({ tapIndex: index })
+          },
+        }
+      })
+    },
+    nativeNotice(text) {
+      showToast({ message: text, type: 'text', duration: 2000 })
+    },
+    alert: (text, title) =>
+      dialogs(async () => {
+        await showDialog({ title, message: text, teleport: 'body' }).catch(() => undefined)
+      }),
+    banner(title, text, payload) {
+      showBanner(title, text, payload)
+    },
+    openWebView(url, title) {
+      overlays.webView = { url, title }
+    },
+  }
+}
