@@ -23,3 +23,4 @@ export function hasPlatform(): boolean {
   return current !== null
 }
 export { afterFirstPaint } from './firstPaint'
+export { lazyModule } from './lazy'
