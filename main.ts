@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installWebKit, kitRoot, openFirstPage } from './src/platform/start'
-import { installGlobals, installLaterGlobals } from './src/app/globals'
+import { installGlobals } from './src/app/globals'
 import 'virtual:theme-classes.css'
 import './src/styles/global.css'
 
@@ -15,12 +15,11 @@ async function main(): Promise<void> {
   const app = createApp(kitRoot(App))
   const pinia = createPinia()
   app.use(pinia)
-  installGlobals(app, pinia)
   app.mount('#app')
   try {
     await openFirstPage()
   } finally {
-    await installLaterGlobals(app)
+    await installGlobals(app, pinia)
   }
 }
 

@@ -225,6 +225,9 @@ export default ({ mode, command }: ConfigEnv) => {
       modulePreload: { polyfill: false },
       rollupOptions: {
         output: {
+          // Shared chunks are named by their hash alone: their module names say nothing, and every
+          // chunk that loads others carries the list of their file names.
+          chunkFileNames: (chunk) => (chunk.isDynamicEntry || chunk.name === 'start' ? 'assets/[name]-[hash].js' : 'assets/[hash].js'),
           codeSplitting: {
             groups: [{ name: startChunk(resolve(root, 'main.ts'), resolve(root, `${appTable.firstPage}.vue`)), includeDependenciesRecursively: false }],
           },

@@ -248,6 +248,8 @@ describe('asking for a code', () => {
     // let the lock run out on this page only
     fake().platform.storage.remove(SMS_LOCK_KEY)
     await back()
+    // the closed page slides out before it leaves the document
+    await pass(300)
     await push('/pages/loginOrRegist/login')
     await flushPromises()
     const shown = await askCode(RETURNING)
@@ -344,7 +346,8 @@ describe('the resend lock', () => {
   expect(fake().smsReceivers()).toBe(1)
     expect(vi.getTimerCount()).toBe(1)
     await back()
-    await flushPromises()
+    // past the closed page's slide-out, whose timer is the kit's
+    await pass(300)
     expect(vi.getTimerCount()).toBe(0)
     expect(fake().smsReceivers()).toBe(0)
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { installGlobals, installLaterGlobals } from './globals'
+import { installGlobals } from './globals'
 import { metrics } from './metrics'
 import declarations from '../globals.d.ts?raw'
 
@@ -13,8 +13,7 @@ describe('installGlobals', () => {
     const app = createApp({ render: () => null })
     const pinia = createPinia()
     app.use(pinia)
-    installGlobals(app, pinia)
-    await installLaterGlobals(app)
+    await installGlobals(app, pinia)
     const g = app.config.globalProperties
     expect(declared.length).toBeGreaterThan(10)
     for (const name of declared) expect(name in g, name).toBe(true)

@@ -1,4 +1,8 @@
-// The globals no screen of the first page reaches: they arrive after its first frame.
+// The global names, loaded after the first page's first frame.
+import type { App } from 'vue'
+import type { Pinia } from 'pinia'
+import { pageTypeColor1, useStore } from '@/store'
+import { metrics } from './metrics'
 import { $mAssetsPath, $mConstDataConfig, $mFormRule, $mSettingConfig, config } from '@/config'
 import { http } from '@/api/http'
 import helper from '@/utils/helper'
@@ -21,7 +25,17 @@ export const laterGlobals = {
   $formatTime: formatTime,
 }
 
-/** Every navigation passes through the router's hook. */
-export function installRouterHook(): void {
+/** Installs the global names (values that change after start-up are read through) and the router's hook. */
+export function installAll(app: App, pinia: Pinia): void {
+  const g = app.config.globalProperties
+  Object.assign(g, { $mStore: useStore(pinia) }, laterGlobals)
+  const live = {
+    $pageTypeColor1: () => pageTypeColor1.value,
+    CustomBar: () => metrics.CustomBar,
+    ScreenHeight: () => metrics.ScreenHeight,
+    safeAreaInsets: () => metrics.safeAreaInsets,
+  }
+  for (const [name, get] of Object.entries(live)) Object.defineProperty(g, name, { get, configurable: true, enumerable: true })
+  // Every navigation passes through the router's hook.
   beforeEach(pageCallHook)
 }

@@ -6,15 +6,11 @@ import { back, configureStack, getCurrentPages, push, reLaunch, settled, startSt
 import type { AppTable } from './pageTable'
 import PageHost from './PageHost.vue'
 import EmptyPage from './EmptyPage.vue'
-import { loadPullRefresh } from './pullRefresh'
 import { lazyModule } from './lazy'
 import { afterFirstPaint, holdFirstPaint, markFirstPaint } from './firstPaint'
 import './kit.css'
 
 import firstPage from 'virtual:first-page'
-
-/** Vant's texts: before every page but the entry page, which draws no Vant control before its first frame. */
-const vantLocale = () => import('./vantLocale').catch(() => undefined)
 
 /** The other screens' loaders and settings: fetched after the first page has drawn, or by the first push. */
 const pageLoaders = lazyModule(() => import('./pageLoaders'))
@@ -37,12 +33,12 @@ export function installWebKit(table: AppTable = firstPage.table) {
     table,
     morePages: () => pageLoaders().then((m) => m.pages),
     // A page with pull-down refresh opens once the refresh control has arrived with its screen.
+    // Every page but the first opens with its frame parts (title bar, Vant's texts, pull-down refresh)
+    // ready; the first page draws no Vant control before its first frame.
     resolve: async (route, def) => {
-      const [page] = await Promise.all([
-        resolvePage(route),
-        route === table.firstPage ? undefined : vantLocale(),
-        def.style.pullDownRefresh ? loadPullRefresh() : undefined,
-      ])
+      const first = route === table.firstPage
+      const parts = first && !def.style.pullDownRefresh ? null : await pageLoaders()
+      const [page] = await Promise.all([resolvePage(route), parts?.frameReady(def, !first)])
       return page
     },
     history: createHashHistory(window, table.window.title),
@@ -78,8 +74,9 @@ export async function openFirstPage(): Promise<void> {
     markFirstPaint()
   })
   await afterFirstPaint()
-  void vantLocale()
-  void pageLoaders().catch(() => undefined)
+  void pageLoaders()
+    .then((m) => m.frameReady(firstPage.table.pages[0] ?? { route: firstPage.route, style: { header: 'own' } }))
+    .catch(() => undefined)
 }
 
 export { createApp }

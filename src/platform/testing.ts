@@ -6,6 +6,8 @@ import { configureStack, resetStack, settled, startStack } from './pageStack'
 import type { AppTable, PageDef } from './pageTable'
 import PageHost from './PageHost.vue'
 import EmptyPage from './EmptyPage.vue'
+import TitleBar from './TitleBar.vue'
+import { titleBar } from './frameParts'
 
 let current: FakePlatform | null = null
 let mounted: { unmount(): void } | null = null
@@ -46,6 +48,8 @@ export async function mountStack(
   resetStack()
   f.history.initial = options.initialUrl ?? null
   const table = options.table ?? tableOf(pages.map(({ route, style }) => ({ route, style })))
+  // The browser kit hands the frame its title bar with the other screens' loaders.
+  titleBar.value = TitleBar
   configureStack({
     table,
     resolve: (route) => pages.find((p) => p.route === route)?.component ?? null,
