@@ -133,7 +133,9 @@ async function tapToFrame(page, target) {
         const mo = new MutationObserver(() => {
           if (pages() === before) return
           mo.disconnect()
-          requestAnimationFrame((frame) => ok(frame - start))
+          // The callback's own time, not the frame's start stamp: a frame can start while the
+          // tap's work still runs, and its stamp would then count the frame before it is built.
+          requestAnimationFrame(() => ok(performance.now() - start))
         })
         mo.observe(host, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
       }),

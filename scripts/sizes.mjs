@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-export const BUDGET = { js: 58 * 1024, css: 30 * 1024 }
+export const BUDGET = { js: 45 * 1024, css: 30 * 1024 }
 
 export function firstPageSizes(dir = 'dist', firstPage = 'pages/platformIndex/index.vue') {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'))

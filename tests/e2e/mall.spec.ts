@@ -112,7 +112,11 @@ test('a member sees the levels of the association, unfolds them and applies', as
 
 test('the mall home without an association shows the goods; a refused page toasts and is asked again', async ({ page }) => {
   await signIn(page, { reopen: false })
-  await page.evaluate(() => sessionStorage.setItem('qel-demo-state', JSON.stringify({ ...JSON.parse(sessionStorage.getItem('qel-demo-state') ?? '{}'), mallFaults: { getHotGoods: 'envelope' } })))
+  // Planted before the reopened app starts: the demo saves its state after each request, so a
+  // request still running from the sign-in would write over a switch set from outside.
+  await page.addInitScript(() =>
+    sessionStorage.setItem('qel-demo-state', JSON.stringify({ ...JSON.parse(sessionStorage.getItem('qel-demo-state') ?? '{}'), mallFaults: { getHotGoods: 'envelope' } })),
+  )
   await reopen(page, '/pages/platformIndex/index?shop=1')
   await expect(page.getByText('服務暫時不可用，請稍後再試')).toBeVisible()
   await expect(top(page).locator('.shop-main__grid--all .goods')).toHaveCount(10)
