@@ -224,7 +224,8 @@ describe('asking for a code', () => {
     await sendButton().trigger('click')
     await flushPromises()
     expect(toasts()).toEqual([toast])
-    expect(wrapper.find('.sms-code').isVisible()).toBe(false)
+    // the code screen is built only when first shown
+    expect(wrapper.find('.sms-code').exists()).toBe(false)
     expect(lastSmsTo(mobile)).toBeUndefined()
   })
 

@@ -18,11 +18,18 @@ const pageLoaders = lazyModule(() => import('./pageLoaders'))
 /** The kit's layers over the pages (banners, sheets, the web view), after the first frame. */
 const KitOverlays = defineAsyncComponent(() => afterFirstPaint().then(() => import('./KitOverlays.vue')))
 
-/** The screen of a route, loaded on first use; null until the route's screen exists. */
+const screens = new Map<string, Component>()
+
+/** The screen of a route, loaded on first use and kept; null until the route's screen exists. */
 export async function resolvePage(route: string): Promise<Component | null> {
-  if (route === firstPage.route) return (await firstPage.load()).default
-  const load = (await pageLoaders()).pageModules[`/${route}.vue`]
-  return load ? (await load()).default : null
+  const known = screens.get(route)
+  // A screen opened before is handed over at once: a repeated import would wait a task for it.
+  if (known) return known
+  const load = route === firstPage.route ? firstPage.load : (await pageLoaders()).pageModules[`/${route}.vue`]
+  if (!load) return null
+  const screen = (await load()).default
+  screens.set(route, screen)
+  return screen
 }
 
 /** Installs the browser kit and the page stack; the other pages' settings arrive with their loaders. */
