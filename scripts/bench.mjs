@@ -118,7 +118,8 @@ async function coldLoad(browser, url, profile) {
 
 /**
  * Taps `target` and resolves with the ms from the touch's end to the first frame after the
- * page stack changed (a page added on a push, a page leaving on a back).
+ * page stack changed (a page added on a push, a page leaving on a back): `frame` when that
+ * frame's callbacks run, `painted` once it has been painted.
  */
 async function tapToFrame(page, target) {
   const done = page.evaluate(
@@ -135,7 +136,12 @@ async function tapToFrame(page, target) {
           mo.disconnect()
           // The callback's own time, not the frame's start stamp: a frame can start while the
           // tap's work still runs, and its stamp would then count the frame before it is built.
-          requestAnimationFrame(() => ok(performance.now() - start))
+          requestAnimationFrame(() => {
+            const frame = performance.now() - start
+            const after = new MessageChannel()
+            after.port1.onmessage = () => ok({ frame, painted: performance.now() - start })
+            after.port2.postMessage(0)
+          })
         })
         mo.observe(host, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
       }),
@@ -161,7 +167,14 @@ async function navigation(browser, url) {
     await page.waitForTimeout(600)
   }
   await ctx.close()
-  return { firstPush: push[0], push: median(push.slice(1)), back: median(back) }
+  const m = (list, k) => median(list.map((t) => t[k]))
+  return {
+    firstPush: push[0].frame,
+    push: m(push.slice(1), 'frame'),
+    back: m(back, 'frame'),
+    pushPainted: m(push.slice(1), 'painted'),
+    backPainted: m(back, 'painted'),
+  }
 }
 
 const ms = (n) => `${n.toFixed(0)} ms`
@@ -198,7 +211,8 @@ try {
   const nav = await navigation(browser, app.url)
   const navOk = nav.push <= GOALS.navMs && nav.back <= GOALS.navMs
   console.log(
-    `4x CPU, tap to the pushed page's first frame: median ${ms(nav.push)} (first push ${ms(nav.firstPush)}), back ${ms(nav.back)} (goal ${GOALS.navMs} ms: ${navOk ? 'met' : 'MISSED'})`,
+    `4x CPU, tap to the pushed page's first frame: median ${ms(nav.push)} (first push ${ms(nav.firstPush)}, painted ${ms(nav.pushPainted)}), ` +
+      `back ${ms(nav.back)} (painted ${ms(nav.backPainted)}) (goal ${GOALS.navMs} ms: ${navOk ? 'met' : 'MISSED'})`,
   )
 } finally {
   await browser.close()
