@@ -19,13 +19,19 @@ function toastOptions(o: ToastOptions | string): ToastOptions {
 export function createWebUi(): WebUi {
   // Vant keeps one dialog: a second call would replace the first, whose promise never settles.
   const dialogs = createDialogQueue()
+  // Vant keeps one toast as well: closing the loading indicator must not close a message shown after it.
+  let loading = false
   return {
     toast(o) {
+      loading = false
       const t = toastOptions(o)
       const type = t.icon === 'success' ? 'success' : t.icon === 'error' ? 'fail' : t.icon === 'loading' ? 'loading' : 'text'
       showToast({ message: t.title, type, duration: t.duration ?? 1500, forbidClick: !!t.mask, wordBreak: 'break-word' })
     },
-    hideToast: () => closeToast(),
+    hideToast() {
+      loading = false
+      closeToast()
+    },
     modal: (o) =>
       dialogs(async () => {
         try {
@@ -45,9 +51,14 @@ export function createWebUi(): WebUi {
         }
       }),
     showLoading(o) {
+      loading = true
       showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 })
     },
-    hideLoading: () => closeToast(),
+    hideLoading() {
+      if (!loading) return
+      loading = false
+      closeToast()
+    },
     actionSheet(o) {
       return new Promise((resolve, reject) => {
         overlays.sheet = {
@@ -63,6 +74,7 @@ export function createWebUi(): WebUi {
       })
     },
     nativeNotice(text) {
+      loading = false
       showToast({ message: text, type: 'text', duration: 2000 })
     },
     alert: (text, title) =>
