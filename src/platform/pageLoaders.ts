@@ -21,8 +21,8 @@ const refreshControl = lazyModule(() =>
   }),
 )
 
-/** Makes the frame parts a page needs ready: the title bar, Vant's texts unless asked not to, the pull-down refresh. */
-export async function frameReady(def: PageDef, locale = true): Promise<void> {
+/** Makes the frame parts ready: the title bar, Vant's texts unless asked not to, the pull-down refresh `def` asks for. */
+export async function frameReady(def?: PageDef, locale = true): Promise<void> {
   titleBar.value ??= TitleBar
-  await Promise.all([locale ? vantLocale().catch(() => undefined) : undefined, def.style.pullDownRefresh ? refreshControl() : undefined])
+  await Promise.all([locale ? vantLocale().catch(() => undefined) : undefined, def?.style.pullDownRefresh ? refreshControl() : undefined])
 }

@@ -39,9 +39,8 @@ export function installWebKit(table: AppTable = firstPage.table) {
   configureStack({
     table,
     morePages: () => pageLoaders().then((m) => m.pages),
-    // A page with pull-down refresh opens once the refresh control has arrived with its screen.
-    // Every page but the first opens with its frame parts (title bar, Vant's texts, pull-down refresh)
-    // ready; the first page draws no Vant control before its first frame.
+    // Every page but the first opens with its frame parts ready (title bar, Vant's texts, the pull-down
+    // refresh it asks for); the first page draws no Vant control before its first frame.
     resolve: async (route, def) => {
       const first = route === table.firstPage
       const parts = first && !def.style.pullDownRefresh ? null : await pageLoaders()
@@ -82,7 +81,7 @@ export async function openFirstPage(): Promise<void> {
   })
   await afterFirstPaint()
   void pageLoaders()
-    .then((m) => m.frameReady(firstPage.table.pages[0] ?? { route: firstPage.route, style: { header: 'own' } }))
+    .then((m) => m.frameReady())
     .catch(() => undefined)
 }
 
