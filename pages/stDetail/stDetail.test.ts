@@ -39,6 +39,7 @@ const open = (url: string) =>
       { route: 'pages/platformIndex/index', style: { header: 'own' } },
       { route: 'pages/stDetail/stDetail', style: { header: 'own' }, component: StDetail },
       { route: 'pages/stDetail/moreService', style: { header: 'own' }, component: MoreService },
+      { route: 'pages/loginOrRegist/register', style: { header: 'own' } },
     ],
     { initialUrl: url },
   )
@@ -66,6 +67,19 @@ describe('the profile page', () => {
     await wrapper.find('.st-bar__btn').trigger('click')
     await flush()
     expect(fake().navigations.at(-1)?.url).toContain('pages/platformIndex/index')
+    wrapper.unmount()
+  })
+
+  it('a profile opened by its link makes its association the current one before "加入" opens the form', async () => {
+    useStore().setOrgId(1001)
+    useStore().setMessageData({ orgId: 1001, orgName: '維港晨跑同樂會' })
+    const { wrapper, flush } = await open('/pages/stDetail/stDetail?orgId=1004')
+    await vi.waitFor(() => expect(wrapper.find('.st-title__name').text()).toBe('荃灣街坊康樂協會'))
+    await wrapper.find('.st-title .st-join').trigger('click')
+    await flush()
+    expect(fake().navigations.at(-1)?.url).toBe('/pages/loginOrRegist/register')
+    expect(String(useStore().orgId)).toBe('1004')
+    expect(useStore().messageData).toMatchObject({ orgId: 1004, orgName: '荃灣街坊康樂協會' })
     wrapper.unmount()
   })
 

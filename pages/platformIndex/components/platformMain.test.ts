@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
+import { HttpResponse } from 'msw'
+import { mount } from '@vue/test-utils'
 import type { OrgEntry } from '@/store'
+import { fake } from '@/platform/testing'
+import { NETWORK_FAIL_TEXT } from '@/api/http'
+import { server, use, useDemoServer } from '~/demo/node'
+import { fail, mainPost, ok } from '~/demo/route'
+import PlatformMain from './platformMain.vue'
 import {
+  CONF_FAIL_TEXT,
   createFeed,
   createTileLock,
   feedFooter,
@@ -179,5 +187,47 @@ describe('createFeed', () => {
     const feed = createFeed(async () => ({}))
     await feed.reload()
     expect(feedFooter(feed.state.value, feed.rows.value.length)).toEqual({ loading: false, empty: true, end: true })
+  })
+})
+
+describe('the configuration load', () => {
+  useDemoServer()
+
+  it.each<[string, () => Response, string]>([
+    ['no network', () => HttpResponse.error(), NETWORK_FAIL_TEXT],
+    ['a refusal the client rejects', () => fail(500, '系統維護中', 500), '系統維護中'],
+    ['a business failure in a 200 reply', () => fail(500, '首頁設定暫停使用'), '首頁設定暫停使用'],
+    ['a code the client answers with nothing', () => fail(503, '', 503), CONF_FAIL_TEXT],
+    ['no switches at all', () => ok(null), CONF_FAIL_TEXT],
+    ['switches that are not a record', () => ok(['1', '1']), CONF_FAIL_TEXT],
+    ['a body that is not JSON', () => new HttpResponse('<html>維護中</html>', { headers: { 'Content-Type': 'text/html' } }), CONF_FAIL_TEXT],
+  ])('%s: a 2000 ms toast of its reason, no tiles or figures, the feed still loads', async (_label, reply, reason) => {
+    use(mainPost('/newapp/homeConf', reply))
+    const sent: string[] = []
+    server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname))
+    const w = mount(PlatformMain, { attachTo: document.body })
+    await vi.waitFor(() => expect(fake().toasts.at(-1)).toMatchObject({ title: reason, duration: 2000 }))
+    await vi.waitFor(() => expect(w.findAll('.platform-main__page').length).toBeGreaterThan(0))
+    expect(w.find('.platform-main__tiles').exists()).toBe(false)
+    expect(w.find('.platform-main__covid').exists()).toBe(false)
+    expect(sent.filter((p) => p === '/newapp/orgList' || p === '/newapp/getHKEpidemicDatas')).toEqual([])
+    server.events.removeAllListeners()
+    w.unmount()
+  })
+
+  it('an empty record keeps the defaults quietly; switches bring the tiles and the figures', async () => {
+    use(mainPost('/newapp/homeConf', () => ok({})))
+    const quiet = mount(PlatformMain, { attachTo: document.body })
+    await vi.waitFor(() => expect(quiet.findAll('.platform-main__page').length).toBeGreaterThan(0))
+    expect(quiet.find('.platform-main__tiles').exists()).toBe(false)
+    expect(fake().toasts).toEqual([])
+    quiet.unmount()
+
+    server.resetHandlers()
+    const w = mount(PlatformMain, { attachTo: document.body })
+    await vi.waitFor(() => expect(w.find('.platform-main__tiles').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('.platform-main__covid').exists()).toBe(true))
+    expect(fake().toasts).toEqual([])
+    w.unmount()
   })
 })

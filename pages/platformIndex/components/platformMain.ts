@@ -5,7 +5,8 @@
  */
 import dayjs from 'dayjs'
 import type { MyOrgEntry, OrgEntry } from '@/store'
-import { num, text } from '@/api/reply'
+import { isOk, num, record, text } from '@/api/reply'
+import { ReplyError, TransportError } from '@/api/http'
 import type { AppSearchResult, SearchActivity, SearchArticle, SearchProduct } from '@/api/search'
 import { createPagedList, type PagedList } from '@/composables/pagedList'
 
@@ -131,6 +132,29 @@ export const isOn = (value: unknown): boolean => num(value) === 1
 /** True for a record with at least one key. */
 export function hasContent(data: unknown): data is HomeConf {
   return !!data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0
+}
+
+/** The reason shown for a failed configuration that brings none of its own. */
+export const CONF_FAIL_TEXT = '首頁加載失敗，請稍後再試'
+
+export type ConfResult = { kind: 'conf'; conf: HomeConf } | { kind: 'defaults' } | { kind: 'failed'; reason: string }
+
+/**
+ * Asks for the configuration: switches with content replace the defaults, an empty record keeps
+ * them; a rejection, a refused reply or a reply without a record fails with the text to show.
+ */
+export async function loadHomeConf(request: () => Promise<unknown>): Promise<ConfResult> {
+  let reply: unknown
+  try {
+    reply = await request()
+  } catch (e) {
+    const reason = e instanceof ReplyError || e instanceof TransportError ? e.message : ''
+    return { kind: 'failed', reason: reason || CONF_FAIL_TEXT }
+  }
+  if (!isOk(reply)) return { kind: 'failed', reason: text(record(reply)?.message) || CONF_FAIL_TEXT }
+  const data = record<HomeConf>(record(reply)?.data)
+  if (!data) return { kind: 'failed', reason: CONF_FAIL_TEXT }
+  return hasContent(data) ? { kind: 'conf', conf: { ...data } } : { kind: 'defaults' }
 }
 
 // ---------- epidemic box ----------
