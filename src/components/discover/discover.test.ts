@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import type { SearchOrg } from '@/api/search'
+import { useDemoServer } from '~/demo/node'
+import Discover from './discover.vue'
 import { anchorText, createDelayedOpen, createDirectorySearch, groupOrgs, INDEX_LIST, typeColorOf } from './discover'
 
 const groupsOf = (list: SearchOrg[]): Record<string, string[]> => {
@@ -114,5 +117,17 @@ describe('createDelayedOpen', () => {
     expect(open).toHaveBeenCalledWith(3)
     expect(open).toHaveBeenCalledTimes(1)
     vi.useRealTimers()
+  })
+})
+
+describe('the directory', () => {
+  useDemoServer()
+
+  it('offers all 51 labels in the side bar, anchors only where a group has rows', async () => {
+    const w = mount(Discover, { attachTo: document.body })
+    await vi.waitFor(() => expect(w.findAll('.discover__row').length).toBeGreaterThan(0))
+    expect(w.findAll('.van-index-bar__index').map((i) => i.text())).toEqual([...INDEX_LIST])
+    expect(w.findAll('.van-index-anchor').map((a) => a.text())).toEqual(['3 劃', '4 劃', '5 劃', '6 劃', '7 劃', '10 劃', '11 劃', '12 劃', '13 劃', '14 劃', '19 劃', '#', 'A', 'H', 'M'])
+    w.unmount()
   })
 })
