@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { HttpResponse } from 'msw'
 import { fake } from '@/platform/testing'
 import { useStore } from '@/store'
 import type { CircleComment } from '@/api/circle'
@@ -119,15 +120,48 @@ describe('comment thread with the demo back end', () => {
     w.unmount()
   })
 
-  it('a refused like shows the server\'s message and changes nothing', async () => {
-    signIn()
-    const w = article()
-    await vi.waitFor(() => expect(rows(w)).toHaveLength(3))
-    use(mainPost('/member/circle/publishQelLike', () => fail(403, '暫時不能點讚')))
-    await rows(w)[0].find('.qel-comment__foot [aria-pressed]').trigger('click')
-    await vi.waitFor(() => expect(fake().lastToast()).toBe('暫時不能點讚'))
-    expect(rows(w)[0].find('.qel-comment__foot [aria-pressed]').attributes('aria-pressed')).toBe('false')
-    w.unmount()
+  describe.each<[string, () => Response, string[]]>([
+    ['a refusal in a 200 reply', () => fail(403, '暫時不能操作'), []],
+    ['no network', () => HttpResponse.error(), []],
+    ['a refusal the main client toasts itself', () => fail(500, '服務器繁忙', 500), ['服務器繁忙']],
+  ])('%s', (_label, failure, clientToasts) => {
+    const toasts = () => fake().toasts.map((t) => t.title)
+    // Lets the requests in flight answer; the failures must show nothing afterwards either.
+    const settle = async () => {
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 50))
+    }
+    const pressed = (el: { find(s: string): { attributes(a: string): string | undefined } }) => el.find('[aria-pressed]').attributes('aria-pressed')
+
+    it('likes and a delete show nothing of their own and change nothing', async () => {
+      signIn()
+      const w = article()
+      await vi.waitFor(() => expect(rows(w)).toHaveLength(3))
+      use(...['publishQelLike', 'deleteQelLike', 'deleteQelComment', 'deleteQelCommentRecord'].map((p) => mainPost(`/member/circle/${p}`, failure)))
+      const subjectBefore = pressed(w.find('.qel-comment__bar'))
+      await rows(w)[0].find('.qel-comment__foot [aria-pressed]').trigger('click')
+      await w.find('.qel-comment__bar [aria-pressed]').trigger('click')
+      fake().answerModal(true)
+      await button(rows(w)[1], '查看更多回覆').trigger('click')
+      await button(rows(w)[1].findAll('.user-reply__row')[2] as never, '刪除').trigger('click')
+      await vi.waitFor(() => expect(fake().modals).toHaveLength(1))
+      await settle()
+      expect(toasts()).toEqual([...clientToasts, ...clientToasts, ...clientToasts])
+      expect(pressed(rows(w)[0].find('.qel-comment__foot'))).toBe('false')
+      expect(pressed(w.find('.qel-comment__bar'))).toBe(subjectBefore)
+      expect(rows(w)[1].findAll('.user-reply__row')).toHaveLength(3)
+      w.unmount()
+    })
+
+    it('failed loads show nothing of their own', async () => {
+      signIn()
+      use(...['getQelLikeAndCommentCount', 'getQelClickLikeCommentNumber'].map((p) => mainPost(`/member/circle/${p}`, failure)))
+      const w = article()
+      await settle()
+      expect(w.find('.qel-comment__empty').text()).toBe('還沒人評論，快來搶沙發')
+      expect(toasts()).toEqual([...clientToasts, ...clientToasts])
+      w.unmount()
+    })
   })
 
   it('publishes a comment, reloads once, and keeps the text when sending fails', async () => {

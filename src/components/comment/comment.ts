@@ -22,7 +22,6 @@ import {
   type LikeState,
 } from '@/api/circle'
 import { isOk, record, text } from '@/api/reply'
-import { TransportError } from '@/api/http'
 import { storedToken } from '@/app/tokens'
 import { createLatest } from '@/utils/latest'
 import type { RichTextAllow } from '@/components/RichText/allow'
@@ -81,11 +80,6 @@ export function hasUserToken(): boolean {
   return !!token && token !== 'Bearer'
 }
 
-/** What to show for a failed request: the network text; the client has already shown a refusal. */
-function failureText(e: unknown): string {
-  return e instanceof TransportError ? e.message : ''
-}
-
 export interface ThreadOptions {
   type: CircleSubject
   id: Id
@@ -102,10 +96,10 @@ export interface CommentThread {
   loadLike(): Promise<void>
   /** True when published; the list is then reloaded once. */
   publish(detail: string, replyTo: Id | ''): Promise<boolean>
-  /** Sends a like or its withdrawal once at a time per target; reloads what it changed. The failure's text to show, or ''. */
-  toggleLike(liked: unknown, targetType: CircleTarget, targetId: Id): Promise<string>
-  /** Deletes one's own comment or reply; the server's message when it refused. */
-  remove(kind: 'comment' | 'reply', id: Id): Promise<{ ok: boolean; message: string }>
+  /** Sends a like or its withdrawal once at a time per target; reloads what it changed. A failure changes nothing. */
+  toggleLike(liked: unknown, targetType: CircleTarget, targetId: Id): Promise<void>
+  /** Deletes one's own comment or reply; on success the server's message to show. */
+  remove(kind: 'comment' | 'reply', id: Id): Promise<{ ok: true; message: string } | { ok: false }>
   block(memberId: Id): Promise<void>
   dispose(): void
 }
@@ -157,34 +151,31 @@ export function createCommentThread(options: ThreadOptions): CommentThread {
     return true
   }
 
-  async function toggleLike(liked: unknown, targetType: CircleTarget, targetId: Id): Promise<string> {
+  async function toggleLike(liked: unknown, targetType: CircleTarget, targetId: Id): Promise<void> {
     const key = `${targetType}:${targetId}`
-    if (liking.has(key)) return ''
+    if (liking.has(key)) return
     liking.add(key)
     try {
       const req = likeRequest(liked, targetType, options.viewerId, targetId)
       const reply = req.kind === 'delete' ? await deleteQelLike(req.params) : await publishQelLike(req.params)
-      if (!isOk(reply)) return reply ? text((reply as { message?: unknown }).message) : ''
-      if (disposed) return ''
+      if (!isOk(reply) || disposed) return
       if (targetType === 4 || targetType === 5) await load()
       else await loadLike()
-      return ''
-    } catch (e) {
-      return failureText(e)
+    } catch {
+      /* unchanged */
     } finally {
       liking.delete(key)
     }
   }
 
-  async function remove(kind: 'comment' | 'reply', id: Id): Promise<{ ok: boolean; message: string }> {
+  async function remove(kind: 'comment' | 'reply', id: Id): Promise<{ ok: true; message: string } | { ok: false }> {
     try {
       const reply = kind === 'comment' ? await deleteQelComment({ id }) : await deleteQelCommentRecord({ id })
-      const message = text((reply as { message?: unknown } | undefined)?.message)
-      if (!isOk(reply)) return { ok: false, message: reply ? message || '刪除失敗' : '' }
+      if (!isOk(reply)) return { ok: false }
       if (!disposed) void load()
-      return { ok: true, message }
-    } catch (e) {
-      return { ok: false, message: failureText(e) }
+      return { ok: true, message: text((reply as { message?: unknown }).message) }
+    } catch {
+      return { ok: false }
     }
   }
 

@@ -80,13 +80,17 @@ describe('variants', () => {
     expect(variantRows(type as never).map((r) => ('label' in r ? r.label : r.kind))).toEqual(labels)
   })
 
-  it('the "org" sheet opens itself, heads with its title, copies first and has no cancel or overlay to close it', async () => {
+  it('the "org" sheet opens itself over a dimmed overlay, heads with its title, copies first and has no cancel; the overlay does not close it', async () => {
     const w = sheet({ type: 'org', shareTitle: '分享社團首頁到', shareObj: OBJ })
     await nextTick()
     expect(w.find('.qel-share__title').text()).toBe('分享社團首頁到')
     expect(w.findAll('.qel-share__name').map((n) => n.text())[0]).toBe('複製鏈接')
     expect(w.text()).not.toContain('取消')
-    expect(document.querySelector('.van-overlay')).toBeNull()
+    const overlay = document.querySelector('.van-overlay') as HTMLElement
+    expect(overlay.style.display).not.toBe('none')
+    overlay.click()
+    await nextTick()
+    expect(shown(w)).toBe(true)
     await buttonNamed(w, '保存為圖片').trigger('click')
     expect(w.emitted('saveEQcode')).toHaveLength(1)
     expect(w.find('.qel-share').isVisible()).toBe(true)
