@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { closeNotice, closeNoticeIfShown, expectAccessible, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
+import { closeNotice, closeNoticeIfShown, expectAccessible, openApp, reopen, shot, signIn, top, topRoute, watchConsole } from './support'
 
 const MEMBER_47 = '61234567'
 const HOST = 'https://api.qel.test'
@@ -174,4 +174,47 @@ test('association 47 shows its branches to its members only', async ({ page }) =
   await expect(top(page).locator('.st-title__name')).toHaveText('港九各界協會')
   await expect(top(page)).not.toContainText('聯繫方式')
   await expect(top(page).locator('.branch-card')).toHaveCount(0)
+})
+
+test('"加入" on a profile opened by its link applies to that association, not the one held before', async ({ page }) => {
+  const errors = watchConsole(page)
+  await signIn(page, { hash: '/pages/orgIndex/index?orgId=1001', orgList: true })
+  await homeReady(page, '維港晨跑同樂會')
+
+  // The shared card link opens the app at another association's profile.
+  await reopen(page, '/pages/stDetail/stDetail?orgId=1004&qelType=5')
+  await expect(top(page).locator('.st-title__name')).toHaveText('荃灣街坊康樂協會')
+  const asked: string[] = []
+  let application: Record<string, unknown> | null = null
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (/\/qel\/sso\/(getRegisterNew|serviceList)$/.test(url.pathname)) asked.push(`${url.pathname.split('/').pop()}:${url.searchParams.get('orgId')}`)
+    if (url.pathname === '/qel/sso/register') application = r.postDataJSON() as Record<string, unknown>
+  })
+  await top(page).locator('.st-title .st-join').tap()
+
+  await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/register')
+  const f = top(page)
+  await expect(f.locator('.reg__welcome')).toHaveText('荃灣街坊康樂協會 歡迎您！')
+  // the short form of this association, not the full one of 1001
+  await expect(f.getByLabel(/中文姓名/)).toBeVisible()
+  await expect(f.getByLabel(/英文姓名/)).toHaveCount(0)
+  await expect.poll(() => [...asked].sort()).toEqual(['getRegisterNew:1004', 'serviceList:1004'])
+  await f.getByLabel(/中文姓名/).fill('陳大文')
+  await f.getByLabel(/身份證號碼/).fill('A123')
+  await f.getByRole('checkbox', { name: '我已閱讀確認並同意' }).tap()
+  await page.waitForTimeout(300)
+  await shot(page, 'org-profile-link-register')
+  await f.getByRole('button', { name: '提交申請' }).tap()
+
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/loginOrRegist/registerSuccess')
+  // the application names this association and its head office
+  expect(application).toMatchObject({ org_id: 1004, service_center_id: 1400 })
+  const standing = await page.evaluate(async (host) => {
+    const token = JSON.parse(localStorage.getItem('accessToken') ?? '""') as string
+    const reply = await (await fetch(`${host}/newapp/myOrgList`, { method: 'POST', headers: { 'Authorization-qel': token } })).json()
+    return (reply.data.list as Array<{ orgId: number; memberStatus: number }>).map((r) => `${r.orgId}:${r.memberStatus}`)
+  }, HOST)
+  expect(standing).toEqual(expect.arrayContaining(['1001:1', '1004:-1']))
+  expect(errors).toEqual([])
 })

@@ -51,6 +51,11 @@ test('the directory groups associations, searches by name and opens the join-pla
   // "Mosaic" with five strokes stands under "5 劃" and under "M".
   await expect(dir.locator('.discover__row', { hasText: 'Mosaic 社區藝術坊' })).toHaveCount(2)
   await expect(dir.locator('.discover__row', { hasText: '《香江》文學社' })).toHaveCount(1)
+  // The side bar offers every label, empty groups included; a tap on one with rows goes to its anchor.
+  const labels = [...Array.from({ length: 24 }, (_, i) => String(i + 1)), '#', ...Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i))]
+  await expect(dir.locator('.van-index-bar__index')).toHaveText(labels)
+  await dir.locator('.van-index-bar__index', { hasText: /^M$/ }).tap()
+  await expect(dir.locator('.van-index-anchor', { hasText: /^M$/ })).toBeInViewport()
   await page.waitForTimeout(300)
   await shot(page, 'directory-index')
   await expectAccessible(page)

@@ -59,6 +59,12 @@ test('a member shares an association: the three posters, the copied link and the
   await expect(sheet.locator('.qel-share__title')).toHaveText('分享社團首頁到')
   await expect(sheet.locator('.qel-share__name')).toHaveText(['複製鏈接', 'WhatsApp', 'Facebook', 'Instagram', '微博', '微信', '朋友圈', 'Telegram', 'Twitter'])
   await expect(sheet).not.toContainText('取消')
+  // The sheet sits over a dimmed overlay that a tap leaves open.
+  const overlay = top(page).locator('.van-overlay')
+  await expect(overlay).toBeVisible()
+  await overlay.tap({ position: { x: 195, y: 300 } })
+  await page.waitForTimeout(400)
+  await expect(sheet).toBeVisible()
   await shot(page, 'sharing-home')
   await expectAccessible(page)
 
