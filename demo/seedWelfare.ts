@@ -182,13 +182,15 @@ export interface WelfareClaim {
   productId: number
   isConfirm: number
   isUse: number
+  /** The claim record behind it (the claims list's `receive.id`). */
+  orderId: number
 }
 
-/** The members' claims; an application adds one. */
+/** The members' claims that set an item's state; an application adds one. */
 export const welfareClaims = defineState<WelfareClaim[]>('welfareClaims', () => [
-  { userId: 1, productId: 4106, isConfirm: 0, isUse: 0 },
-  { userId: 1, productId: 4107, isConfirm: 1, isUse: 1 },
-  { userId: 1, productId: 4108, isConfirm: 0, isUse: 0 },
+  { userId: 1, productId: 4106, isConfirm: 0, isUse: 0, orderId: 9003 },
+  { userId: 1, productId: 4107, isConfirm: 1, isUse: 1, orderId: 9010 },
+  { userId: 1, productId: 4108, isConfirm: 0, isUse: 0, orderId: 9005 },
 ])
 
 export const claimOf = (userId: number, productId: number): WelfareClaim | undefined =>

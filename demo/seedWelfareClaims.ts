@@ -1,13 +1,11 @@
 /**
  * The members' welfare claims as the claims list and the claim page read them: every tab,
  * way of receiving and pick-up or mailing state, with the desk code that redeems a pick-up.
- * A claim that an application adds to the shared claims of `seedWelfare` gets its record
- * here the first time it is read.
+ * An application adds its claim here (`addClaim`), with the item state it gives the member.
  */
 import dayjs from 'dayjs'
 import { defineState } from './state'
-import { placesOf, productById, welfareClaims, type WelfareClaim } from './seedWelfare'
-import { welfareApplications } from './handlers/welfareApply'
+import { placesOf, welfareClaims } from './seedWelfare'
 
 /** The code staff type at the desk (a demo setting). */
 export const DESK_CODE = '246810'
@@ -44,6 +42,8 @@ export interface ClaimOrder {
   mailName: string
   mailMobile: string
   mailAddress: string
+  /** The application's answers to the item's extra fields (JSON text of a list). */
+  customJson: string
   wrongCodes: number
 }
 
@@ -73,6 +73,7 @@ function order(o: Partial<ClaimOrder> & Pick<ClaimOrder, 'id' | 'productId'>): C
     mailName: '',
     mailMobile: '',
     mailAddress: '',
+    customJson: '[]',
     wrongCodes: 0,
     ...o,
   }
@@ -107,52 +108,25 @@ const seedOrders = (): ClaimOrder[] => [
 
 export const claimOrders = defineState<ClaimOrder[]>('welfareClaimOrders', seedOrders)
 
-/** The record of a claim that an application made, with what the application chose. */
-function orderFromApplication(c: WelfareClaim, id: number): ClaimOrder {
-  const p = productById(c.productId)
-  const a = [...welfareApplications()].reverse().find((x) => x.userId === c.userId && x.productId === c.productId)
-  const [from, to] = (a?.subTime ?? '').split('至').map((t) => t.trim())
-  const slot = a?.subDate && from && to ? { subDate: a.subDate, startTime: `${a.subDate} ${from}:00`, endTime: `${a.subDate} ${to}:00` } : { subDate: null, startTime: null, endTime: null }
-  const way = a ? a.getType : p?.type === 3 ? 1 : 0
-  return order({
-    id,
-    userId: c.userId,
-    orgId: p?.orgId ?? 1001,
-    productId: c.productId,
-    isConfirm: c.isConfirm,
-    getType: c.isConfirm === 0 && !a ? null : way,
-    getCount: a?.getCount ?? 1,
-    serviceId: a?.serviceId ?? firstPlace(c.productId),
-    ...(way === 0 ? slot : { subDate: null, startTime: null, endTime: null }),
-    mailName: a?.mailName ?? '',
-    mailMobile: a?.mailMobile ?? '',
-    mailAddress: a?.mailAddress ?? '',
-    isUse: c.isUse,
-    orderStatus: c.isUse ? 3 : 2,
-  })
-}
+/** The claims of a user. */
+export const ordersOf = (userId: number): ClaimOrder[] => claimOrders().filter((o) => o.userId === userId)
 
-/** The claims of a user, with a record made for each claim an application added since. */
-export function ordersOf(userId: number): ClaimOrder[] {
+/** What a new claim is made of; the rest takes the defaults of a pick-up not yet handed out. */
+export type NewClaim = Partial<Omit<ClaimOrder, 'id'>> & Pick<ClaimOrder, 'userId' | 'orgId' | 'productId'>
+
+/** Adds a claim with its record and the item state it gives the member. */
+export function addClaim(fields: NewClaim): ClaimOrder {
   const all = claimOrders()
-  const counted = new Map<number, number>()
-  for (const o of all) if (o.userId === userId) counted.set(o.productId, (counted.get(o.productId) ?? 0) + 1)
-  for (const c of welfareClaims()) {
-    if (c.userId !== userId) continue
-    const left = counted.get(c.productId) ?? 0
-    if (left > 0) {
-      counted.set(c.productId, left - 1)
-      continue
-    }
-    all.push(orderFromApplication(c, all.reduce((max, o) => Math.max(max, o.id), 9000) + 1))
-  }
-  return all.filter((o) => o.userId === userId)
+  const o = order({ ...fields, id: all.reduce((max, x) => Math.max(max, x.id), 9000) + 1 })
+  all.push(o)
+  welfareClaims().push({ userId: o.userId, productId: o.productId, isConfirm: o.isConfirm ?? 1, isUse: o.isUse, orderId: o.id })
+  return o
 }
 
-/** Keeps the shared claim of the same item in step with a changed record. */
+/** Keeps the item state that a claim record gives in step with the changed record. */
 export function syncShared(o: ClaimOrder, removed = false): void {
   const shared = welfareClaims()
-  const i = shared.findIndex((c) => c.userId === o.userId && c.productId === o.productId)
+  const i = shared.findIndex((c) => c.orderId === o.id)
   if (i < 0) return
   if (removed) shared.splice(i, 1)
   else shared[i] = { ...shared[i], isConfirm: o.isConfirm ?? 1, isUse: o.isUse }

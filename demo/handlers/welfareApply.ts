@@ -1,6 +1,7 @@
 /**
- * Welfare applications: a member's application makes a claim (read later by the claims
- * list); a public-welfare application waits in a queue that each result request moves on.
+ * Welfare applications: a member's application makes a claim with the way, place, day and
+ * slot it chose, which the claims list shows; a public-welfare application waits in a queue
+ * that each result request moves on and then makes a claim that awaits confirmation.
  * Also the platform association list with where the token's user stands in each.
  */
 import type { HttpHandler } from 'msw'
@@ -8,27 +9,8 @@ import { orgs } from '../seed'
 import { membershipOf } from '../members'
 import { fail, mainGet, mainPost, ok, withMember, type JsonRecord } from '../route'
 import { defineState } from '../state'
-import { placesOf, productById, welfareClaims, claimOf } from '../seedWelfare'
-
-/** A member's application as posted, with its claim's owner and time. */
-export interface WelfareApplication {
-  userId: number
-  productId: number
-  createdAt: string
-  getType: number
-  serviceId: number | null
-  serviceName: string
-  getCount: number
-  subDate: string
-  subTime: string
-  mailName: string
-  mailMobile: string
-  mailAddress: string
-  customList: string
-}
-
-/** Every members' application of the session, newest last. */
-export const welfareApplications = defineState<WelfareApplication[]>('welfareApplications', () => [])
+import { placesOf, productById, claimOf } from '../seedWelfare'
+import { addClaim } from '../seedWelfareClaims'
 
 interface QueueEntry {
   userId: number
@@ -45,6 +27,14 @@ export const POLLS_TO_PROCESS = 3
 const QUEUE_SECONDS = 125
 
 const PLACE_FULL = '您所選的福利領取機構/地點已約滿！'
+
+const NO_SLOT = { subDate: null, startTime: null, endTime: null }
+
+/** The chosen day and its "HH:mm 至 HH:mm" slot as the claim keeps them. */
+function slotOf(day: string, slot: string): { subDate: string | null; startTime: string | null; endTime: string | null } {
+  const [from, to] = slot.split('至').map((t) => t.trim())
+  return day && from && to ? { subDate: day, startTime: `${day} ${from}:00`, endTime: `${day} ${to}:00` } : NO_SLOT
+}
 
 async function postedBody(request: Request): Promise<JsonRecord> {
   try {
@@ -84,22 +74,22 @@ export const welfareApplyHandlers: HttpHandler[] = [
         if (!place) return fail(500, '請選擇福利領取地點')
         if (place.real_time_count === 0) return fail(500, PLACE_FULL)
         const str = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : '')
-        welfareApplications().push({
+        const way = Number(body.getType) === 1 ? 1 : 0
+        // The member chose the way, place, day and slot: the claim needs no confirmation.
+        addClaim({
           userId: user.id,
+          orgId: p.orgId,
           productId: p.id,
-          createdAt: new Date().toISOString(),
-          getType: Number(body.getType) === 1 ? 1 : 0,
+          getType: way,
           serviceId: place.id,
-          serviceName: place.name,
           getCount: count,
-          subDate: str('sub_date'),
-          subTime: str('sub_time'),
+          ...(way === 0 ? slotOf(str('sub_date'), str('sub_time')) : NO_SLOT),
           mailName: str('mailName'),
           mailMobile: str('mailMobile'),
           mailAddress: str('mailAddress'),
-          customList: str('customList'),
+          mailStatus: way === 1 ? 0 : 2,
+          customJson: str('customList') || '[]',
         })
-        welfareClaims().push({ userId: user.id, productId: p.id, isConfirm: 0, isUse: 0 })
         return ok(null, '申請成功')
       },
       { header: 'Authorization' },
@@ -135,7 +125,8 @@ export const welfareApplyHandlers: HttpHandler[] = [
       entry.polls++
       if (entry.polls >= POLLS_TO_PROCESS) {
         entry.done = true
-        if (!claimOf(user.id, entry.productId)) welfareClaims().push({ userId: user.id, productId: entry.productId, isConfirm: 0, isUse: 0 })
+        const p = productById(entry.productId)
+        if (p && !claimOf(user.id, p.id)) addClaim({ userId: user.id, orgId: p.orgId, productId: p.id, isConfirm: 0, getType: null, serviceId: placesOf(p.id)[0]?.id ?? null, ...NO_SLOT })
         return ok('已处理')
       }
       return ok({ queueNum: 1, queueTime: Math.max(0, QUEUE_SECONDS - entry.polls * 40) })

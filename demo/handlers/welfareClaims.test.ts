@@ -66,4 +66,32 @@ describe('demo welfare claims', () => {
     expect((await post('/receive/delReceive?id=9002', h)).code).toBe(200)
     expect((await post('/receive/getReceiveDetail?order_id=9002', h)).data).toEqual([])
   })
+
+  it("an application's claim lists under 待派發 with the place, day and slot chosen, opens confirmed, is redeemed and can be cancelled", async () => {
+    const h = await memberHeaders()
+    const d = dayjs().startOf('day').add(3, 'day').format('YYYY-MM-DD')
+    const applied = { productId: 4101, id: 4101, orgId: 1001, memberId: 5001, login_mobile: '91234567', getType: 0, serviceId: 801, getCount: 2, sub_date: d, sub_time: '10:00 至 11:00' }
+    expect((await post('/receive/addReceiveByOmsReceiveOrder', h, applied)).code).toBe(200)
+    const rows = (await tab(h, 0, 0)).data.list.filter((r: { product: Array<{ id: number }> }) => r.product[0]!.id === 4101)
+    const row = rows.find((r: { receive: { id: number } }) => ![9001, 9002].includes(r.receive.id))
+    expect(row.receive).toMatchObject({ get_type: 0, serviece_name: '觀塘會員服務中心', sub_date: d, start_time: '10:00', end_time: '11:00' })
+    const claim = (await post(`/receive/getReceiveDetail?order_id=${row.receive.id}`, h)).data[0]
+    expect(claim).toMatchObject({ receiveOrder: { isConfirm: 1, getType: 0, getCount: 2, subDate: d, startTime: `${d} 10:00:00`, endTime: `${d} 11:00:00` }, serviceCenter: { id: 801 } })
+
+    // redeeming a seeded claim of the same item leaves the new one as it was
+    expect((await post(`/receive/useReceive?id=9002&password=${DESK_CODE}`, h)).code).toBe(200)
+    const item = async () => (await post('/informationMall/getDetailList?Id=4101', h)).data
+    expect(await item()).toMatchObject({ get_receive_status: 1, isConfirm: 1, isUse: 0 })
+    expect((await post(`/receive/useReceive?id=${row.receive.id}&password=${DESK_CODE}`, h)).code).toBe(200)
+    expect(await item()).toMatchObject({ get_receive_status: 1, isUse: 1 })
+    expect((await tab(h, 1, 0)).data.list.map((r: { receive: { id: number } }) => r.receive.id)).toContain(row.receive.id)
+
+    // a second application, cancelled, lets the member apply again
+    const again = { ...applied, productId: 4110, id: 4110, serviceId: 820, getCount: 1 }
+    expect((await post('/receive/addReceiveByOmsReceiveOrder', h, again)).code).toBe(200)
+    const mine = (await tab(h, 0, 0)).data.list.find((r: { receive: { id: number; sub_date: string }; product: Array<{ id: number }> }) => r.product[0]!.id === 4110 && r.receive.sub_date === d)
+    expect((await post(`/receive/delReceive?id=${mine.receive.id}`, h)).code).toBe(200)
+    expect((await post('/informationMall/getDetailList?Id=4110', h)).data.get_receive_status).toBe(0)
+    expect((await post('/receive/addReceiveByOmsReceiveOrder', h, again)).code).toBe(200)
+  })
 })

@@ -53,7 +53,7 @@ function detailOut(o: ClaimOrder) {
       mailName: o.mailName,
       mailMobile: o.mailMobile,
       mailAddress: o.mailAddress,
-      customJson: '[]',
+      customJson: o.customJson,
       qrCode: `QEL-${o.id}`,
     },
     product: productOut(o.productId),

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
+import { expectAccessible, openApp, reopen, shot, signIn, top, topRoute, watchConsole } from './support'
 
 const DESK_CODE = '246810'
 const closedPopups = ['.van-popup--bottom:not(.van-popup--show)', '.van-overlay']
@@ -127,6 +127,72 @@ test('the member cancels a type-4 pick-up claim', async ({ page }) => {
   await expect.poll(() => topRoute(page)).toBe('pages/myProduct/index')
   await expect(list.getByRole('article')).toHaveCount(6)
   await expect(list.getByRole('article', { name: '運動毛巾' })).toHaveCount(1)
+})
+
+test("the member's application shows under 待派發 with its place and slot, and is redeemed at the desk, across reloads", async ({ page }) => {
+  await signIn(page, { hash: '/pages/productIndex/detail?id=4110&orgId=1001', orgId: 1001, member: true })
+  await expect.poll(() => topRoute(page)).toBe('pages/productIndex/detail')
+  const detail = top(page)
+  await detail.locator('.pd-detail__state').tap()
+  const form = page.locator('.wform').first()
+  await form.getByRole('button', { name: /福利領取地點/ }).tap()
+  await page.locator('.van-action-sheet__item', { hasText: '觀塘會員服務中心' }).tap()
+  await form.getByRole('button', { name: /^領取日期/ }).tap()
+  const dayPicker = page.locator('.van-picker').filter({ has: page.locator('.van-picker__title', { hasText: /^領取日期$/ }) })
+  await expect(dayPicker.locator('.van-picker-column')).toContainText(dateText(1))
+  await page.waitForTimeout(300)
+  await dayPicker.locator('.van-picker__confirm').tap()
+  await expect(form.getByRole('button', { name: /^領取日期/ })).toContainText(dateText(1))
+  await form.getByRole('button', { name: /^領取時間/ }).tap()
+  const slotPicker = page.locator('.van-picker').filter({ has: page.locator('.van-picker__title', { hasText: /^領取時間$/ }) })
+  await slotPicker.locator('.van-picker-column__item', { hasText: '11:00 至 12:00' }).tap()
+  await page.waitForTimeout(400)
+  await slotPicker.locator('.van-picker__confirm').tap()
+  await expect(form.getByRole('button', { name: /^領取時間/ })).toContainText('11:00 至 12:00')
+  await expect(slotPicker).toBeHidden()
+  await form.getByLabel(/聯絡電話/).fill('91234567')
+  await form.getByRole('button', { name: '確認' }).tap()
+  await expect(page.locator('.form-toast')).toHaveText('您已提交申请！', { timeout: 5000 })
+  await expect(detail.locator('.pd-detail__state')).toHaveText('已申请', { timeout: 5000 })
+
+  // 我的福利, opened afresh: the new claim waits under 待派發 beside the seeded one of the same item
+  await reopen(page, '/pages/myProduct/index?orgId=1001')
+  await expect.poll(() => topRoute(page)).toBe('pages/myProduct/index')
+  const list = top(page)
+  const mine = list.getByRole('article', { name: '環保袋' }).filter({ hasText: `${dateText(1)}(11:00-12:00)` })
+  await expect(mine).toContainText('请前往觀塘會員服務中心自取')
+  await expect(list.getByRole('article', { name: '環保袋' })).toHaveCount(2)
+  await mine.scrollIntoViewIfNeeded()
+  await shot(page, 'claims-list-applied')
+  await mine.tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/myProduct/detail')
+
+  // the claim page keeps it after a reload: confirmed, a pick-up card with the redemption button
+  await page.reload()
+  await expect.poll(() => topRoute(page)).toBe('pages/myProduct/detail')
+  const claim = top(page)
+  const card = claim.getByRole('region', { name: '自取信息' })
+  await expect(card).toContainText('前往觀塘會員服務中心自取')
+  await expect(card).toContainText('11:00至12:00')
+  await expect(card).toContainText(dateText(1).replaceAll('-', '.'))
+  await expect(claim.getByRole('button', { name: '立即確認' })).toHaveCount(0)
+  await shot(page, 'claim-applied-card')
+  await card.getByRole('button', { name: '輸入確認碼' }).tap()
+  await page.getByRole('dialog').filter({ hasText: '確認領取' }).getByRole('button', { name: '確認' }).tap()
+  await expect(page.getByRole('dialog', { name: '請輸入密碼' })).toBeVisible()
+  await typeCode(page, DESK_CODE)
+  await expect(toastBox(page)).toContainText('領取成功!')
+  await expect(card.getByRole('button', { name: '輸入確認碼' })).toHaveCount(0)
+
+  // after another reload the claim is handed out, and the item says so
+  await reopen(page, '/pages/myProduct/index?orgId=1001')
+  await top(page).getByRole('tab', { name: '已派發' }).tap()
+  await expect(top(page).getByRole('article', { name: '環保袋' })).toContainText('已自取')
+  await expect(top(page).getByRole('article', { name: '環保袋' })).toHaveCount(1)
+  await top(page).getByRole('article', { name: '環保袋' }).scrollIntoViewIfNeeded()
+  await shot(page, 'claims-applied-handed-out')
+  await reopen(page, '/pages/productIndex/detail?id=4110&orgId=1001')
+  await expect(top(page).locator('.pd-detail__state')).toHaveText('已派發')
 })
 
 test('without orgId only the placeholder shows, and its button relaunches at the entry page', async ({ page }) => {

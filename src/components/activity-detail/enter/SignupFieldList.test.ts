@@ -66,4 +66,25 @@ describe('SignupFieldList', () => {
     expect(form.removeFile).toHaveBeenCalledWith('member', 'health')
     expect(w.get('.van-uploader__input-wrapper').attributes('style')).toContain('display: none')
   })
+
+  it('the sign-up edit companion form: every number field a stepper in its bounds, a file field a text input', async () => {
+    const fields: SignUpField[] = [
+      { value: 'age', label: '年齡', class: 'number', data: { numberLimit: 1, numberStart: 3, numberEnd: 9 } },
+      { value: 'peer_num', label: '同行人數', class: 'number' },
+      { value: 'health', label: '健康申報表', class: 'file' },
+    ]
+    const form = fakeForm({ age: 3, health: '' })
+    const w = mount(SignupFieldList, {
+      props: { form: form as unknown as SignupForm, side: 'peer', fields, rich: false, steppers: true, ownTab: false, idPrefix: 'edit-peer' },
+    })
+    const box = (name: string) => w.get(`input[aria-label="${name}"]`)
+    expect([box('年齡').attributes('min'), box('年齡').attributes('max')]).toEqual(['3', '9'])
+    expect([box('同行人數').attributes('min'), box('同行人數').attributes('max')]).toEqual(['0', '100'])
+    expect(w.get('button[aria-label="減少年齡"]').attributes('disabled')).toBeDefined()
+    await w.get('button[aria-label="增加同行人數"]').trigger('click')
+    expect(form.stepper).toHaveBeenCalledWith('peer', 'peer_num', 1)
+    expect(w.find('input[type=file]').exists()).toBe(false)
+    await w.get('input#edit-peer-health').setValue('附件說明')
+    expect(form.setValue).toHaveBeenCalledWith('peer', 'health', '附件說明')
+  })
 })
