@@ -167,3 +167,10 @@ test('signed out: a card opens the login page, a poster the detail, and sign-up 
   await page.getByRole('button', { name: /取消/ }).last().tap()
   expect(await topRoute(page)).toBe('pages/activityIndex/detail')
 })
+
+test('an activity title with markup reads as plain text on its detail', async ({ page }) => {
+  await signIn(page, { hash: '/pages/activityIndex/detail?id=3102', orgId: 1001 })
+  const title = top(page).locator('.act-detail__title')
+  await expect(title).toHaveText('親子海濱跑')
+  await expect(title.locator('b')).toHaveCount(0)
+})
