@@ -64,7 +64,7 @@ test('order messages show their cards with MM-DD periods and places', async ({ p
   await expectAccessible(page)
 })
 
-test('a forum reply opens its post at the reply floor, floor 0 included', async ({ page }) => {
+test('a forum reply opens its post at the reply floor; floor 0 opens it without one', async ({ page }) => {
   await openMessagesRow(page, 12)
   await expect.poll(() => topRoute(page)).toBe('pages/message/reply')
   const list = top(page)
@@ -89,7 +89,9 @@ test('a forum reply opens its post at the reply floor, floor 0 included', async 
   await expect.poll(() => topRoute(page)).toBe('pages/message/reply')
   await top(page).locator('.mitem').nth(1).locator('.mitem__open').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/forum/topicDetail')
-  expect(page.url()).toContain('floor=0')
+  expect(page.url()).toContain('auto_id=4102')
+  expect(page.url()).not.toContain('floor=')
+  expect(page.url()).toContain('postTotal=3')
 })
 
 test('a chat: the history with its time labels, then text, an emoji and a picture sent', async ({ page }) => {
