@@ -37,21 +37,20 @@ export const extraListRows: Readonly<Record<number, readonly ListRow[]>> = {
 /** A server date-time text `minutes` before now. */
 export const ago = (minutes: number): string => dayjs().subtract(minutes, 'minute').format('YYYY-MM-DD HH:mm:ss')
 
+/** An association chat of a user; its messages are the chat history (seedMessages.ts). */
 export interface SeedChat {
   orgId: number
   memberId: number
-  /** Minutes before now of the newest message; null: no message time. */
-  minutesAgo: number | null
-  sendImage: string
-  sendDetail: string
-  chatNum: number | string
+  /** How many of the newest staff messages the user has not read. */
+  unread: number
 }
 
 export const seedChats: Readonly<Record<number, readonly SeedChat[]>> = {
   [DEMO_MEMBER_ID]: [
-    { orgId: 1001, memberId: 5001, minutesAgo: 6, sendImage: '', sendDetail: '明早七時維園集合，記得帶水。', chatNum: 3 },
-    { orgId: 1002, memberId: 5002, minutesAgo: 60 * 26, sendImage: media('/video/demo/chat/1002/photo.jpg'), sendDetail: '上星期行山的合照', chatNum: '12' },
-    { orgId: 1004, memberId: 5004, minutesAgo: null, sendImage: '', sendDetail: '歡迎加入本會管理團隊', chatNum: 0 },
+    { orgId: 1001, memberId: 5001, unread: 3 },
+    { orgId: 1002, memberId: 5002, unread: 12 },
+    // a chat without any message yet: no time, no text
+    { orgId: 1004, memberId: 5004, unread: 0 },
   ],
 }
 

@@ -8,7 +8,7 @@ import { userTokenFor } from '../members'
 useDemoServer()
 
 const host = MAIN_HOSTS[1]
-const orgToken = (orgId: number) => TOKEN_HEAD + issueToken({ userId: 1, orgId })
+const orgToken = (orgId: number, userId = 1) => TOKEN_HEAD + issueToken({ userId, orgId })
 
 type Row = { detail: string; isApp: number; resourceReference: string; orgLogo: string; creatTime: string }
 
@@ -37,6 +37,40 @@ describe('chat endpoints', () => {
     expect(await res.json()).toMatchObject({ code: 200, data: true })
     expect((await history(1002, user))[0]).toMatchObject({ detail: '你好', isApp: 1, resourceReference: '{"name":"燈籠"}' })
     expect((await history(1001, user))[0].detail).not.toBe('你好')
+  })
+
+  it('list each chat by its conversation: the newest message, its time and the staff messages not read', async () => {
+    type Summary = { orgId: number; memberId: number; sendTime?: string; sendImage: string; sendDetail: string; chatNum: number }
+    const chats = async (user: string) =>
+      ((await (await fetch(`${host}/newapp/chatOrgList`, { method: 'POST', headers: { 'Authorization-qel': user } })).json()) as { data: Summary[] }).data
+    const send = (orgId: number, detail: string, userId = 1) =>
+      fetch(`${host}/stationMessageCtrl/insertStationAppMessage`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: orgToken(orgId, userId), 'Authorization-qel': userTokenFor(userId === 1 ? '91234567' : '61234567') },
+        body: JSON.stringify({ detail, uploadImage: '' }),
+      })
+    const user = userTokenFor('91234567')
+    const seeded = await chats(user)
+    expect(seeded.map((c) => [c.orgId, c.memberId, c.sendDetail, c.chatNum])).toEqual([
+      [1001, 5001, '明早七時維園集合，記得帶水。', 3],
+      [1002, 5002, '上星期行山的合照', 12],
+      [1004, 5004, '', 0],
+    ])
+    expect([seeded[0].sendTime, seeded[1].sendImage, seeded[2].sendTime]).toEqual([(await history(1001, user))[0].creatTime, expect.stringContaining('/chat/1002/'), undefined])
+
+    // Reading a conversation reads its staff messages; sending alone does not.
+    await send(1002, '收到，多謝！')
+    const after = await chats(user)
+    expect(after.map((c) => c.chatNum)).toEqual([0, 12, 0])
+    const sent = (await history(1002, user))[0]
+    expect(after[1]).toMatchObject({ sendDetail: '收到，多謝！', sendTime: sent.creatTime, sendImage: '' })
+    expect((await chats(user))[1].chatNum).toBe(0)
+
+    // A member's first message starts a chat of its own.
+    const other = userTokenFor('61234567')
+    expect(await chats(other)).toEqual([])
+    await send(47, '請問點樣入會？', 2)
+    expect(await chats(other)).toMatchObject([{ orgId: 47, memberId: 5047, sendDetail: '請問點樣入會？', chatNum: 0 }])
   })
 
   it('refuse a send without an association token', async () => {

@@ -2,6 +2,7 @@
  * The chat with an association: the history per member and association, sending (the
  * association and the member are the association token's, never the body's) and chat
  * pictures. A picture whose file name starts with "fail" is refused, for the failure path.
+ * The messages tab's chat rows are read from these conversations (`chatSummaries`).
  */
 import dayjs from 'dayjs'
 import { http, type HttpHandler } from 'msw'
@@ -9,8 +10,9 @@ import { bareToken } from '../auth'
 import { main, media } from '../hosts'
 import { mainPost, ok, paged, withMember } from '../route'
 import { defineState } from '../state'
-import { orgNamed } from '../seedEntry'
+import { orgNamed, seedChats } from '../seedEntry'
 import { seedChatHistory } from '../seedMessages'
+import { membershipOf } from '../members'
 
 interface StoredMessage {
   creatTime: string
@@ -18,6 +20,8 @@ interface StoredMessage {
   detail: string
   uploadImage: string
   resourceReference: string
+  /** False for a staff message the member has not read yet. */
+  read: boolean
 }
 
 const at = (secondsAgo: number) => dayjs().subtract(secondsAgo, 'second').format('YYYY-MM-DD HH:mm:ss')
@@ -25,16 +29,67 @@ const at = (secondsAgo: number) => dayjs().subtract(secondsAgo, 'second').format
 /** Conversations by "user:association", oldest first; seeded on first use. */
 const conversations = defineState<Record<string, StoredMessage[]>>('chatConversations', () => ({}))
 
+const key = (userId: number, orgId: number) => `${userId}:${orgId}`
+
 function conversation(userId: number, orgId: number): StoredMessage[] {
   const all = conversations()
-  all[`${userId}:${orgId}`] ??= (seedChatHistory[userId]?.[orgId] ?? []).map((m) => ({
+  all[key(userId, orgId)] ??= seeded(userId, orgId)
+  return all[key(userId, orgId)]
+}
+
+/** The seeded history; the newest staff messages, as many as the seed's `unread`, are unread. */
+function seeded(userId: number, orgId: number): StoredMessage[] {
+  let unread = seedChats[userId]?.find((c) => c.orgId === orgId)?.unread ?? 0
+  const rows = (seedChatHistory[userId]?.[orgId] ?? []).map((m) => ({
     creatTime: at(m.secondsAgo),
     isApp: m.isApp,
     detail: m.detail,
     uploadImage: m.uploadImage ?? '',
     resourceReference: m.resourceReference ?? '',
+    read: true,
   }))
-  return all[`${userId}:${orgId}`]
+  for (let i = rows.length - 1; i >= 0 && unread > 0; i--) {
+    if (rows[i].isApp !== 0) continue
+    rows[i].read = false
+    unread--
+  }
+  return rows
+}
+
+const isPicture = (url: string) => url !== '' && url !== 'null' && url !== 'undefined'
+
+/** The orgs a user chats with: the seeded chats, then any other conversation holding a message. */
+function chatOrgIds(userId: number): number[] {
+  const ids = (seedChats[userId] ?? []).map((c) => c.orgId)
+  for (const [k, rows] of Object.entries(conversations())) {
+    const [user, org] = k.split(':').map(Number)
+    if (user === userId && rows.length && !ids.includes(org)) ids.push(org)
+  }
+  return ids
+}
+
+/** The `chatOrgList` rows: each chat's newest message, its time and the staff messages not read. */
+export function chatSummaries(userId: number) {
+  return chatOrgIds(userId).map((orgId) => {
+    const o = orgNamed(orgId)
+    const rows = conversation(userId, orgId)
+    const newest = rows.at(-1)
+    return {
+      orgId: o.orgId,
+      orgName: o.orgName,
+      orgIcon: o.orgLogo,
+      memberId: seedChats[userId]?.find((c) => c.orgId === orgId)?.memberId ?? membershipOf(userId, orgId)?.memberId ?? '',
+      sendTime: newest?.creatTime || undefined,
+      sendImage: newest && isPicture(newest.uploadImage) ? newest.uploadImage : '',
+      sendDetail: newest?.detail ?? '',
+      chatNum: rows.filter((m) => m.read === false).length,
+    }
+  })
+}
+
+/** Marks every chat message of a user read. */
+export function readAllChats(userId: number): void {
+  for (const orgId of chatOrgIds(userId)) for (const m of conversation(userId, orgId)) m.read = true
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
@@ -47,7 +102,10 @@ export const chatHandlers: HttpHandler[] = [
     withMember((req, { user }) => {
       const orgId = Number(req.query.orgId)
       const logo = orgNamed(orgId).orgLogo
-      const rows = [...conversation(user.id, orgId)].reverse().map((m) => ({ ...m, orgLogo: logo }))
+      const stored = conversation(user.id, orgId)
+      const rows = [...stored].reverse().map(({ read: _read, ...m }) => ({ ...m, orgLogo: logo }))
+      // The member has read the conversation now.
+      for (const m of stored) m.read = true
       return ok(paged(rows, req, 200))
     }),
   ),
@@ -63,6 +121,7 @@ export const chatHandlers: HttpHandler[] = [
           detail: text(body.detail),
           uploadImage: text(body.uploadImage),
           resourceReference: text(body.resourceReference),
+          read: true,
         }
         if (!message.detail && !message.uploadImage && !message.resourceReference) return ok(false, '內容不能為空')
         conversation(user.id, membership.orgId).push(message)

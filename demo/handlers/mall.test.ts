@@ -95,7 +95,8 @@ describe('mall service', () => {
     const first = (await place()).body
     expect(first.code).toBe('A00000')
     expect((await place()).body.message).toBe('訂單已提交，請勿重複下單')
-    const order = mallOrders()[1].find((o) => o.orderId === (first.data[0] as { orderId: number }).orderId)
+    expect(first.data).toEqual([expect.any(Number)])
+    const order = mallOrders()[1].find((o) => o.orderId === Number(first.data[0]))
     expect(order).toMatchObject({ status: 'PENDING_PAYMENT', needPayCents: 5980, address: { consignee: '陳大文' } })
     const left = lines((await call('GET', '/api/qel-cart/cartList', { token })).body).map((l) => l.skuId)
     expect(left).toEqual([1701, 1803])

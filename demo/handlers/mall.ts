@@ -408,7 +408,7 @@ function placeOrder(userId: number, body: Record<string, unknown>): Response {
     items,
   }
   ;(mallOrders()[userId] ??= []).push(order)
-  return envelope([{ orderId }], {}, '下單成功')
+  return envelope([orderId], {}, '下單成功')
 }
 
 

@@ -1,17 +1,18 @@
 /**
- * The messages tab's endpoints: the member's chats, mass-message counts and notices, and
- * clearing unread. A request without a user token gets empty lists; an expired token gets 401.
+ * The messages tab's endpoints: the member's chats (read from the conversations of the
+ * chat), mass-message counts and notices, and clearing unread. A request without a user
+ * token gets empty lists; an expired token gets 401.
  */
 import type { HttpHandler } from 'msw'
 import { mainPost, ok, paged, withMember } from '../route'
 import { defineState } from '../state'
-import { ago, orgNamed, seedChats, seedMassOrgs, seedNotices, type SeedChat, type SeedMassOrg, type SeedNotice } from '../seedEntry'
+import { ago, orgNamed, seedMassOrgs, seedNotices, type SeedMassOrg, type SeedNotice } from '../seedEntry'
 import { linkedItem, seedOrderMessages, seedReplyMessages } from '../seedMessages'
 import { membershipOf } from '../members'
+import { chatSummaries, readAllChats } from './chat'
 
 /** One user's unread state, changed by clearing. */
 interface Mailbox {
-  chats: SeedChat[]
   mass: Record<'11' | '12', SeedMassOrg[]>
   notices: SeedNotice[]
 }
@@ -21,7 +22,6 @@ const mailboxes = defineState<Record<string, Mailbox>>('entryMailboxes', () => (
 function mailbox(userId: number): Mailbox {
   const all = mailboxes()
   all[userId] ??= {
-    chats: (seedChats[userId] ?? []).map((c) => ({ ...c })),
     mass: {
       '11': (seedMassOrgs[userId]?.[11] ?? []).map((m) => ({ ...m })),
       '12': (seedMassOrgs[userId]?.[12] ?? []).map((m) => ({ ...m })),
@@ -49,31 +49,12 @@ function noticeOrgs(userId: number) {
   })
 }
 
-const timeOf = (minutes: number | null) => (minutes === null ? undefined : ago(minutes))
 const noList = { signedOut: () => ok([]) }
 
 export const messageHandlers: HttpHandler[] = [
   mainPost(
     '/newapp/chatOrgList',
-    withMember(
-      (_req, { user }) =>
-        ok(
-          mailbox(user.id).chats.map((c) => {
-            const o = orgNamed(c.orgId)
-            return {
-              orgId: o.orgId,
-              orgName: o.orgName,
-              orgIcon: o.orgLogo,
-              memberId: c.memberId,
-              sendTime: timeOf(c.minutesAgo),
-              sendImage: c.sendImage,
-              sendDetail: c.sendDetail,
-              chatNum: c.chatNum,
-            }
-          }),
-        ),
-      noList,
-    ),
+    withMember((_req, { user }) => ok(chatSummaries(user.id)), noList),
   ),
 
   mainPost(
@@ -127,7 +108,7 @@ export const messageHandlers: HttpHandler[] = [
     '/newapp/clearUnread',
     withMember((_req, { user }) => {
       const box = mailbox(user.id)
-      for (const c of box.chats) c.chatNum = 0
+      readAllChats(user.id)
       for (const m of [...box.mass['11'], ...box.mass['12']]) m.massNum = 0
       for (const n of box.notices) n.readStatus = 1
       return ok(null)

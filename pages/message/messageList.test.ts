@@ -75,7 +75,9 @@ describe('forum replies', () => {
 
   it.each([
     [{ postId: 41, floor: 7, postTotal: 12 }, { auto_id: '41', memberId: '5001', floor: '7', postTotal: '12' }],
-    [{ postId: 41, floor: 0, postTotal: 3 }, { auto_id: '41', memberId: '5001', floor: '0', postTotal: '3' }],
+    [{ postId: 41, floor: 0, postTotal: 3 }, { auto_id: '41', memberId: '5001', postTotal: '3' }],
+    [{ postId: 41, floor: '0', postTotal: '0' }, { auto_id: '41', memberId: '5001' }],
+    [{ postId: 41, floor: '', postTotal: null }, { auto_id: '41', memberId: '5001' }],
     [{ postId: 41, postTotal: 0 }, { auto_id: '41', memberId: '5001' }],
   ])('opens the post of %j', (info, expected) => {
     const r = query(replyOf(reply({ content: { 評論: 'x' }, ...info }), 5001).route)

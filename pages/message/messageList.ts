@@ -4,14 +4,13 @@
  */
 import dayjs from 'dayjs'
 import { reactive } from 'vue'
-import { joinUrl } from '@/platform'
 import { isOk, listOf, num, pageOf, record, text, type ApiReply } from '@/api/reply'
 import { massOrgList, massPage, type MassMessageData, type MassOrgData, type MassPageParams } from '@/api/message'
 import type { Page } from '@/api/endpoint'
 import { createPagedList, type PageResult } from '@/composables/pagedList'
 import { readJson } from '@/utils/jsonText'
 import { dateFormat } from '@/utils/formatTime'
-import { activityDetailRoute, ROUTES, welfareItemRoute } from '@/utils/routes'
+import { activityDetailRoute, postDetailRoute, welfareItemRoute } from '@/utils/routes'
 
 export type MassMessage = MassMessageData
 export type MassOrgEntry = MassOrgData
@@ -109,13 +108,11 @@ export interface ReplyView {
   route: string | null
 }
 
-/** The post's route: `floor` whenever it is given (0 is the first comment), `postTotal` when not 0. */
+/** The post's route, at the reply's comment: `floor` and `postTotal` each only when set and not 0. */
 export function replyRoute(info: { postId?: unknown; floor?: unknown; postTotal?: unknown }, memberId: unknown): string | null {
   if (!present(info.postId)) return null
-  const query: Record<string, string | number> = { auto_id: text(info.postId), memberId: text(memberId) }
-  if (present(info.floor)) query.floor = text(info.floor)
-  if (present(info.postTotal) && num(info.postTotal) !== 0) query.postTotal = text(info.postTotal)
-  return joinUrl(ROUTES.postDetail, query)
+  const given = (v: unknown) => (present(v) ? text(v) : undefined)
+  return postDetailRoute(text(info.postId), { memberId: text(memberId), floor: given(info.floor), postTotal: given(info.postTotal) })
 }
 
 /**

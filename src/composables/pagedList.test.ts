@@ -95,6 +95,23 @@ describe('createPagedList', () => {
     expect(list.state.value).toBe('loading')
   })
 
+  it('with keepRows, a reload shows the old rows until its first page replaces them, also after that page failed once', async () => {
+    const { fetch, calls } = manualFetch()
+    const list = createPagedList({ fetch, pageSize: 2, keepRows: true })
+    void list.loadMore()
+    await calls[0].answer(page(1, 2, 9))
+    void list.loadMore()
+    await calls[1].answer(page(3, 2, 9))
+    void list.reload()
+    expect([list.rows.value, list.state.value]).toEqual([[1, 2, 3, 4], 'loading'])
+    await calls[2].answer(null)
+    expect(list.rows.value).toEqual([1, 2, 3, 4])
+    void list.loadMore()
+    await calls[3].answer(page(50, 2, 3))
+    expect(calls.map((c) => c.pageNum)).toEqual([1, 2, 1, 1])
+    expect([list.rows.value, list.total.value]).toEqual([[50, 51], 3])
+  })
+
   it('puts later pages on top in chat order', async () => {
     const { fetch, calls } = manualFetch()
     const list = createPagedList({ fetch, pageSize: 2, chat: true })

@@ -29,6 +29,8 @@ export interface PagedListOptions<Row> {
   chat?: boolean
   /** False while the list's page is covered: nothing starts loading; a reload asked meanwhile runs once it turns true. */
   active?: Readonly<Ref<boolean>>
+  /** A reload keeps the rows shown until its first page arrives and takes their place. */
+  keepRows?: boolean
 }
 
 export interface PagedList<Row> {
@@ -40,7 +42,7 @@ export interface PagedList<Row> {
   readonly active: Readonly<Ref<boolean>>
   readonly chat: boolean
   readonly pageSize: number
-  /** Starts again at page 1, dropping the rows shown; settles when that page has answered. */
+  /** Starts again at page 1, dropping the rows shown (or, with `keepRows`, replacing them once page 1 arrives); settles when that page has answered. */
   reload(): Promise<void>
   /** Asks the next page unless one is being asked, the list is done, or its page is covered. */
   loadMore(): Promise<void>
@@ -55,6 +57,7 @@ export interface PagedList<Row> {
 export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
   const { fetch, pageSize } = options
   const chat = options.chat === true
+  const keepRows = options.keepRows === true
   const active = computed(() => options.active?.value ?? true)
   const rows = shallowRef<readonly Row[]>([])
   const total = ref(0)
@@ -80,7 +83,8 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
       state.value = 'error'
       return
     }
-    rows.value = chat ? [...page.rows, ...rows.value] : [...rows.value, ...page.rows]
+    const before = asked === 1 ? [] : rows.value
+    rows.value = chat ? [...page.rows, ...before] : [...before, ...page.rows]
     total.value = num(page.total)
     pageNum = asked + 1
     state.value = page.rows.length < pageSize || rows.value.length >= total.value ? 'done' : 'idle'
@@ -89,8 +93,10 @@ export function createPagedList<Row>(options: PagedListOptions<Row>): PagedList<
   function reload(): Promise<void> {
     if (disposed) return Promise.resolve()
     latest.cancel()
-    rows.value = []
-    total.value = 0
+    if (!keepRows) {
+      rows.value = []
+      total.value = 0
+    }
     pageNum = 1
     state.value = 'idle'
     if (!active.value) {

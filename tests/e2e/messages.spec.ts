@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { closeNotice, expectAccessible, shot, signIn, top, topRoute, watchConsole } from './support'
+import { closeNotice, expectAccessible, reopen, shot, signIn, top, topRoute, watchConsole } from './support'
 
 /** From the entry page's messages tab, the row of one kind. */
 async function openMessagesRow(page: Page, kind: 0 | 1 | 11 | 12, name?: string): Promise<void> {
@@ -64,7 +64,7 @@ test('order messages show their cards with MM-DD periods and places', async ({ p
   await expectAccessible(page)
 })
 
-test('a forum reply opens its post at the reply floor, floor 0 included', async ({ page }) => {
+test('a forum reply opens its post at the reply floor; floor 0 opens it without one', async ({ page }) => {
   await openMessagesRow(page, 12)
   await expect.poll(() => topRoute(page)).toBe('pages/message/reply')
   const list = top(page)
@@ -89,7 +89,9 @@ test('a forum reply opens its post at the reply floor, floor 0 included', async 
   await expect.poll(() => topRoute(page)).toBe('pages/message/reply')
   await top(page).locator('.mitem').nth(1).locator('.mitem__open').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/forum/topicDetail')
-  expect(page.url()).toContain('floor=0')
+  expect(page.url()).toContain('auto_id=4102')
+  expect(page.url()).not.toContain('floor=')
+  expect(page.url()).toContain('postTotal=3')
 })
 
 test('a chat: the history with its time labels, then text, an emoji and a picture sent', async ({ page }) => {
@@ -153,6 +155,40 @@ test('a chat: the history with its time labels, then text, an emoji and a pictur
   await page.waitForTimeout(300)
   await shot(page, 'messages-chat-sent')
   await expectAccessible(page)
+  expect(errors).toEqual([])
+})
+
+test('a message sent in a chat shows in its row of the messages tab with its time, also after a reload', async ({ page }) => {
+  const errors = watchConsole(page)
+  await openMessagesRow(page, 0, '獅子山行山聯誼會')
+  await expect.poll(() => topRoute(page)).toBe('pages/message/chart')
+  const chat = top(page)
+  await expect(chat.locator('.chat__block')).toHaveCount(0)
+  await chat.locator('.cbar__box').fill('收到，多謝！')
+  await chat.locator('.cbar__send').tap()
+  await expect(chat.locator('.cbar__box')).toHaveValue('')
+  await expect(chat.locator('.crow').last()).toContainText('收到，多謝！')
+
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/platformIndex/index')
+  const row = () => top(page).locator('.msg-row[data-kind="0"]', { hasText: '獅子山行山聯誼會' })
+  await expect(row().locator('.msg-row__text')).toHaveText('收到，多謝！')
+  await expect(row().locator('.msg-row__time')).toHaveText('剛剛')
+  // The conversation has been read: its count has gone, and so has it from the total.
+  await expect(row().locator('.msg-row__count, .msg-row__dot')).toHaveCount(0)
+  await expect(top(page).locator('.qel-head__title')).toHaveText('消息(12)')
+  await page.waitForTimeout(300)
+  await shot(page, 'messages-tab-after-chat')
+  await expectAccessible(page)
+
+  await reopen(page)
+  await closeNotice(page, { title: '港社匯全新版本上線' })
+  await top(page).locator('.qel-tabbar__item[data-slot="2"]').tap()
+  await expect(row().locator('.msg-row__text')).toHaveText('收到，多謝！')
+  await expect(row().locator('.msg-row__time')).toHaveText(/^(剛剛|\d+分鐘前)$/)
+  await expect(row().locator('.msg-row__count, .msg-row__dot')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  await shot(page, 'messages-tab-after-reload')
   expect(errors).toEqual([])
 })
 

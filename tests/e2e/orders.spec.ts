@@ -23,8 +23,11 @@ test('a member places an order from the cart, tries Alipay, pays by FPS and find
   await expect.poll(() => topRoute(page)).toBe('pages/shop/order/order')
   await top(page).getByRole('button', { name: '去支付' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/shop/orderDetails/orderDetails')
+  expect(await page.evaluate(() => location.hash)).toMatch(/orderId=\d+/)
 
+  // The page shows the order just placed: its goods and its amount.
   const details = top(page)
+  await expect(details.getByText('維港晨跑會紀念毛巾')).toBeVisible()
   await expect(details.getByRole('heading', { name: /等待買家付款/ })).toBeVisible()
   await expect(details.getByRole('timer')).toHaveText(/^(00:29:5\d|00:30:00)$/)
   await expect(details.getByText('陳大文 91****67')).toBeVisible()

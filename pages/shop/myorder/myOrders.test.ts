@@ -92,6 +92,24 @@ describe('my orders list', () => {
     expect(page.list.rows.value.map((r) => r.qelOrderDetailedVO?.status)).toEqual(['CANCEL'])
   })
 
+  it('keeps the cards of the previous tab until the new tab\'s first page replaces them', async () => {
+    const { calls, asked } = mall((s) => (s === 'PENDING_PAYMENT' ? 12 : 2))
+    const page = createMyOrders({ calls: calls as never })
+    const statuses = () => page.list.rows.value.map((r) => r.qelOrderDetailedVO?.status)
+    void page.list.reload()
+    await flushPromises()
+    asked[0].release()
+    await flushPromises()
+    void page.choose(3)
+    await flushPromises()
+    expect(statuses()).toEqual(Array(10).fill('PENDING_PAYMENT'))
+    void page.list.loadMore()
+    expect(asked.map((a) => `${a.status} ${a.suffix}`)).toEqual(['PENDING_PAYMENT 1/10', 'RECEIVED 1/10'])
+    asked[1].release()
+    await flushPromises()
+    expect([statuses(), page.list.state.value]).toEqual([['RECEIVED', 'RECEIVED'], 'done'])
+  })
+
   it('an index outside the tabs asks "PENDING_PAYMENT"', async () => {
     const { calls, asked } = mall(() => 0)
     const page = createMyOrders({ calls: calls as never })

@@ -67,9 +67,11 @@ export function createMyOrders(deps: MyOrdersDeps = {}) {
   const busy = ref(false)
   const orderStatus = computed(() => ORDER_TABS[tab.value]?.status ?? 'PENDING_PAYMENT')
 
+  // A reload (a tab tap, a return, after an action) leaves the cards shown until page 1 replaces them.
   const list = createPagedList<OrderCard>({
     pageSize: PAGE_SIZE,
     active: deps.active,
+    keepRows: true,
     async fetch({ pageNum, pageSize }) {
       const body = JSON.stringify({ orderStatus: orderStatus.value })
       // The list's own footer shows the load.

@@ -28,7 +28,7 @@ function page(orderItems: unknown[], options: { address?: unknown; submitCode?: 
       submitOrder: (body?: unknown) => {
         sent.submit.push(JSON.parse(String(body)))
         return new Promise<MallResponse<never>>((resolve) => {
-          release = () => resolve(reply([{ orderId: 9001 }], options.submitCode, '訂單已失效'))
+          release = () => resolve(reply([9001], options.submitCode, '訂單已失效'))
         })
       },
     } as never,

@@ -108,10 +108,12 @@ export function createOrderConfirm(deps: ConfirmDeps = {}) {
     placing.value = true
     try {
       const body = JSON.stringify(submitBody(order.value, items.value, remark.value, address.value, selfPickup.value))
-      const answer = await withLoading(() => mallCall(() => calls.submitOrder<{ orderId?: number }>(body)), '提交中')
+      // The answer's first element is the new order's id itself.
+      const answer = await withLoading(() => mallCall(() => calls.submitOrder<number | string>(body)), '提交中')
       const placed = answer?.data[0]
-      if (!placed) return
-      await replace(orderDetailsPageRoute(placed.orderId))
+      const orderId = typeof placed === 'number' || typeof placed === 'string' ? String(placed) : ''
+      if (!orderId) return
+      await replace(orderDetailsPageRoute(orderId))
     } finally {
       placing.value = false
     }

@@ -6,7 +6,9 @@ import { splitUrl } from '@/platform'
 import { useStore } from '@/store'
 import type { ApiReply } from '@/api/http'
 import { beforeEach as routerHook, pageCallHook, type NavHook } from '@/utils/router'
-import { useDemoServer } from '~/demo/node'
+import { http } from 'msw'
+import { use, useDemoServer } from '~/demo/node'
+import { main } from '~/demo/hosts'
 import { userTokenFor } from '~/demo/members'
 import MessageMain from './messageMain.vue'
 import {
@@ -196,7 +198,7 @@ describe('the messages tab', () => {
     expect(kindsOf(tab.state.messageList).sort()).toEqual([0, 1, 11, 12])
   })
 
-  it('shows the rows, sorted, once all four have answered; offers a retry when no source answered', async () => {
+  it('settles the list with the sorted rows once all four have answered; offers a retry when no source answered', async () => {
     const { tab, answer, calls } = setup()
     tab.load()
     answer('chats', ok([chat(1, 0, '2024-05-01 08:00:00')]))
@@ -220,17 +222,24 @@ describe('the messages tab', () => {
     expect(calls.chats).toBe(3)
   })
 
-  it('reloads 2000 ms after a row tap, unless the tab has gone away', async () => {
-    const { tab, calls } = setup()
+  it('reloads 2000 ms after a row tap; after the tab has gone away that load still asks all four and commits its total', async () => {
+    const { tab, calls, answer, commit } = setup()
     tab.load()
     tab.reloadLater()
     vi.advanceTimersByTime(2000)
     expect(calls.chats).toBe(2)
     tab.reloadLater()
     tab.dispose()
-    vi.advanceTimersByTime(5000)
-    expect(calls.chats).toBe(2)
-    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(2000)
+    expect([calls.chats, calls.orders, calls.replies, calls.notices]).toEqual([3, 3, 3, 3])
+    for (let i = 0; i < 2; i++) for (const s of ['chats', 'orders', 'replies'] as const) answer(s, ok([]))
+    for (let i = 0; i < 2; i++) answer('notices', ok({ list: [] }))
+    answer('chats', ok([chat(1, 4)]))
+    answer('orders', ok([mass(2, 1)]))
+    answer('replies', ok([]))
+    answer('notices', ok({ list: notices(3, 2) }))
+    await settle()
+    expect(commit.mock.calls).toEqual([[7]])
   })
 
   it('holds a tap reload back while another page covers the tab, and loads when the tab shows again', async () => {
@@ -246,6 +255,24 @@ describe('the messages tab', () => {
     await nextTick()
     expect(m.calls.chats).toBe(2)
     tab.dispose()
+  })
+
+  it('a tap reload held back while covered still runs and commits when the tab goes away', async () => {
+    const m = manualSources()
+    const commit = vi.fn()
+    const active = ref(true)
+    const tab = createMessageTab({ sources: m.sources, commit, active })
+    tab.reloadLater()
+    active.value = false
+    vi.advanceTimersByTime(2000)
+    expect(m.calls.chats).toBe(0)
+    tab.dispose()
+    expect([m.calls.chats, m.calls.orders, m.calls.replies, m.calls.notices]).toEqual([1, 1, 1, 1])
+    m.answer('chats', ok([chat(1, 2)]))
+    for (const s of ['orders', 'replies'] as const) m.answer(s, ok([]))
+    m.answer('notices', ok({ list: [] }))
+    await settle()
+    expect(commit.mock.calls).toEqual([[2]])
   })
 
   it('clears: the store total drops to 0 at once and a new load recounts; taps during the request are ignored', async () => {
@@ -354,6 +381,22 @@ describe('messageMain with the demo back end', () => {
     expect(useStore().messageNum).toBe(0)
     w.unmount()
     expect(fake().toasts).toEqual([])
+  })
+
+  it('shows the rows as the answers add them, and sorts them when the last has answered', async () => {
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((r) => (release = r))
+    // The notices answer last: held here, then left to the demo's own handler.
+    use(http.post(main('/newapp/massPage'), async () => void (await gate)))
+    signInAs('91234567')
+    const w = mount(MessageMain, { props: { type: 'platform' } })
+    const kinds = () => w.findAll('.msg-row').map((r) => r.attributes('data-kind'))
+    await vi.waitFor(() => expect(kinds().sort()).toEqual(['0', '0', '0', '11', '12']))
+    expect(useStore().messageNum).toBe(0)
+    release()
+    await vi.waitFor(() => expect(useStore().messageNum).toBe(24))
+    expect(kinds()).toEqual(['0', '12', '1', '11', '0', '0'])
+    w.unmount()
   })
 
   it('shows the three placeholders to a member without messages', async () => {

@@ -1,7 +1,8 @@
 /**
  * The messages tab: four sources gathered into rows, the unread total, clearing,
- * and the routes of the rows. Only the newest load writes rows and counts; the rows
- * shown are a paged list of one page, the gathered rows once all four have answered.
+ * and the routes of the rows. Only the newest load writes rows and counts. The tab
+ * shows `state.messageList` as the answers add to it, sorted once all four have
+ * answered; the paged list of one page carries the load's state (loading, retry).
  */
 import dayjs from 'dayjs'
 import { reactive, type Ref } from 'vue'
@@ -106,20 +107,19 @@ export interface Timers {
   setInterval(fn: () => void, ms: number): unknown
   clearInterval(h: unknown): void
   setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(h: unknown): void
 }
 
 const realTimers: Timers = {
   setInterval: (fn, ms) => setInterval(fn, ms),
   clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 }
 
 /**
- * The tab's state and operations. `commit` hands the total to the store; `list` is
- * what the tab shows; `active` (false while the tab's page is covered) holds loads
- * back until the page shows; `dispose` stops the wait timer and drops pending reloads.
+ * The tab's state and operations. `commit` hands the total to the store; `list` holds
+ * the state of the load; `active` (false while the tab's page is covered) holds a load
+ * back until the page shows. After `dispose` a load under way, one held back and one a
+ * row tap has scheduled still send their requests and commit their total.
  */
 export function createMessageTab(options: { sources: MessageSources; commit: (n: number) => void; timers?: Timers; active?: Readonly<Ref<boolean>> }) {
   const { sources, commit } = options
@@ -127,9 +127,10 @@ export function createMessageTab(options: { sources: MessageSources; commit: (n:
   const state = reactive<MessageState>({ messageList: [], messageNum: 0, noticeNewObj: {}, replyRead: 0 })
   const latest = createLatest()
   let waitTimer: unknown = null
-  const reloads = new Set<unknown>()
   let clearing = false
   let disposed = false
+  /** A load was asked while the page was covered and has not started yet. */
+  let held = false
 
   const dropKind = (kind: MsgType) => {
     state.messageList = state.messageList.filter((r) => r.msgType !== kind)
@@ -229,11 +230,12 @@ export function createMessageTab(options: { sources: MessageSources; commit: (n:
     })
   }
 
-  /** The rows shown: every row in one page. */
+  /** The load's state: every row in one page. */
   const list = createPagedList<MessageRow>({
     pageSize: Number.MAX_SAFE_INTEGER,
     active: options.active,
     fetch: async () => {
+      held = false
       const rows = await gather()
       return rows && { rows, total: rows.length }
     },
@@ -241,7 +243,9 @@ export function createMessageTab(options: { sources: MessageSources; commit: (n:
 
   /** Loads the four sources again. */
   function load(): void {
-    if (!disposed) void list.reload()
+    if (disposed) return
+    held = !list.active.value
+    void list.reload()
   }
 
   /** Marks everything read; further taps wait until the request has answered. */
@@ -261,23 +265,18 @@ export function createMessageTab(options: { sources: MessageSources; commit: (n:
     }
   }
 
-  /** The tab reloads a while after a row has opened its page. */
+  /** The tab reloads a while after a row has opened its page, also when it has gone away by then. */
   function reloadLater(): void {
-    if (disposed) return
-    const h = timers.setTimeout(() => {
-      reloads.delete(h)
-      load()
+    timers.setTimeout(() => {
+      if (disposed) void gather()
+      else load()
     }, RELOAD_AFTER_TAP_MS)
-    reloads.add(h)
   }
 
   function dispose(): void {
     disposed = true
-    latest.cancel()
     list.dispose()
-    stopWait()
-    for (const h of reloads) timers.clearTimeout(h)
-    reloads.clear()
+    if (held) void gather()
   }
 
   return { state, list, load, clearMessageNum, reloadLater, dispose }
