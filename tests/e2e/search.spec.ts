@@ -13,17 +13,17 @@ test('a member searches, pages a tab, keeps the history and joins through a resu
   const box = search.locator('input[type="search"]')
   await box.fill('山')
   await box.press('Enter')
-  await expect(search.locator('.search__tab')).toHaveCount(5)
+  await expect(search.getByRole('tab')).toHaveCount(5)
   await expect(search.locator('.search__section h2').first()).toHaveText('活動')
   await page.waitForTimeout(400)
   await shot(page, 'search-overview')
   await expectAccessible(page)
 
   // The associations tab: the member's own associations carry no join link.
-  await search.locator('.search__tab', { hasText: '社團' }).tap()
+  await search.getByRole('tab', { name: '社團' }).tap()
   await expect(search.locator('.search__item')).toHaveCount(1)
   await expect(search.locator('.search__item .search__join')).toHaveCount(0)
-  await search.locator('.search__tab', { hasText: '活動' }).tap()
+  await search.getByRole('tab', { name: '活動' }).tap()
   await expect(search.locator('.search__footer')).toHaveText('沒有更多了')
   await shot(page, 'search-activities')
 

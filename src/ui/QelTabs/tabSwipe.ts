@@ -1,4 +1,4 @@
-import { isRightSwipe, type Point } from './swipe'
+import { isRightSwipe, type Point } from '@/utils/swipe'
 
 /**
  * Steps a row of `count` tabs by a swipe across their panes: a left swipe opens the next
