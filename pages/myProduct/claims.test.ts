@@ -87,6 +87,17 @@ describe('claims page road', () => {
     expect(asked).toHaveLength(2)
   })
 
+  it.each([
+    ['code 200', { code: 200, message: '', data: { list: [{ receive: { id: 7 } }], total: 1 } }],
+    ['another code', { code: 0, message: '', data: { list: [{ receive: { id: 7 } }], total: 1 } }],
+    ['no code', { data: { list: [{ receive: { id: 7 } }] } }],
+  ])('lists the rows of a reply with %s', async (_n, reply) => {
+    const page = createClaimsPage({ memberId: 5001, getReceive: async () => reply as never })
+    await page.list.value.reload()
+    expect(page.list.value.state.value).not.toBe('error')
+    expect(page.list.value.rows.value.map((r) => r.receive?.id)).toEqual([7])
+  })
+
   it('reports a reply without data as a failed load', async () => {
     const { page, asked } = harness()
     void page.list.value.reload()

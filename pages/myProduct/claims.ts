@@ -5,7 +5,7 @@
  */
 import { shallowRef, type Ref } from 'vue'
 import { createPagedList, type PagedList } from '@/composables/pagedList'
-import { pageOf } from '@/api/reply'
+import { num, record } from '@/api/reply'
 import type { Call, ClaimQuery, ClaimReceive, ClaimRow, getReceive } from '@/api/welfare'
 
 export const TABS = [
@@ -70,6 +70,16 @@ export function claimRoute(orgId: unknown, row: ClaimRow, state: number): string
   return `/pages/myProduct/detail?orgId=${str(orgId)}&couponId=${str(row.receive?.id)}&delete_type=${state}&id=${str(product?.id)}`
 }
 
+/**
+ * A page of claims: the reply's `data.list`, whatever its `code`; a reply without `data` is a
+ * failed load. Without a readable `total` the list ends at a short page.
+ */
+function claimPage(reply: Awaited<ReturnType<typeof getReceive>> | null | undefined): { rows: ClaimRow[]; total: number } | null {
+  const data = record<{ list?: unknown; total?: unknown }>(reply?.data)
+  if (!data) return null
+  return { rows: Array.isArray(data.list) ? (data.list as ClaimRow[]) : [], total: num(data.total, Number.POSITIVE_INFINITY) }
+}
+
 export interface ClaimsDeps {
   getReceive: Call<typeof getReceive>
   /** The member's id, read when the page was created. */
@@ -100,8 +110,7 @@ export function createClaimsPage(deps: ClaimsDeps): ClaimsPage {
         const query: ClaimQuery = { ...queries[index], pageNum, pageSize, member_id: deps.memberId }
         queries[index] = query
         try {
-          const reply = await deps.getReceive(query)
-          return reply?.data ? pageOf(reply) : null
+          return claimPage(await deps.getReceive(query))
         } catch {
           return null
         }

@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { HttpResponse } from 'msw'
 import type { PickupDay } from '@/api/welfare'
+import { useStore } from '@/store'
+import { use, useDemoServer } from '~/demo/node'
+import { mainPost } from '~/demo/route'
+import Centers from './components/centers.vue'
 import { centerName, createCenters, foldPickupDays } from './centers'
+
+useDemoServer()
 
 const NOW = new Date(2025, 4, 10, 12).valueOf()
 const day = (subDate: string, ...slots: Array<[string, string]>): PickupDay => ({
@@ -90,5 +97,20 @@ describe('the place list', () => {
     await c.load()
     expect(c.state.serviceDetailArr).toEqual([])
     expect(c.state.loaded).toBe(true)
+  })
+})
+
+describe('the place list on screen', () => {
+  it.each([
+    ['a failed request', '', () => HttpResponse.error()],
+    ['a code-500 reply', '', () => ({ code: 500, message: '會員信息不符', data: null, rest: null })],
+    ['an empty list', '暫無領取地點', () => ({ code: 200, message: '操作成功', rest: [] })],
+  ])('%s shows %j', async (_n, shown, reply) => {
+    useStore().orgUserInfo = { memberId: 5001 }
+    use(mainPost('/receive/getServiceByMid', reply))
+    const w = mount(Centers, { props: { productId: '4101' } })
+    await vi.waitFor(() => expect(w.text()).not.toContain('加載中'))
+    expect(w.text()).toBe(shown)
+    w.unmount()
   })
 })

@@ -100,7 +100,8 @@ export function createCenters(productId: string, memberId: unknown, sources: Cen
   const byItem = sources.byItem ?? getServiceByPmsId
   const days = sources.days ?? getSubTime
   const now = sources.now ?? Date.now
-  const state = reactive({ serviceDetailArr: [] as CenterEntry[], loaded: false })
+  /** `failed`: the place list did not come, which is not the same as an empty one. */
+  const state = reactive({ serviceDetailArr: [] as CenterEntry[], loaded: false, failed: false })
   let gone = false
 
   async function places(): Promise<ServiceCenter[] | null> {
@@ -132,6 +133,7 @@ export function createCenters(productId: string, memberId: unknown, sources: Cen
   async function load(): Promise<void> {
     const rest = await places()
     state.loaded = true
+    state.failed = !rest
     if (!rest || gone) return
     state.serviceDetailArr = rest.map((p) => ({ id: p.id, name: centerName(p), time: null }))
     await Promise.all(state.serviceDetailArr.map(fill))

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { Product } from '@/api/welfare'
+import ProductCard from './components/ProductCard.vue'
 import { createProductList } from './index'
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `福利${from + i}` }))
@@ -46,5 +48,19 @@ describe('the welfare list', () => {
     await list.loadMore()
     expect(list.state.value).toBe('done')
     expect(list.rows.value).toEqual([])
+  })
+})
+
+describe('a welfare card', () => {
+  it.each<[string, Product, string, string]>([
+    ['a stock figure', { pmsStatusStr: '未領取', realTimeStock: 5 }, '剩餘 5', '未領取'],
+    ['no stock left', { pmsStatusStr: '未領取', realTimeStock: 0 }, '剩餘 0', '領完了'],
+    ['no stock figure', { pmsStatusStr: '未領取' }, '剩餘 ', '未領取'],
+  ])('with %s, on the banner and on a card', (_n, product, stock, label) => {
+    for (const banner of [true, false]) {
+      const w = mount(ProductCard, { props: { product, banner } })
+      expect(w.find(banner ? '.pl-banner__stock' : '.pl-card__stock').element.textContent).toBe(stock)
+      expect(w.find('.pl-label').text()).toBe(label)
+    }
   })
 })

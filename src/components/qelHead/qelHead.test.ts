@@ -4,7 +4,7 @@ import { fake } from '@/platform/testing'
 import { useStore } from '@/store'
 import { beforeEach as routerHook, pageCallHook, type NavHook } from '@/utils/router'
 import QelHead from './qelHead.vue'
-import { headerHeight, headLayout, isWebAddress, messageTitle, platformRight, scanCode, type HeadInput } from './qelHead'
+import { headerHeight, headLayout, isWebAddress, messageTitle, platformRight, scanCode, webAddressIn, type HeadInput } from './qelHead'
 
 afterEach(() => routerHook(pageCallHook))
 
@@ -100,14 +100,36 @@ describe('scanning', () => {
     expect(f.callsOf('device', 'openWebView')).toEqual([])
   })
 
-  it('shows any other text as the scanner reply, text with "http" inside included', async () => {
+  it.each([
+    ['https://qel.test/a?b=1', 'https://qel.test/a?b=1'],
+    ['會員 http://qel.test', 'http://qel.test'],
+    ['請瀏覽https://qel.test/join?org=1001了解詳情。', 'https://qel.test/join?org=1001'],
+    ['入會：HTTPS://QEL.TEST/a, 謝謝', 'HTTPS://QEL.TEST/a'],
+    ['見 "https://qel.test/x" 或 <http://qel.test/y>', 'https://qel.test/x'],
+    ['javascript:alert("http://")', null],
+    ['http 會員 88886666', null],
+    ['ftp://qel.test/http', null],
+    ['12345678', null],
+  ])('the web address in %j is %j', (text, address) => expect(webAddressIn(text)).toBe(address))
+
+  it('offers a web address in the middle of a scanned text and opens only the address', async () => {
     const f = fake()
-    for (const text of ['88886666', 'see http://qel.test']) {
+    f.answerModal(true)
+    const done = scanCode()
+    f.scanResult('歡迎入會 https://qel.test/join?org=1001 (維港晨跑同樂會)')
+    await done
+    expect(f.modals[0]).toMatchObject({ content: '是否跳轉?' })
+    expect(f.callsOf('device', 'openWebView').map((c) => c.args[0])).toEqual(['https://qel.test/join?org=1001'])
+  })
+
+  it('shows any other text as the scanner reply, a bare "http" included', async () => {
+    const f = fake()
+    for (const text of ['88886666', 'http 會員 88886666']) {
       const done = scanCode()
       f.scanResult(text)
       await done
     }
-    expect(f.modals.map((m) => m.content)).toEqual([JSON.stringify({ result: '88886666' }), JSON.stringify({ result: 'see http://qel.test' })])
+    expect(f.modals.map((m) => m.content)).toEqual([JSON.stringify({ result: '88886666' }), JSON.stringify({ result: 'http 會員 88886666' })])
     expect(f.callsOf('device', 'openWebView')).toEqual([])
   })
 

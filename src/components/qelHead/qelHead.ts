@@ -149,9 +149,21 @@ export function isWebAddress(text: unknown): text is string {
   }
 }
 
+/** An address inside a text: it ends at a blank, a quote, an angle bracket or the first non-ASCII character. */
+const ADDRESS_IN_TEXT = /https?:\/\/[^\s"'<>\u0080-\uffff]+/i
+
+/** The first http or https address in a scanned text, wherever it stands, or null. */
+export function webAddressIn(text: unknown): string | null {
+  if (typeof text !== 'string') return null
+  const found = ADDRESS_IN_TEXT.exec(text)
+  const address = found?.[0].replace(/[.,;:!?)\]}]+$/, '') ?? ''
+  return isWebAddress(address) ? address : null
+}
+
 /**
- * Scans a QR code. A web address is offered for opening in the in-app web view;
- * any other text is shown as the scanner's reply. A cancelled or failed scan does nothing.
+ * Scans a QR code. A text with a web address in it is offered for opening that address in the
+ * in-app web view; any other text is shown as the scanner's reply. A cancelled or failed scan
+ * does nothing.
  */
 export async function scanCode(): Promise<void> {
   const kit = platform()
@@ -161,8 +173,9 @@ export async function scanCode(): Promise<void> {
   } catch {
     return
   }
-  if (isWebAddress(reply.result)) {
-    if (await confirmDialog({ content: '是否跳轉?' })) kit.device.openWebView(reply.result.trim())
+  const address = webAddressIn(reply.result)
+  if (address) {
+    if (await confirmDialog({ content: '是否跳轉?' })) kit.device.openWebView(address)
     return
   }
   await confirmDialog({ content: JSON.stringify(reply) })

@@ -1,0 +1,62 @@
+/**
+ * Server markup made safe to draw: no scripts, event attributes, style sheets or `javascript:`
+ * addresses; pictures, links and inline styles stay, except the positioning that would lift a
+ * block out of its box. Its own DOMPurify instance with its hooks added once, here.
+ */
+import DOMPurify from 'dompurify'
+import type { RichTextAllow } from './allow'
+
+export const purifier = DOMPurify()
+
+/** `<style>` is dropped as well: its rules would reach the whole app, not only this block. */
+const OPTIONS = { FORBID_TAGS: ['style'] }
+
+/** Inline properties that place a block by the page instead of by its text. */
+const POSITIONING = [
+  'position',
+  'inset',
+  'inset-block',
+  'inset-inline',
+  'inset-block-start',
+  'inset-block-end',
+  'inset-inline-start',
+  'inset-inline-end',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'z-index',
+]
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  // A server picture without a text alternative is decoration to assistive tech.
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+  const style = node.hasAttribute('style') ? (node as HTMLElement).style : undefined
+  if (!style) return
+  // Read through the style parser, so that escapes, comments and shorthands count as well.
+  for (const name of POSITIONING) if (style.getPropertyValue(name)) style.removeProperty(name)
+  if (!style.length) node.removeAttribute('style')
+})
+
+function narrow(html: string, allow: RichTextAllow): string {
+  // Checked in an inert template: nothing in it loads or runs. Tags outside the list give way
+  // to their content; attributes outside it are dropped.
+  const box = document.createElement('template')
+  box.innerHTML = purifier.sanitize(html, OPTIONS)
+  for (const el of Array.from(box.content.querySelectorAll('*'))) {
+    if (!allow.tags.includes(el.tagName.toLowerCase())) {
+      el.replaceWith(...Array.from(el.childNodes))
+      continue
+    }
+    for (const attr of Array.from(el.attributes)) if (!allow.attrs.includes(attr.name.toLowerCase())) el.removeAttribute(attr.name)
+    if (el.tagName === 'IMG' && !el.hasAttribute('alt')) el.setAttribute('alt', '')
+    if (allow.keep && !allow.keep(el)) el.remove()
+  }
+  return box.innerHTML
+}
+
+/** `html` as it may be drawn; `allow` narrows it to the tags and attributes it names. */
+export function sanitise(html: string | null | undefined, allow?: RichTextAllow | null): string {
+  if (!html) return ''
+  return allow ? narrow(html, allow) : purifier.sanitize(html, OPTIONS)
+}
