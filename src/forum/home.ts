@@ -32,8 +32,8 @@ export interface PostListHandle extends ListHandle {
 // ---------- share sheet ----------
 
 export interface SheetFlowOptions {
-  /** 'byOwner': delete on one's own post; 'othersOnly': report and block on others', plain on one's own. */
-  sheet: 'byOwner' | 'othersOnly'
+  /** 'byOwner': delete on one's own post, report and block on others'; 'report': report and block on every post. */
+  sheet: 'byOwner' | 'report'
   /** Whether the share object carries the author's `memberId`. */
   withMember: boolean
   ownMemberId: () => unknown

@@ -98,22 +98,20 @@ export function sheetTypeFor(post: Pick<Blog, 'umsMember' | 'member_id'>, ownMem
 
 export interface ShareState {
   post: Blog
-  /** '': the plain sheet (share targets and copy only). */
-  type: SheetType | ''
+  type: SheetType
   copyUrl: string
   shareObj: string
 }
 
 /**
  * What the sheet needs for a post. `sheet` 'byOwner': delete for one's own post, report and
- * block for another's; 'othersOnly': report and block for another's post, the plain sheet for one's own.
+ * block for another's; 'report': report and block for every post, one's own included.
  */
-export function prepareShare(post: Blog, options: { ownMemberId: unknown; now: number; withMember: boolean; sheet: 'byOwner' | 'othersOnly' }): ShareState {
+export function prepareShare(post: Blog, options: { ownMemberId: unknown; now: number; withMember: boolean; sheet: 'byOwner' | 'report' }): ShareState {
   const copyUrl = postLink(post, options.now)
-  const kind = sheetTypeFor(post, options.ownMemberId)
   return {
     post,
-    type: options.sheet === 'othersOnly' && kind === 'deleteAndCopy' ? '' : kind,
+    type: options.sheet === 'report' ? 'reportAndCopy' : sheetTypeFor(post, options.ownMemberId),
     copyUrl,
     shareObj: shareObjText(post, copyUrl, options.withMember),
   }
