@@ -86,7 +86,7 @@ function failureText(e: unknown): string {
   return e instanceof TransportError ? e.message : ''
 }
 
-export interface ThreadOptions {
+export interface CircleThreadOptions {
   type: CircleSubject
   id: Id
   viewerId: Id | undefined
@@ -94,7 +94,7 @@ export interface ThreadOptions {
   saveBlocked: (ids: Id[]) => void
 }
 
-export interface CommentThread {
+export interface CircleThread {
   comments: Ref<CircleComment[]>
   like: Ref<LikeState>
   loaded: Ref<boolean>
@@ -110,7 +110,7 @@ export interface CommentThread {
   dispose(): void
 }
 
-export function createCommentThread(options: ThreadOptions): CommentThread {
+export function createCircleThread(options: CircleThreadOptions): CircleThread {
   const comments = ref<CircleComment[]>([])
   const like = ref<LikeState>({})
   const loaded = ref(false)

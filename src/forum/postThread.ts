@@ -19,15 +19,15 @@ type Id = number | string
 /** A comment as the thread draws it. */
 export type ThreadRow = BlogComment & { contentHtml: string; beContentHtml: string }
 
-export interface ThreadSources {
+export interface PostThreadSources {
   getListBlogComment(body: ListBlogCommentBody): Promise<ApiReply<Page<BlogComment>> | undefined>
   saveLike(body: LikeBody): Promise<ApiReply<unknown> | undefined>
   deleteLike(body: LikeBody): Promise<ApiReply<unknown> | undefined>
   deleteBlogComment(body: { commentId: Id; memberId: Id }): Promise<ApiReply<unknown> | undefined>
 }
 
-export interface ThreadOptions {
-  sources: ThreadSources
+export interface PostThreadOptions {
+  sources: PostThreadSources
   pid: () => Id
   /** The post's author. */
   memberId: () => Id
@@ -60,7 +60,7 @@ export function decorateComment(c: BlogComment, colour: string): ThreadRow {
   return { ...c, contentHtml: commentHtml(c.content, colour), beContentHtml: commentHtml(c.beContent, colour) }
 }
 
-export interface CommentThread {
+export interface PostThread {
   rows: Readonly<Ref<ThreadRow[]>>
   finished: Readonly<Ref<boolean>>
   /** True while a load on top or at the bottom runs. */
@@ -81,7 +81,7 @@ export interface CommentThread {
   dispose(): void
 }
 
-export function createCommentThread(o: ThreadOptions): CommentThread {
+export function createPostThread(o: PostThreadOptions): PostThread {
   const timers = o.timers ?? realTimers
   const rows = shallowRef<ThreadRow[]>([])
   const finished = ref(false)
