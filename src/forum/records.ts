@@ -3,8 +3,8 @@
  * list orders, post thumbnails, the post's share link and share object, the sheet kind.
  */
 import { config } from '@/config'
-import { num, text } from '@/api/reply'
-import type { Blog } from '@/api/forum'
+import { num, text, type ApiReply } from '@/api/reply'
+import type { Blog, LikeBody } from '@/api/forum'
 
 export type { Blog, BlogComment, Topic, ForumProfile } from '@/api/forum'
 
@@ -12,6 +12,17 @@ type Id = number | string
 
 /** `type` of `saveLike` / `deleteLike`. */
 export const LIKE_KIND = { post: 0, comment: 1 } as const
+
+export interface LikeSources {
+  saveLike(body: LikeBody): Promise<ApiReply<unknown> | undefined>
+  deleteLike(body: LikeBody): Promise<ApiReply<unknown> | undefined>
+}
+
+/** Likes a post or a comment, or takes the like back when `liked`. */
+export function sendLike(sources: LikeSources, kind: (typeof LIKE_KIND)[keyof typeof LIKE_KIND], relationId: Id, liked: boolean): Promise<ApiReply<unknown> | undefined> {
+  const body: LikeBody = { type: kind, relationId }
+  return liked ? sources.deleteLike(body) : sources.saveLike(body)
+}
 
 /** `type` of a report: a post, a comment, or a circle comment (acknowledged on the device only). */
 export const REPORT_KIND = { post: 0, comment: 1, circle: 1000 } as const

@@ -25,6 +25,7 @@ import { isOk, record, text } from '@/api/reply'
 import { TransportError } from '@/api/http'
 import { storedToken } from '@/app/tokens'
 import { createLatest } from '@/utils/latest'
+import { createLikeToggle } from '@/ui/LikeButton/likeToggle'
 import type { RichTextAllow } from '@/components/RichText/allow'
 
 export type Id = number | string
@@ -116,7 +117,6 @@ export function createCircleThread(options: CircleThreadOptions): CircleThread {
   const loaded = ref(false)
   const listLatest = createLatest()
   const likeLatest = createLatest()
-  const liking = new Set<string>()
   let disposed = false
 
   async function load(): Promise<void> {
@@ -157,23 +157,26 @@ export function createCircleThread(options: CircleThreadOptions): CircleThread {
     return true
   }
 
-  async function toggleLike(liked: unknown, targetType: CircleTarget, targetId: Id): Promise<string> {
-    const key = `${targetType}:${targetId}`
-    if (liking.has(key)) return ''
-    liking.add(key)
-    try {
-      const req = likeRequest(liked, targetType, options.viewerId, targetId)
-      const reply = req.kind === 'delete' ? await deleteQelLike(req.params) : await publishQelLike(req.params)
-      if (!isOk(reply)) return reply ? text((reply as { message?: unknown }).message) : ''
-      if (disposed) return ''
-      if (targetType === 4 || targetType === 5) await load()
+  type LikeTarget = { liked: unknown; targetType: CircleTarget; targetId: Id }
+  const likes = createLikeToggle<LikeTarget, unknown>({
+    key: (t) => `${t.targetType}:${t.targetId}`,
+    liked: (t) => likedOf({ isLiked: t.liked }),
+    send: (t, liked) => {
+      const req = likeRequest(liked, t.targetType, options.viewerId, t.targetId)
+      return req.kind === 'delete' ? deleteQelLike(req.params) : publishQelLike(req.params)
+    },
+    // what the server took is read again: the comments for a comment's or a reply's like
+    apply: async (t) => {
+      if (disposed) return
+      if (t.targetType === 4 || t.targetType === 5) await load()
       else await loadLike()
-      return ''
-    } catch (e) {
-      return failureText(e)
-    } finally {
-      liking.delete(key)
-    }
+    },
+  })
+
+  async function toggleLike(liked: unknown, targetType: CircleTarget, targetId: Id): Promise<string> {
+    const outcome = await likes.toggle({ liked, targetType, targetId })
+    if (outcome.status === 'refused') return outcome.reply ? text((outcome.reply as { message?: unknown }).message) : ''
+    return outcome.status === 'failed' ? failureText(outcome.error) : ''
   }
 
   async function remove(kind: 'comment' | 'reply', id: Id): Promise<{ ok: boolean; message: string }> {
