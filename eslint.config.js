@@ -90,5 +90,16 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', { selector: 'ImportExpression > Literal[value=/(^|\\x2f)demo(\\x2f|$)/]', message: DEMO_ONLY }],
     },
   },
+  {
+    // Pure helpers: they import nothing of ours.
+    files: ['src/lib/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(@|~)/|^\\.\\./', message: 'src/lib holds pure helpers that import nothing of ours.' }] },
+      ],
+    },
+  },
   ...areaRules,
 )

@@ -4,12 +4,13 @@
  * clears the editor; a refused or failed one keeps the text and the picture.
  */
 import { ref, shallowRef, type Ref } from 'vue'
-import { isOk, num, text, type ApiReply } from '@/api/reply'
-import type { BlogComment, LikeBody, SaveBlogCommentBody } from '@/api/forum'
+import { isOk, text, type ApiReply } from '@/api/reply'
+import type { BlogComment, SaveBlogCommentBody } from '@/api/forum'
 import type { MediaUploadReply } from '@/api/http'
 import type { ChosenFile } from '@/platform'
 import { pictureTooLarge, sendCheck, TOO_LARGE_TEXT, UPLOAD_FAIL_TEXT } from '@/components/kroComment/kroComment'
-import { LIKE_KIND } from './records'
+import { createLikeToggle, likeCountAfter } from '@/ui/LikeButton/likeToggle'
+import { LIKE_KIND, sendLike, type LikeSources } from './records'
 import { COMMENT_REFRESH_MS, FOCUS_MS } from './detail'
 import type { ListTimers } from './lists'
 
@@ -40,10 +41,8 @@ export function commentBody(postId: Id, content: string, imageUrl: string, quote
   }
 }
 
-export interface ComposerSources {
+export interface ComposerSources extends LikeSources {
   saveBlogComment(body: SaveBlogCommentBody): Promise<ApiReply<unknown> | undefined>
-  saveLike(body: LikeBody): Promise<ApiReply<unknown> | undefined>
-  deleteLike(body: LikeBody): Promise<ApiReply<unknown> | undefined>
   /** Lets the member choose one picture (album or camera); rejects or gives none when cancelled. */
   choosePicture(): Promise<ChosenFile[]>
   uploadPicture(file: ChosenFile): Promise<MediaUploadReply | null>
@@ -105,7 +104,6 @@ export function createComposer(o: ComposerOptions): Composer {
   const placeholder = ref(followUpPlaceholder(o.nickname()))
   const like = ref(o.like)
   const likeNum = ref(o.likeNum)
-  const liking = ref(false)
   const handles = new Set<unknown>()
   let disposed = false
   /** Bumped when a choice starts: an older upload's answer is dropped. */
@@ -195,24 +193,19 @@ export function createComposer(o: ComposerOptions): Composer {
     }
   }
 
+  const likes = createLikeToggle<void, ApiReply<unknown> | undefined>({
+    liked: () => like.value,
+    send: (_, liked) => sendLike(o.sources, LIKE_KIND.post, o.autoId(), liked),
+    apply: (_, liked) => {
+      like.value = liked
+      likeNum.value = likeCountAfter(likeNum.value, liked)
+      o.onChangeLike(like.value, likeNum.value)
+    },
+    answered: (reply) => o.toast(reply?.message),
+  })
+
   async function toggleLike(): Promise<void> {
-    if (liking.value) return
-    liking.value = true
-    const was = like.value
-    try {
-      const body: LikeBody = { type: LIKE_KIND.post, relationId: o.autoId() }
-      const reply = await (was ? o.sources.deleteLike(body) : o.sources.saveLike(body))
-      if (isOk(reply)) {
-        like.value = !was
-        likeNum.value = Math.max(0, num(likeNum.value) + (was ? -1 : 1))
-        o.onChangeLike(like.value, likeNum.value)
-      }
-      o.toast(reply?.message)
-    } catch {
-      // nothing changes
-    } finally {
-      liking.value = false
-    }
+    await likes.toggle()
   }
 
   return {
@@ -225,7 +218,7 @@ export function createComposer(o: ComposerOptions): Composer {
     placeholder,
     like,
     likeNum,
-    liking,
+    liking: likes.busy,
     setLike(next, count) {
       like.value = next
       likeNum.value = count

@@ -19,14 +19,14 @@ describe('anchor page', () => {
   it.each([
     ['3', '25', { floor: 3, page: 3 }],
     ['24', '25', { floor: 24, page: 1 }],
-    ['0', '25', { floor: 0, page: 3 }],
-    ['0', '5', { floor: 0, page: 1 }],
-    ['0', '45', { floor: 0, page: 5 }],
+    ['5', '45', { floor: 5, page: 4 }],
+    ['0', '25', { floor: -1, page: 1 }],
+    ['0', '45', { floor: -1, page: 1 }],
     ['-1', '25', { floor: -1, page: 1 }],
     ['0', '0', { floor: -1, page: 1 }],
-    ['3', undefined, { floor: -1, page: 1 }],
+    ['3', undefined, { floor: 3, page: 1 }],
     [undefined, undefined, { floor: -1, page: 1 }],
-    ['30', '25', { floor: -1, page: 1 }],
+    ['30', '25', { floor: 30, page: 1 }],
     ['x', '25', { floor: -1, page: 1 }],
   ])('floor %s of %s', (floor, total, want) => expect(anchorOf(floor, total)).toEqual(want))
 })

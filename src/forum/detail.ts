@@ -69,15 +69,20 @@ const whole = (v: unknown): number | null => {
   return /^\d+$/.test(s) ? Number(s) : null
 }
 
+/** The floor a post opens at, or null: a whole number other than 0 ("-1", "0" and anything else mean none). */
+export function givenFloor(floor: unknown): number | null {
+  const f = whole(floor)
+  return f === null || f === 0 ? null : f
+}
+
 /**
  * The anchor from the query. Floors count from 0 in the order written, so floor F of a post with
- * T floors is the (T − F)-th newest. Floor 0 is the first comment: it anchors when the post has
- * floors above it; a floor without a total, or not below it, anchors nothing.
+ * T floors (0 when not given) is the (T − F)-th newest: page ceil((T − F) ÷ 10), at least 1.
  */
 export function anchorOf(floor: unknown, postTotal: unknown): Anchor {
-  const f = whole(floor)
-  const total = whole(postTotal)
-  if (f === null || total === null || f >= total) return { floor: -1, page: 1 }
+  const f = givenFloor(floor)
+  if (f === null) return { floor: -1, page: 1 }
+  const total = whole(postTotal) ?? 0
   return { floor: f, page: Math.max(1, Math.ceil((total - f) / THREAD_PAGE_SIZE)) }
 }
 

@@ -101,7 +101,7 @@ describe('forum home', () => {
 })
 
 describe('share sheet flow', () => {
-  function flow(sheet: 'byOwner' | 'othersOnly', answer: ApiReply<unknown> = { code: 200, message: '刪除成功' }) {
+  function flow(sheet: 'byOwner' | 'report', answer: ApiReply<unknown> = { code: 200, message: '刪除成功' }) {
     const openSheet = vi.fn()
     const toast = vi.fn()
     const deleted = vi.fn()
@@ -137,10 +137,10 @@ describe('share sheet flow', () => {
     expect(JSON.parse(s.f.share.value!.shareObj).memberId).toBe(9)
   })
 
-  it('gives the topic page\'s own posts the plain sheet', () => {
-    const s = flow('othersOnly')
+  it('gives the topic page\'s own posts the report sheet too', () => {
+    const s = flow('report')
     s.f.report(post(1, 5))
-    expect(s.f.share.value?.type).toBe('')
+    expect(s.f.share.value?.type).toBe('reportAndCopy')
     s.f.report(post(2, 9))
     expect(s.f.share.value?.type).toBe('reportAndCopy')
   })
@@ -158,7 +158,7 @@ describe('share sheet flow', () => {
   })
 
   it('blocks the author named by the share object, or the post\'s author, then reloads', async () => {
-    const s = flow('othersOnly')
+    const s = flow('report')
     s.store.setLHMemeberIdArr([])
     s.f.report(post(2, 9))
     await s.f.block(undefined)

@@ -3,12 +3,13 @@
  * and the topic page) and the forum home's carousel, tabs, heights, refresh and publish result.
  */
 import { ref, shallowRef, type Ref } from 'vue'
-import { isOk, num, pageOf, text, type ApiReply } from '@/api/reply'
+import { isOk, pageOf, text, type ApiReply } from '@/api/reply'
 import type { Page } from '@/api/endpoint'
-import type { Blog, LikeBody, ListBlogBody } from '@/api/forum'
+import type { Blog, ListBlogBody } from '@/api/forum'
 import { postDetailRoute } from '@/utils/routes'
 import { confirmDialog } from '@/utils/ui'
-import { authorId, LIKE_KIND, prepareShare, REPORT_KIND, type ShareState } from './records'
+import { createLikeToggle, likeCountAfter } from '@/ui/LikeButton/likeToggle'
+import { authorId, LIKE_KIND, prepareShare, REPORT_KIND, sendLike, type LikeSources, type ShareState } from './records'
 import { blockMember, memberIdOf, type BlockStore } from './block'
 import { decoratePost, sameId, type ListHandle, type ListTimers, type OpenPage, type PostRow } from './lists'
 
@@ -32,8 +33,8 @@ export interface PostListHandle extends ListHandle {
 // ---------- share sheet ----------
 
 export interface SheetFlowOptions {
-  /** 'byOwner': delete on one's own post; 'othersOnly': report and block on others', plain on one's own. */
-  sheet: 'byOwner' | 'othersOnly'
+  /** 'byOwner': delete on one's own post, report and block on others'; 'report': report and block on every post. */
+  sheet: 'byOwner' | 'report'
   /** Whether the share object carries the author's `memberId`. */
   withMember: boolean
   ownMemberId: () => unknown
@@ -117,10 +118,8 @@ export function createSheetFlow(o: SheetFlowOptions): SheetFlow {
 
 // ---------- forum home ----------
 
-export interface HomeSources {
+export interface HomeSources extends LikeSources {
   listBlog(body: ListBlogBody): Promise<ApiReply<Page<Blog>> | undefined>
-  saveLike(body: LikeBody): Promise<ApiReply<unknown> | undefined>
-  deleteLike(body: LikeBody): Promise<ApiReply<unknown> | undefined>
 }
 
 export interface ForumHomeOptions {
@@ -161,7 +160,6 @@ export function createForumHome(o: ForumHomeOptions): ForumHome {
   const tab = ref(0)
   const heights = [0, 0]
   const pagerHeight = ref(0)
-  const liking = new Set<string>()
   const pending = new Set<unknown>()
   let disposed = false
 
@@ -213,25 +211,20 @@ export function createForumHome(o: ForumHomeOptions): ForumHome {
     carousel.value = carousel.value.map((c) => (sameId(c.auto_id, autoId) ? { ...c, ...change } : c))
   }
 
+  const cardOf = (autoId: Id) => carousel.value.find((c) => sameId(c.auto_id, autoId))
+  const likes = createLikeToggle<PostRow, ApiReply<unknown> | undefined>({
+    key: (card) => text(card.auto_id),
+    liked: (card) => (cardOf(card.auto_id) ?? card).like === true,
+    send: (card, liked) => sendLike(o.sources, LIKE_KIND.post, card.auto_id, liked),
+    apply: (card, liked) => {
+      const now = cardOf(card.auto_id)
+      if (now) patchCard(card.auto_id, { like: liked, likes_num: likeCountAfter(now.likes_num, liked) })
+    },
+    answered: (reply) => o.toast(reply?.message),
+  })
+
   async function cardLike(card: PostRow): Promise<void> {
-    const key = text(card.auto_id)
-    if (liking.has(key)) return
-    liking.add(key)
-    const current = carousel.value.find((c) => sameId(c.auto_id, card.auto_id)) ?? card
-    const liked = current.like === true
-    try {
-      const body: LikeBody = { type: LIKE_KIND.post, relationId: card.auto_id }
-      const reply = await (liked ? o.sources.deleteLike(body) : o.sources.saveLike(body))
-      if (isOk(reply)) {
-        const now = carousel.value.find((c) => sameId(c.auto_id, card.auto_id)) ?? current
-        patchCard(card.auto_id, { like: !liked, likes_num: Math.max(0, num(now.likes_num) + (liked ? -1 : 1)) })
-      }
-      o.toast(reply?.message)
-    } catch {
-      // unchanged
-    } finally {
-      liking.delete(key)
-    }
+    await likes.toggle(card)
   }
 
   function removePost(autoId: Id): void {

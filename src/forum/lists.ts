@@ -6,11 +6,12 @@
  */
 import { ref, watch, type Ref } from 'vue'
 import { createPagedList, type PagedList, type PageResult } from '@/composables/pagedList'
-import { isOk, num, pageOf, record, text, type ApiReply } from '@/api/reply'
+import { num, pageOf, record, text, type ApiReply } from '@/api/reply'
 import type { Page } from '@/api/endpoint'
-import type { Blog, BlogComment, LikeBody, ListBlogBody, ListBlogCommentBody } from '@/api/forum'
+import type { Blog, BlogComment, ListBlogBody, ListBlogCommentBody } from '@/api/forum'
 import { postDetailRoute } from '@/utils/routes'
-import { authorId, LIKE_KIND, postPicture } from './records'
+import { createLikeToggle, likeCountAfter } from '@/ui/LikeButton/likeToggle'
+import { authorId, LIKE_KIND, postPicture, sendLike, type LikeSources } from './records'
 import { summaryHtml } from './text'
 import { isBlocked } from './block'
 
@@ -77,10 +78,8 @@ interface Common {
 
 // ---------- posts ----------
 
-export interface PostSources {
+export interface PostSources extends LikeSources {
   listBlog(body: ListBlogBody): Promise<ApiReply<Page<Blog>> | undefined>
-  saveLike(body: LikeBody): Promise<ApiReply<unknown> | undefined>
-  deleteLike(body: LikeBody): Promise<ApiReply<unknown> | undefined>
 }
 
 export interface PostListOptions extends Common {
@@ -138,7 +137,6 @@ export function createPostList(options: PostListOptions): PostList {
   let firstLoad = true
   const emptyHidden = ref(true)
   const t = tracking()
-  const liking = new Set<string>()
 
   async function fetch(req: { pageNum: number; pageSize: number }): Promise<PageResult<PostRow> | null> {
     const gen = t.gen
@@ -206,25 +204,20 @@ export function createPostList(options: PostListOptions): PostList {
     if (current) inner.replace((row) => sameId(row.auto_id, autoId), { ...current, ...change })
   }
 
+  const rowOf = (autoId: Id) => inner.rows.value.find((r) => sameId(r.auto_id, autoId))
+  const likes = createLikeToggle<Pick<Blog, 'auto_id' | 'like'>, ApiReply<unknown> | undefined>({
+    key: (row) => text(row.auto_id),
+    liked: (row) => (rowOf(row.auto_id) ?? row).like === true,
+    send: (row, liked) => sendLike(sources, LIKE_KIND.post, row.auto_id, liked),
+    apply: (row, liked) => {
+      const now = rowOf(row.auto_id)
+      if (now) patch(row.auto_id, { like: liked, likes_num: likeCountAfter(now.likes_num, liked) })
+    },
+    answered: (reply) => options.toast(reply?.message),
+  })
+
   async function toggleLike(row: Pick<Blog, 'auto_id'>): Promise<void> {
-    const key = text(row.auto_id)
-    if (liking.has(key)) return
-    const current = inner.rows.value.find((r) => sameId(r.auto_id, row.auto_id)) ?? (row as PostRow)
-    const liked = current.like === true
-    liking.add(key)
-    try {
-      const body: LikeBody = { type: LIKE_KIND.post, relationId: row.auto_id }
-      const reply = await (liked ? sources.deleteLike(body) : sources.saveLike(body))
-      if (isOk(reply)) {
-        const now = inner.rows.value.find((r) => sameId(r.auto_id, row.auto_id)) ?? current
-        patch(row.auto_id, { like: !liked, likes_num: Math.max(0, num(now.likes_num) + (liked ? -1 : 1)) })
-      }
-      options.toast(reply?.message)
-    } catch {
-      // the client has shown what it rejects
-    } finally {
-      liking.delete(key)
-    }
+    await likes.toggle(row)
   }
 
   function openPost(row: PostRow): void {

@@ -5,13 +5,11 @@
  * page reads them from a tap. Nothing of the member's text becomes an attribute other than data.
  */
 import { text } from '@/api/reply'
+import { cutTopics } from '@/lib/topics'
 import { escapeText } from './text'
 
 /** A web link: a scheme (optionally with "www.") or "www.", a host label, ".", two or more non-blanks, up to the next blank. */
 const LINK = /(?:https?:\/\/(?:www\.)?|www\.)(?!www)[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.\S{2,}/gi
-
-/** Characters that end a topic name: white space, every ASCII punctuation mark and their full-width kin. */
-const TOPIC_END = /[\s!-/:-@[-`{-~·！￥…（）—【】｛｝、；：‘“”，《。》？]/u
 
 export const PLAIN_COLOUR = '#333333'
 
@@ -34,18 +32,15 @@ function splitLinks(raw: string): Run[] {
 /** Cuts a plain run at its "#" into topics and plain runs. */
 function splitTopics(plain: string): Run[] {
   if (!plain.includes('#')) return [{ kind: 'plain', text: plain }]
-  const [first, ...pieces] = plain.split('#')
-  const out: Run[] = []
-  if (first) out.push({ kind: 'plain', text: first })
-  for (const piece of pieces) {
-    let end = 0
-    while (end < piece.length && !TOPIC_END.test(piece[end])) end++
-    if (end === 0) {
-      out.push({ kind: 'plain', text: '#' + piece })
+  const { head, pieces } = cutTopics(plain)
+  const out: Run[] = head ? [{ kind: 'plain', text: head }] : []
+  for (const { name, rest } of pieces) {
+    if (!name) {
+      out.push({ kind: 'plain', text: '#' + rest })
       continue
     }
-    out.push({ kind: 'topic', name: piece.slice(0, end) })
-    if (end < piece.length) out.push({ kind: 'plain', text: piece.slice(end) })
+    out.push({ kind: 'topic', name })
+    if (rest) out.push({ kind: 'plain', text: rest })
   }
   return out
 }

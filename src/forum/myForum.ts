@@ -19,7 +19,7 @@ export const DELETED_TEXT = '該回覆已被刪除'
 /** A follow-up answers the post itself; anything else quotes a comment. */
 export const isFollowUp = (c: Pick<BlogComment, 'pid' | 'postId'>): boolean => sameId(c.pid, c.postId)
 
-/** The post at the reply, floor 0 included: the first comment. */
+/** The post at the reply, with the floor and the floor count as listed (floor 0 included). */
 export function replyRoute(c: BlogComment): string {
   return joinUrl(ROUTES.postDetail, {
     auto_id: text(c.postId),

@@ -77,6 +77,13 @@ describe('post detail', () => {
     expect(s.d.link.value).toContain('&floor=3&postTotal=25')
   })
 
+  it.each(['0', '-1', ''])('opened at floor "%s": the link has no floor', async (floor) => {
+    const s = setup({ query: { autoId: '7', memberId: '42', floor, postTotal: '25' } })
+    await s.d.load()
+    expect(s.d.link.value).not.toContain('floor=')
+    expect(s.d.link.value).not.toContain('postTotal=')
+  })
+
   it('a failed load leaves the page unchanged', async () => {
     const s = setup({ sources: { getBlogDetail: async () => ({ code: 404, message: 'x', data: null as never }), deleteBlog: async () => undefined } })
     await s.d.load()

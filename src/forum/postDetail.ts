@@ -9,7 +9,7 @@ import { createLatest } from '@/utils/latest'
 import { blockMember, memberIdOf, type BlockStore } from './block'
 import { postHtml } from './markup'
 import { postLink, postPicture, REPORT_KIND, type SheetType } from './records'
-import { isOwnPost, pictureList, reportRoute } from './detail'
+import { givenFloor, isOwnPost, pictureList, reportRoute } from './detail'
 
 type Id = number | string
 
@@ -105,7 +105,7 @@ export function createPostDetail(o: DetailOptions): PostDetail {
     decide()
     pictures.value = pictureList(data.blog_info_images)
     html.value = postHtml(data.content, data.topicName, o.colour)
-    const at = o.query.floor !== undefined ? { floor: o.query.floor, postTotal: o.query.postTotal } : {}
+    const at = givenFloor(o.query.floor) !== null ? { floor: o.query.floor, postTotal: o.query.postTotal } : {}
     link.value = postLink({ ...data, umsMember: undefined, member_id: authorId.value }, (o.now ?? Date.now)(), at)
     shareObj.value = JSON.stringify({ title: text(data.title), url: link.value, imgUrl: postPicture(data), des: text(data.content), memberId: data.member_id })
   }

@@ -10,6 +10,7 @@ import type { SaveBlogBody, Topic } from '@/api/forum'
 import type { MediaUploadReply } from '@/api/http'
 import type { ChooseImageOptions, ChosenFile } from '@/platform'
 import { replaceTopic } from '@/utils/helper'
+import { cutTopics } from '@/lib/topics'
 import { createLatest } from '@/utils/latest'
 import { escapeText } from './text'
 import type { ListTimers } from './lists'
@@ -37,14 +38,6 @@ export const CHOOSE_VIDEO = '選擇視頻'
 /** "還能添加 n 張圖片" for the pictures held. */
 export const picturesLeftText = (held: number): string => `還能添加 ${PICTURE_LIMIT - held} 張圖片`
 
-/**
- * What ends a topic: white space (no-break and ideographic spaces included), ASCII punctuation
- * and these full-width marks. ’ (U+2019) and ＃ (U+FF03) belong to the topic.
- */
-const TOPIC_END = /[\s!-/:-@[-`{-~·—‘“”…、。《》【】！（），：；？｛｝￥]/u
-
-export const isTopicEnd = (ch: string): boolean => TOPIC_END.test(ch)
-
 export interface TopicScan {
   /** In the order written; a topic written twice is listed twice. */
   topics: string[]
@@ -57,17 +50,16 @@ export interface TopicScan {
 /** The topics of a body. An empty topic leaves `open` as it was (`wasOpen`). */
 export function scanTopics(body: string, wasOpen = false): TopicScan {
   if (!body.includes('#')) return { topics: [], open: wasOpen, lastPiece: null }
-  const [, ...pieces] = body.split('#')
+  const { pieces } = cutTopics(body)
   const topics: string[] = []
   let open = wasOpen
-  for (const piece of pieces) {
-    let end = 0
-    while (end < piece.length && !isTopicEnd(piece[end])) end++
-    if (end === 0) continue
-    topics.push(piece.slice(0, end))
-    open = end === piece.length
+  for (const { name, rest } of pieces) {
+    if (!name) continue
+    topics.push(name)
+    open = rest === ''
   }
-  return { topics, open, lastPiece: pieces[pieces.length - 1] }
+  const last = pieces[pieces.length - 1]
+  return { topics, open, lastPiece: last.name + last.rest }
 }
 
 /** The topic to ask suggestions for, or null: topics found, not paused, text after the last "#". */

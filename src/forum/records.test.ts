@@ -47,8 +47,8 @@ describe('sheet kind', () => {
     ['42', 'byOwner', 'deleteAndCopy'],
     [9, 'byOwner', 'reportAndCopy'],
     [undefined, 'byOwner', 'reportAndCopy'],
-    [42, 'othersOnly', ''],
-    [9, 'othersOnly', 'reportAndCopy'],
+    [42, 'report', 'reportAndCopy'],
+    [9, 'report', 'reportAndCopy'],
   ] as const)('member %s, %s sheet → %s', (own, sheet, type) => {
     expect(prepareShare(base, { ownMemberId: own, now: 1, withMember: true, sheet }).type).toBe(type)
   })

@@ -3,8 +3,8 @@
  * list orders, post thumbnails, the post's share link and share object, the sheet kind.
  */
 import { config } from '@/config'
-import { num, text } from '@/api/reply'
-import type { Blog } from '@/api/forum'
+import { num, text, type ApiReply } from '@/api/reply'
+import type { Blog, LikeBody } from '@/api/forum'
 
 export type { Blog, BlogComment, Topic, ForumProfile } from '@/api/forum'
 
@@ -12,6 +12,17 @@ type Id = number | string
 
 /** `type` of `saveLike` / `deleteLike`. */
 export const LIKE_KIND = { post: 0, comment: 1 } as const
+
+export interface LikeSources {
+  saveLike(body: LikeBody): Promise<ApiReply<unknown> | undefined>
+  deleteLike(body: LikeBody): Promise<ApiReply<unknown> | undefined>
+}
+
+/** Likes a post or a comment, or takes the like back when `liked`. */
+export function sendLike(sources: LikeSources, kind: (typeof LIKE_KIND)[keyof typeof LIKE_KIND], relationId: Id, liked: boolean): Promise<ApiReply<unknown> | undefined> {
+  const body: LikeBody = { type: kind, relationId }
+  return liked ? sources.deleteLike(body) : sources.saveLike(body)
+}
 
 /** `type` of a report: a post, a comment, or a circle comment (acknowledged on the device only). */
 export const REPORT_KIND = { post: 0, comment: 1, circle: 1000 } as const
@@ -98,22 +109,20 @@ export function sheetTypeFor(post: Pick<Blog, 'umsMember' | 'member_id'>, ownMem
 
 export interface ShareState {
   post: Blog
-  /** '': the plain sheet (share targets and copy only). */
-  type: SheetType | ''
+  type: SheetType
   copyUrl: string
   shareObj: string
 }
 
 /**
  * What the sheet needs for a post. `sheet` 'byOwner': delete for one's own post, report and
- * block for another's; 'othersOnly': report and block for another's post, the plain sheet for one's own.
+ * block for another's; 'report': report and block for every post, one's own included.
  */
-export function prepareShare(post: Blog, options: { ownMemberId: unknown; now: number; withMember: boolean; sheet: 'byOwner' | 'othersOnly' }): ShareState {
+export function prepareShare(post: Blog, options: { ownMemberId: unknown; now: number; withMember: boolean; sheet: 'byOwner' | 'report' }): ShareState {
   const copyUrl = postLink(post, options.now)
-  const kind = sheetTypeFor(post, options.ownMemberId)
   return {
     post,
-    type: options.sheet === 'othersOnly' && kind === 'deleteAndCopy' ? '' : kind,
+    type: options.sheet === 'report' ? 'reportAndCopy' : sheetTypeFor(post, options.ownMemberId),
     copyUrl,
     shareObj: shareObjText(post, copyUrl, options.withMember),
   }

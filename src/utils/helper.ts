@@ -6,6 +6,7 @@
 import { back, joinUrl, platform, type HelperMethod } from '@/platform'
 import type { QueryValue } from '@/platform/query'
 import { config } from '@/config'
+import { cutTopics } from '@/lib/topics'
 import { loginOrgFn } from '@/app/session'
 import { confirmDialog, themeColour, toast } from './ui'
 import { setUuid } from './uuid'
@@ -24,8 +25,6 @@ export function sameId(a: unknown, b: unknown): boolean {
 
 // ---------- texts ----------
 
-/** Characters that end a topic: white space, every ASCII punctuation mark and their full-width kin. */
-const TOPIC_END = /[\s!-/:-@[-`{-~·！￥…（）—【】｛｝、；：‘“”，《。》？]/u
 const PLAIN = '#333333'
 const STILL = 'pointer-events: none;cursor: default;'
 
@@ -40,18 +39,15 @@ function run(text: string, colour: string, still: boolean): string {
 export function replaceTopic(text: string): string {
   if (!text.includes('#')) return run(text, PLAIN, false)
   const colour = themeColour()
-  const [first, ...pieces] = text.split('#')
-  const out: string[] = []
-  if (first) out.push(run(first, PLAIN, true))
-  for (const piece of pieces) {
-    let end = 0
-    while (end < piece.length && !TOPIC_END.test(piece[end])) end++
-    if (end === 0) {
-      out.push(run('#' + piece, PLAIN, true))
+  const { head, pieces } = cutTopics(text)
+  const out: string[] = head ? [run(head, PLAIN, true)] : []
+  for (const { name, rest } of pieces) {
+    if (!name) {
+      out.push(run('#' + rest, PLAIN, true))
       continue
     }
-    out.push(run('#' + piece.slice(0, end), colour, true))
-    if (end < piece.length) out.push(run(piece.slice(end), PLAIN, true))
+    out.push(run('#' + name, colour, true))
+    if (rest) out.push(run(rest, PLAIN, true))
   }
   return out.join('')
 }

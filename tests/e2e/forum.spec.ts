@@ -95,3 +95,18 @@ test('someone not a member of the association sees the invitation to join', asyn
   await shot(page, 'forum-guest')
   await expectAccessible(page)
 })
+
+test("on a topic page the member's own post offers report and block, not delete", async ({ page }) => {
+  await signIn(page, { hash: '/pages/forum/components/topicListPage?topicName=環保', orgId: 1001, member: true })
+  await expect.poll(() => topRoute(page)).toBe('pages/forum/components/topicListPage')
+  const own = top(page).locator('.blog-list [role="article"]').filter({ has: page.locator('.post__name', { hasText: '陳大文' }) }).first()
+  await expect(own).toBeVisible()
+  await own.getByRole('button', { name: '更多' }).tap()
+  const sheet = page.locator('.qel-share')
+  await expect(sheet.getByText('舉報', { exact: true })).toBeVisible()
+  await expect(sheet.getByText('拉黑', { exact: true })).toBeVisible()
+  await expect(sheet.getByText('删除貼文', { exact: true })).toHaveCount(0)
+  // the sheet slides up in 0.3 s
+  await page.waitForTimeout(400)
+  await shot(page, 'forum-topic-own-sheet')
+})

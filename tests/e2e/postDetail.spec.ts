@@ -139,3 +139,14 @@ test('a comment from the newest comments opens its post at its floor, tinted, an
   await expect(page.getByText('舉報成功！')).toBeVisible()
   await expect.poll(() => topRoute(page)).toBe('pages/forum/topicDetail')
 })
+
+test('a post that cannot be loaded still shows its thread and the comment bar', async ({ page }) => {
+  await signIn(page, { hash: '/pages/forum/topicDetail?auto_id=999999&memberId=1', orgId: 1001, member: true })
+  await expect.poll(() => topRoute(page)).toBe('pages/forum/topicDetail')
+  const bar = top(page).locator('.composer__bar')
+  await expect(bar).toBeVisible()
+  await expect(bar.getByText('我說兩句')).toBeVisible()
+  await expect(top(page).locator('.detail__title')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  await shot(page, 'post-detail-missing')
+})

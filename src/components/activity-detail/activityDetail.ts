@@ -10,6 +10,7 @@ import { getMessage } from '@/api/member'
 import { isOk, record } from '@/api/reply'
 import type { OrgId, OrgProfile } from '@/store'
 import { createLatest } from '@/utils/latest'
+import { createLikeToggle } from '@/ui/LikeButton/likeToggle'
 import { filterRows } from './activityView'
 
 type Id = number | string
@@ -35,7 +36,6 @@ export function createActivityDetail(sources: DetailSources = {}) {
   const activityDetailsList = ref<SignUpRow[]>([])
   const activityDetailsListC = ref<SignUpRow[]>([])
   const rightStatus = ref<number | null>(null)
-  const liking = ref(false)
   const cancelling = ref(false)
 
   const lists = createLatest()
@@ -83,22 +83,16 @@ export function createActivityDetail(sources: DetailSources = {}) {
     activityDetailsListC.value = filterRows(activityDetailsList.value, status)
   }
 
+  const likeToggle = createLikeToggle<{ activityId: Id; userId: Id | undefined }>({
+    liked: () => !!likeNumData.value.isLiked,
+    send: ({ activityId, userId }, liked) =>
+      liked ? unlike({ type: 3, memberId: userId ?? '', mainId: activityId }) : like({ data: likeData(3, userId, activityId) }),
+    apply: ({ activityId }) => loadLikeState(activityId),
+  })
+
   /** Likes or unlikes as `userId`; true when the server took it. Taps while it runs are ignored. */
   async function toggleLike(activityId: Id, userId: Id | undefined): Promise<boolean> {
-    if (liking.value) return false
-    liking.value = true
-    try {
-      const reply = likeNumData.value.isLiked
-        ? await unlike({ type: 3, memberId: userId ?? '', mainId: activityId })
-        : await like({ data: likeData(3, userId, activityId) })
-      if (!isOk(reply)) return false
-      await loadLikeState(activityId)
-      return true
-    } catch {
-      return false
-    } finally {
-      liking.value = false
-    }
+    return (await likeToggle.toggle({ activityId, userId })).status === 'taken'
   }
 
   /** Cancels sign-up `enterId`; true on success. Taps while it runs are ignored. */
@@ -125,7 +119,7 @@ export function createActivityDetail(sources: DetailSources = {}) {
     activityDetailsList,
     activityDetailsListC,
     rightStatus,
-    liking,
+    liking: likeToggle.busy,
     cancelling,
     loadProfile,
     loadLikeState,

@@ -3,6 +3,7 @@ import { text } from '@/api/reply'
 import type { ActivityRow } from '@/api/activity'
 import { jsonList } from '@/utils/jsonText'
 import { activityDate, activityDateT } from '@/utils/formatTime'
+import { createLikeToggle, likeCountAfter } from '@/ui/LikeButton/likeToggle'
 
 /** A title as plain text: every run from "<" to the next ">" and every space removed. */
 export function stripMarkup(value: unknown): string {
@@ -55,23 +56,19 @@ export interface LikeSources {
  * `isLiked` and `likeCount` in place. A row whose request runs ignores further taps.
  */
 export function createCardLikes(sources: LikeSources) {
-  const running = new Set<unknown>()
+  const likes = createLikeToggle<{ row: ActivityRow; userId: number | string | undefined }>({
+    key: ({ row }) => row.id ?? row,
+    liked: ({ row }) => !!row.isLiked,
+    send: ({ row, userId }, liked) =>
+      liked
+        ? sources.unlike({ type: 3, memberId: userId ?? '', mainId: row.id ?? '' })
+        : sources.like({ data: JSON.stringify({ type: 3, ref_member_id: userId, ref_circle_id: row.id }) }),
+    apply: ({ row }, liked) => {
+      row.isLiked = liked
+      row.likeCount = likeCountAfter(row.likeCount, liked)
+    },
+  })
   return async function likeHandle(row: ActivityRow, userId: number | string | undefined): Promise<boolean> {
-    if (running.has(row.id ?? row)) return false
-    running.add(row.id ?? row)
-    try {
-      const liked = !!row.isLiked
-      const reply = liked
-        ? await sources.unlike({ type: 3, memberId: userId ?? '', mainId: row.id ?? '' })
-        : await sources.like({ data: JSON.stringify({ type: 3, ref_member_id: userId, ref_circle_id: row.id }) })
-      if (Number(reply?.code) !== 200) return false
-      row.isLiked = !liked
-      row.likeCount = (Number(row.likeCount) || 0) + (liked ? -1 : 1)
-      return true
-    } catch {
-      return false
-    } finally {
-      running.delete(row.id ?? row)
-    }
+    return (await likes.toggle({ row, userId })).status === 'taken'
   }
 }

@@ -1,9 +1,10 @@
 /** The article card's rules: the association bar, the detail route and the like toggle. */
 import type { OrgId, OrgProfile } from '@/store'
-import { isOk, text } from '@/api/reply'
+import { text } from '@/api/reply'
 import type { ArticleRow } from '@/api/activity'
 import { deleteQelLike, likeData, publishQelLike } from '@/api/circle'
 import { articleDetailRoute } from '@/utils/routes'
+import { createLikeToggle, likeCountAfter } from '@/ui/LikeButton/likeToggle'
 
 /** The association bar: the publishing association's logo and name, else the current one's. */
 export function articleOrg(article: ArticleRow, profile: Pick<OrgProfile, 'orgLogo' | 'orgName'>): { logo: string; name: string } {
@@ -28,27 +29,21 @@ export function articleRoute(article: ArticleRow, storeOrgId: OrgId | null): str
  * request runs are ignored; a failure changes nothing.
  */
 export function createLike(memberId: () => number | string | undefined) {
-  let busy = false
+  const likes = createLikeToggle<ArticleRow>({
+    liked: (article) => !!article.liked,
+    send: (article, liked) =>
+      liked ? deleteQelLike({ type: 1, memberId: memberId() ?? '', mainId: article.id ?? '' }) : publishQelLike({ data: likeData(1, memberId(), article.id) }),
+    apply: (article, liked) => {
+      article.liked = liked
+      article.likeCount = likeCountAfter(article.likeCount, liked)
+    },
+  })
   return {
     get busy() {
-      return busy
+      return likes.busy.value
     },
     async toggle(article: ArticleRow): Promise<void> {
-      if (busy) return
-      busy = true
-      try {
-        const liked = !!article.liked
-        const reply = liked
-          ? await deleteQelLike({ type: 1, memberId: memberId() ?? '', mainId: article.id ?? '' })
-          : await publishQelLike({ data: likeData(1, memberId(), article.id) })
-        if (!isOk(reply)) return
-        article.liked = !liked
-        article.likeCount = Math.max(0, (Number(article.likeCount) || 0) + (liked ? -1 : 1))
-      } catch {
-        /* a failed like changes nothing */
-      } finally {
-        busy = false
-      }
+      await likes.toggle(article)
     },
   }
 }

@@ -24,6 +24,7 @@ import {
 import { isOk, record, text } from '@/api/reply'
 import { storedToken } from '@/app/tokens'
 import { createLatest } from '@/utils/latest'
+import { createLikeToggle } from '@/ui/LikeButton/likeToggle'
 import type { RichTextAllow } from '@/components/RichText/allow'
 
 export type Id = number | string
@@ -80,7 +81,7 @@ export function hasUserToken(): boolean {
   return !!token && token !== 'Bearer'
 }
 
-export interface ThreadOptions {
+export interface CircleThreadOptions {
   type: CircleSubject
   id: Id
   viewerId: Id | undefined
@@ -88,7 +89,7 @@ export interface ThreadOptions {
   saveBlocked: (ids: Id[]) => void
 }
 
-export interface CommentThread {
+export interface CircleThread {
   comments: Ref<CircleComment[]>
   like: Ref<LikeState>
   loaded: Ref<boolean>
@@ -104,13 +105,12 @@ export interface CommentThread {
   dispose(): void
 }
 
-export function createCommentThread(options: ThreadOptions): CommentThread {
+export function createCircleThread(options: CircleThreadOptions): CircleThread {
   const comments = ref<CircleComment[]>([])
   const like = ref<LikeState>({})
   const loaded = ref(false)
   const listLatest = createLatest()
   const likeLatest = createLatest()
-  const liking = new Set<string>()
   let disposed = false
 
   async function load(): Promise<void> {
@@ -151,21 +151,25 @@ export function createCommentThread(options: ThreadOptions): CommentThread {
     return true
   }
 
-  async function toggleLike(liked: unknown, targetType: CircleTarget, targetId: Id): Promise<void> {
-    const key = `${targetType}:${targetId}`
-    if (liking.has(key)) return
-    liking.add(key)
-    try {
-      const req = likeRequest(liked, targetType, options.viewerId, targetId)
-      const reply = req.kind === 'delete' ? await deleteQelLike(req.params) : await publishQelLike(req.params)
-      if (!isOk(reply) || disposed) return
-      if (targetType === 4 || targetType === 5) await load()
+  type LikeTarget = { liked: unknown; targetType: CircleTarget; targetId: Id }
+  const likes = createLikeToggle<LikeTarget, unknown>({
+    key: (t) => `${t.targetType}:${t.targetId}`,
+    liked: (t) => likedOf({ isLiked: t.liked }),
+    send: (t, liked) => {
+      const req = likeRequest(liked, t.targetType, options.viewerId, t.targetId)
+      return req.kind === 'delete' ? deleteQelLike(req.params) : publishQelLike(req.params)
+    },
+    // what the server took is read again: the comments for a comment's or a reply's like
+    apply: async (t) => {
+      if (disposed) return
+      if (t.targetType === 4 || t.targetType === 5) await load()
       else await loadLike()
-    } catch {
-      /* unchanged */
-    } finally {
-      liking.delete(key)
-    }
+    },
+  })
+
+  // a refused or failed like changes nothing and says nothing of its own
+  async function toggleLike(liked: unknown, targetType: CircleTarget, targetId: Id): Promise<void> {
+    await likes.toggle({ liked, targetType, targetId })
   }
 
   async function remove(kind: 'comment' | 'reply', id: Id): Promise<{ ok: true; message: string } | { ok: false }> {

@@ -11,6 +11,7 @@ import { isOk, num, record, text } from '@/api/reply'
 import { getServiceByMid, getServiceByPmsId, getSubTime, type ServiceCenter } from '@/api/welfare'
 import type { OrgId, OrgProfile } from '@/store'
 import { createLatest } from '@/utils/latest'
+import { createLikeToggle } from '@/ui/LikeButton/likeToggle'
 import { LOADING_PERIOD, pickupPeriod, type PickupPeriod } from './productView'
 
 type Id = number | string
@@ -37,7 +38,6 @@ export function createProductBody(sources: BodySources = {}) {
   const now = sources.now ?? Date.now
 
   const likeNumData = ref<LikeState>({})
-  const liking = ref(false)
   const serviceArr = ref<ServiceCenter[]>([])
   const period = ref<PickupPeriod>({ ...LOADING_PERIOD })
 
@@ -68,20 +68,16 @@ export function createProductBody(sources: BodySources = {}) {
     }
   }
 
+  const likeToggle = createLikeToggle<{ id: Id; userId: Id | undefined }>({
+    liked: () => !!likeNumData.value.isLiked,
+    send: ({ id, userId }, liked) => (liked ? unlike({ type: 2, memberId: userId ?? '', mainId: id }) : like({ data: likeData(2, userId, id) })),
+    apply: ({ id }) => loadLikeState(id),
+  })
+  const liking = likeToggle.busy
+
   /** Likes or unlikes item `id` as user `userId`; taps while it runs are ignored. */
   async function toggleLike(id: Id, userId: Id | undefined): Promise<void> {
-    if (liking.value) return
-    liking.value = true
-    try {
-      const reply = likeNumData.value.isLiked
-        ? await unlike({ type: 2, memberId: userId ?? '', mainId: id })
-        : await like({ data: likeData(2, userId, id) })
-      if (isOk(reply)) await loadLikeState(id)
-    } catch {
-      /* nothing changes */
-    } finally {
-      liking.value = false
-    }
+    await likeToggle.toggle({ id, userId })
   }
 
   /** The places for member `memberId` (the item's places without one) and the first place's period. */

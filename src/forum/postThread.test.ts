@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { ApiReply } from '@/api/reply'
 import type { BlogComment } from '@/api/forum'
-import { createCommentThread, type ThreadOptions } from './thread'
+import { createPostThread, type PostThreadOptions } from './postThread'
 
 type Answer = ApiReply<unknown> | Error
 
@@ -29,7 +29,7 @@ function pageRows(n: number, size = 10): BlogComment[] {
 const page = (rows: BlogComment[]): ApiReply<unknown> => ({ code: 200, message: '', data: { list: rows, total: TOTAL } })
 const floors = (rows: readonly BlogComment[]) => rows.map((r) => r.floor)
 
-function setup(over: Partial<ThreadOptions> = {}) {
+function setup(over: Partial<PostThreadOptions> = {}) {
   const list = pending()
   const save = pending()
   const unlike = pending()
@@ -39,7 +39,7 @@ function setup(over: Partial<ThreadOptions> = {}) {
   const deleted: BlogComment[] = []
   const scrolled: unknown[] = []
   let blocked: Array<number | string> = []
-  const thread = createCommentThread({
+  const thread = createPostThread({
     sources: { getListBlogComment: list.fn, saveLike: save.fn, deleteLike: unlike.fn, deleteBlogComment: del.fn },
     pid: () => 77,
     memberId: () => 900,
@@ -199,7 +199,7 @@ describe('the anchor', () => {
 })
 
 describe('row actions', () => {
-  async function loaded(over: Partial<ThreadOptions> = {}) {
+  async function loaded(over: Partial<PostThreadOptions> = {}) {
     const s = setup(over)
     void s.thread.reload()
     s.list.calls[0].answer(page(pageRows(1)))

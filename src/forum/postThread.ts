@@ -7,10 +7,11 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { isOk, listOf, num, text, type ApiReply } from '@/api/reply'
 import type { Page } from '@/api/endpoint'
-import type { BlogComment, LikeBody, ListBlogCommentBody } from '@/api/forum'
+import type { BlogComment, ListBlogCommentBody } from '@/api/forum'
 import { isBlocked } from './block'
 import { commentHtml } from './markup'
-import { LIKE_KIND, REPORT_KIND } from './records'
+import { createLikeToggle, likeCountAfter } from '@/ui/LikeButton/likeToggle'
+import { LIKE_KIND, REPORT_KIND, sendLike, type LikeSources } from './records'
 import { anchorOf, ANCHOR_SCROLL_MS, ANCHOR_TINT_MS, reportRoute, THREAD_PAGE_SIZE, threadOrder } from './detail'
 import type { ListTimers } from './lists'
 
@@ -19,15 +20,13 @@ type Id = number | string
 /** A comment as the thread draws it. */
 export type ThreadRow = BlogComment & { contentHtml: string; beContentHtml: string }
 
-export interface ThreadSources {
+export interface PostThreadSources extends LikeSources {
   getListBlogComment(body: ListBlogCommentBody): Promise<ApiReply<Page<BlogComment>> | undefined>
-  saveLike(body: LikeBody): Promise<ApiReply<unknown> | undefined>
-  deleteLike(body: LikeBody): Promise<ApiReply<unknown> | undefined>
   deleteBlogComment(body: { commentId: Id; memberId: Id }): Promise<ApiReply<unknown> | undefined>
 }
 
-export interface ThreadOptions {
-  sources: ThreadSources
+export interface PostThreadOptions {
+  sources: PostThreadSources
   pid: () => Id
   /** The post's author. */
   memberId: () => Id
@@ -60,7 +59,7 @@ export function decorateComment(c: BlogComment, colour: string): ThreadRow {
   return { ...c, contentHtml: commentHtml(c.content, colour), beContentHtml: commentHtml(c.beContent, colour) }
 }
 
-export interface CommentThread {
+export interface PostThread {
   rows: Readonly<Ref<ThreadRow[]>>
   finished: Readonly<Ref<boolean>>
   /** True while a load on top or at the bottom runs. */
@@ -81,7 +80,7 @@ export interface CommentThread {
   dispose(): void
 }
 
-export function createCommentThread(o: ThreadOptions): CommentThread {
+export function createPostThread(o: PostThreadOptions): PostThread {
   const timers = o.timers ?? realTimers
   const rows = shallowRef<ThreadRow[]>([])
   const finished = ref(false)
@@ -101,7 +100,6 @@ export function createCommentThread(o: ThreadOptions): CommentThread {
   let fresh = false
   let done: (() => void) | null = null
   const handles = new Set<unknown>()
-  const liking = new Set<string>()
   let disposed = false
 
   const later = (fn: () => void, ms: number) => {
@@ -220,21 +218,16 @@ export function createCommentThread(o: ThreadOptions): CommentThread {
   }
   const current = (row: BlogComment) => rows.value.find((r) => same(r.commentId, row.commentId)) ?? (row as ThreadRow)
 
+  const likes = createLikeToggle<ThreadRow, ApiReply<unknown> | undefined>({
+    key: (row) => text(row.commentId),
+    liked: (row) => current(row).like === true,
+    send: (row, liked) => sendLike(o.sources, LIKE_KIND.comment, row.commentId, liked),
+    apply: (row, liked) => patch(row, { like: liked, likeNum: likeCountAfter(current(row).likeNum, liked) }),
+    answered: (reply) => o.toast(reply?.message),
+  })
+
   async function toggleLike(row: ThreadRow): Promise<void> {
-    const key = text(row.commentId)
-    if (liking.has(key)) return
-    liking.add(key)
-    const liked = current(row).like === true
-    try {
-      const req: LikeBody = { type: LIKE_KIND.comment, relationId: row.commentId }
-      const reply = await (liked ? o.sources.deleteLike(req) : o.sources.saveLike(req))
-      if (isOk(reply)) patch(row, { like: !liked, likeNum: Math.max(0, num(current(row).likeNum) + (liked ? -1 : 1)) })
-      o.toast(reply?.message)
-    } catch {
-      // the client has shown what it rejects
-    } finally {
-      liking.delete(key)
-    }
+    await likes.toggle(row)
   }
 
   const isOwn = (row: BlogComment) => same(o.ownMemberId(), row.memberId)
