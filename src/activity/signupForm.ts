@@ -13,15 +13,13 @@ import type { MemberRecord } from '@/store'
 import type { BuildingTip, LookupTimers } from '@/utils/buildingLookup'
 import { createAddressEntry, type AddressEntry } from '@/components/AddressCheckPopup/addressEntry'
 import type { FormToastKind } from '@/components/formToast/formToast'
-import { clampValues, pickedTime, pickerValues } from './datePicker'
+import { clampValues, maxYear, MIN_YEAR, pickedTime, pickerValues } from '@/ui/DatePicker/datePicker'
 import {
   cascadeChange,
   cascadeValue,
   dateSpec,
   initialValues,
   isEmptyValue,
-  MIN_DATE_MS,
-  maxYear,
   optionTexts,
   parseFields,
   pickerStart,
@@ -336,7 +334,7 @@ export function createSignupForm(deps: SignupFormDeps) {
     }
   }
 
-  const minYear = () => new Date(MIN_DATE_MS).getUTCFullYear()
+  const minYear = () => MIN_YEAR
 
   /** Ends the open picker; without a value its field is lowered (form looks). */
   function closePicker(): void {
