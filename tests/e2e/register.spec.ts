@@ -147,29 +147,29 @@ test('the form’s pickers: a later date, a month of birth, the native place and
   await birth.getByRole('button', { name: '確認' }).tap()
   await expect(row('出生年月')).toContainText(`${year}-${month}`)
 
+  /** Turns a cascade's first column to `name`, sees the next two columns follow and confirms. */
+  async function turnAndConfirm(title: string, name: string, follows: [string, string], screen: string): Promise<void> {
+    const picker = pickerOf(title)
+    const column = (i: number) => picker.locator('.van-picker-column').nth(i)
+    await expect(column(0)).toContainText(name)
+    await column(0).getByText(name).tap()
+    await expect(column(1)).toContainText(follows[0])
+    await expect(column(2)).toContainText(follows[1])
+    await page.waitForTimeout(400)
+    await shot(page, screen)
+    await picker.getByRole('button', { name: '確認' }).tap()
+  }
+
   // turning the province reloads the cities and counties
   await row('籍貫').locator('.qel-field__picker').tap()
-  const native = pickerOf('籍貫')
-  await expect(native.locator('.van-picker-column').nth(0)).toContainText('福建省')
-  await native.locator('.van-picker-column').nth(0).getByText('福建省').tap()
-  await expect(native.locator('.van-picker-column').nth(1)).toContainText('廈門市')
-  await expect(native.locator('.van-picker-column').nth(2)).toContainText('思明區')
-  await page.waitForTimeout(400)
-  await shot(page, 'register-native-picker')
-  await native.getByRole('button', { name: '確認' }).tap()
+  await turnAndConfirm('籍貫', '福建省', ['廈門市', '思明區'], 'register-native-picker')
   await expect(row('籍貫')).toContainText('福建省-廈門市-思明區')
 
   // a voter names the constituency: district, section, constituency
   await row('是否選民').locator('.qel-field__picker').tap()
   await page.locator('.reg__option', { hasText: '是' }).tap()
   await row('是否選民').getByRole('button', { name: '請列明選區' }).tap()
-  const area = pickerOf('請列明選區')
-  await expect(area.locator('.van-picker-column').nth(2)).toContainText('麗港城')
-  await area.locator('.van-picker-column').nth(0).getByText('東區').tap()
-  await expect(area.locator('.van-picker-column').nth(1)).toContainText('鰂魚涌')
-  await expect(area.locator('.van-picker-column').nth(2)).toContainText('太古城')
-  await page.waitForTimeout(400)
-  await shot(page, 'register-area-picker')
-  await area.getByRole('button', { name: '確認' }).tap()
+  await expect(pickerOf('請列明選區').locator('.van-picker-column').nth(2)).toContainText('麗港城')
+  await turnAndConfirm('請列明選區', '東區', ['鰂魚涌', '太古城'], 'register-area-picker')
   await expect(row('是否選民')).toContainText('太古城')
 })
