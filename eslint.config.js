@@ -75,6 +75,20 @@ export default tseslint.config(
     rules: { 'vue/no-v-html': 'error' },
   },
   {
+    // Pickers are drawn once, in src/ui; screens use those.
+    files: ['**/*.vue'],
+    ignores: ['src/ui/**'],
+    rules: {
+      'vue/no-restricted-html-elements': [
+        'error',
+        {
+          element: ['van-picker', 'van-date-picker', 'van-time-picker', 'van-picker-group', 'van-cascader', 'van-area', 'VanPicker', 'VanDatePicker', 'VanTimePicker', 'VanPickerGroup', 'VanCascader', 'VanArea'],
+          message: 'Use the choice, date or cascade picker of src/ui.',
+        },
+      ],
+    },
+  },
+  {
     // Only tests, the demo entry and the demo itself reach the demo back end.
     files: ['**/*.{ts,vue,js,mjs}'],
     ignores: ['demo/**', '**/*.test.ts', 'tests/e2e/**'],

@@ -14,7 +14,7 @@ import {
   unfilledKeys,
   type SignUpField,
 } from './signupFields'
-import { clampValues, dateColumns, pickedTime } from './datePicker'
+import { clampValues, dateColumns, pickedTime } from '@/ui/DatePicker/datePicker'
 
 const f = (value: string, cls = 'text', extra: Partial<SignUpField> = {}): SignUpField => ({ value, label: value, class: cls, ...extra })
 

@@ -9,6 +9,7 @@ import dayjs from 'dayjs'
 import type { MemberRecord, UmsMember } from '@/store'
 import { readJson } from '@/utils/jsonText'
 import { camelKey } from '@/utils/registerField'
+import type { DateMode } from '@/ui/DatePicker/datePicker'
 
 type Id = number | string
 
@@ -171,8 +172,6 @@ export function shownText(v: FieldValue): string {
 
 // ---------- dates ----------
 
-export type DateMode = 'date' | 'year-month' | 'datetime'
-
 export interface DateSpec {
   mode: DateMode
   format: string
@@ -190,12 +189,6 @@ export function dateSpec(f: SignUpField, variant: Pick<SignupVariant, 'timeOfDay
   if (timef) return { mode: 'datetime', format: 'YYYY-MM-DD HH:mm' }
   return { mode: 'date', format: 'YYYY-MM-DD' }
 }
-
-/** The earliest time the date pickers offer: 1 January 1900, 00:00 UTC. */
-export const MIN_DATE_MS = Date.UTC(1900, 0, 1)
-
-/** The latest year the date pickers offer: ten years ahead. */
-export const maxYear = (now: number): number => dayjs(now).year() + 10
 
 /** The time a picker opens on: the value read as a date, else `now`. */
 export function pickerStart(value: FieldValue, format: string, now: number): number {

@@ -2,14 +2,12 @@
  * The sign-up form's choosers: a tap on a picker field (or the address field) of either
  * form, the option sheet, the multiple choice, the cascade, the date picker and the stepper.
  */
-import { clampValues, pickedTime, pickerValues } from './datePicker'
+import { clampValues, maxYear, MIN_YEAR, pickedTime, pickerValues } from '@/ui/DatePicker/datePicker'
 import {
   cascadeChange,
   cascadeValue,
   dateSpec,
   isEmptyValue,
-  MIN_DATE_MS,
-  maxYear,
   optionTexts,
   pickerStart,
   toggleOption,
@@ -22,7 +20,7 @@ import type { SignupAddresses } from './signupAddresses'
 export function createSignupPickers(core: SignupCore, { memberAddress, peerAddress }: SignupAddresses) {
   const { variant, picker, now } = core
 
-  const minYear = () => new Date(MIN_DATE_MS).getUTCFullYear()
+  const minYear = () => MIN_YEAR
   const clamp = (values: readonly string[]) => clampValues(picker.date.mode, values, minYear(), maxYear(now()))
 
   /** A tap on a picker field (or the address field) of either form. */

@@ -174,3 +174,33 @@ test('an activity title with markup reads as plain text on its detail', async ({
   await expect(title).toHaveText('親子海濱跑')
   await expect(title.locator('b')).toHaveCount(0)
 })
+
+test('my activities: the month picker names years and months, and a chosen month moves the calendar', async ({ page }) => {
+  await signIn(page, { hash: '/pages/activityIndex/my?type=-1', orgId: 1001 })
+  await expect.poll(() => topRoute(page)).toBe('pages/activityIndex/my')
+  const my = top(page)
+  await expect(my.locator('.my-act__card')).toHaveCount(5)
+  const now = new Date()
+  const year = now.getFullYear()
+  const month = String(now.getMonth() + 1).padStart(2, '0')
+  // a neighbouring month, in sight on the wheel
+  const other = String(now.getMonth() === 0 ? 2 : now.getMonth()).padStart(2, '0')
+
+  await my.locator('.my-act__month').tap()
+  const picker = page.getByRole('dialog', { name: '選擇月份' })
+  const years = picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item')
+  const months = picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item')
+  await expect(years.filter({ hasText: new RegExp(`^${year}年$`) })).toHaveCount(1)
+  await expect(months).toHaveText(Array.from({ length: 12 }, (_, i) => `${String(i + 1).padStart(2, '0')}月`))
+  await expect(picker.locator('.van-picker-column').nth(1)).toContainText(`${month}月`)
+  await page.waitForTimeout(400)
+  await shot(page, 'my-activities-month-picker')
+  // the picker's own column markup (buttons in a list) is the control library's
+  await expectAccessible(page, { exclude: ['.van-picker-column'] })
+
+  await months.filter({ hasText: `${other}月` }).tap()
+  await page.waitForTimeout(400)
+  await picker.getByRole('button', { name: '確認' }).tap()
+  await expect(picker).toBeHidden()
+  await expect(my.locator('.my-act__month')).toContainText(`${year}-${other}`)
+})

@@ -113,3 +113,63 @@ test('a building outside the association’s districts is refused with the warni
   await expect(sheet.getByRole('button', { name: '未找到您居住的大廈/樓宇？' })).toBeVisible()
   await shot(page, 'register-not-found')
 })
+
+test('the form’s pickers: a later date, a month of birth, the native place and the constituency', async ({ page }) => {
+  await signIn(page)
+  await openForm(page, FULL_FORM)
+  const f = top(page)
+  const row = (label: string) => f.locator('.reg__field', { hasText: label })
+  const pickerOf = (title: string) => page.locator('.van-popup').filter({ has: page.locator('.van-picker__title', { hasText: title }) })
+  const now = new Date()
+  const year = now.getFullYear()
+  const month = String(now.getMonth() + 1).padStart(2, '0')
+
+  // a date opens at today, its numbers carry 年 月 日, and a later year can be taken
+  await row('來港日期').locator('.qel-field__picker').tap()
+  const date = pickerOf('來港日期')
+  await expect(date.locator('.van-picker-column')).toHaveCount(3)
+  await expect(date.locator('.van-picker-column').nth(0)).toContainText(`${year}年`)
+  await expect(date.locator('.van-picker-column').nth(1)).toContainText(`${month}月`)
+  await expect(date.locator('.van-picker-column').nth(2)).toContainText('01日')
+  await page.waitForTimeout(400)
+  await shot(page, 'register-date-picker')
+  const later = date.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: `${year + 1}年` })
+  await expect(later).toHaveCount(1)
+  await later.tap()
+  await page.waitForTimeout(400)
+  await date.getByRole('button', { name: '確認' }).tap()
+  await expect(row('來港日期')).toContainText(new RegExp(`${year + 1}-${month}-\\d\\d`))
+
+  // a YYYY-MM field asks for the year and the month only
+  await row('出生年月').locator('.qel-field__picker').tap()
+  const birth = pickerOf('出生年月')
+  await expect(birth.locator('.van-picker-column')).toHaveCount(2)
+  await birth.getByRole('button', { name: '確認' }).tap()
+  await expect(row('出生年月')).toContainText(`${year}-${month}`)
+
+  /** Turns a cascade's first column to `name`, sees the next two columns follow and confirms. */
+  async function turnAndConfirm(title: string, name: string, follows: [string, string], screen: string): Promise<void> {
+    const picker = pickerOf(title)
+    const column = (i: number) => picker.locator('.van-picker-column').nth(i)
+    await expect(column(0)).toContainText(name)
+    await column(0).getByText(name).tap()
+    await expect(column(1)).toContainText(follows[0])
+    await expect(column(2)).toContainText(follows[1])
+    await page.waitForTimeout(400)
+    await shot(page, screen)
+    await picker.getByRole('button', { name: '確認' }).tap()
+  }
+
+  // turning the province reloads the cities and counties
+  await row('籍貫').locator('.qel-field__picker').tap()
+  await turnAndConfirm('籍貫', '福建省', ['廈門市', '思明區'], 'register-native-picker')
+  await expect(row('籍貫')).toContainText('福建省-廈門市-思明區')
+
+  // a voter names the constituency: district, section, constituency
+  await row('是否選民').locator('.qel-field__picker').tap()
+  await page.locator('.reg__option', { hasText: '是' }).tap()
+  await row('是否選民').getByRole('button', { name: '請列明選區' }).tap()
+  await expect(pickerOf('請列明選區').locator('.van-picker-column').nth(2)).toContainText('麗港城')
+  await turnAndConfirm('請列明選區', '東區', ['鰂魚涌', '太古城'], 'register-area-picker')
+  await expect(row('是否選民')).toContainText('太古城')
+})

@@ -6,8 +6,8 @@ import { useDemoServer } from '~/demo/node'
 import { useStore } from '@/store'
 import type { RegisterField } from '@/utils/registerField'
 import QelForm from './qelForm.vue'
+import { MIN_DATE_MS, pickedTime } from '@/ui/DatePicker/datePicker'
 import {
-  MIN_DATE_MS,
   createMarks,
   createNativeColumns,
   dateModeOf,
@@ -15,7 +15,6 @@ import {
   hintOf,
   hintShown,
   itemRule,
-  pickedDate,
   prefill,
   savedValues,
   shownValue,
@@ -87,7 +86,7 @@ describe('dates', () => {
   ] as const)('factor %s opens in %s mode and writes %s', (factor, mode, format, picked, written) => {
     const m = dateModeOf({ limitationFactor: factor })
     expect(m).toEqual({ mode, format })
-    expect(pickedDate(picked, m.format)).toBe(written)
+    expect(pickedTime(picked, m.format)).toBe(written)
   })
 
   it('writes a full date again for a field without a factor after a year-month one', () => {

@@ -4,11 +4,12 @@
  * member's stored profile and the conversions of the yes/no answers.
  */
 import { reactive } from 'vue'
-import dayjs from 'dayjs'
-import { createLatest } from '@/utils/latest'
+import { getHometownDict } from '@/api/register'
+import { createCascade, type CascadeOption } from '@/ui/CascadePicker/cascade'
 import { dateFormatOf, isMonthDate, isRequired, NATIVE_KEYS, NATIVE_LABEL, type RegisterField } from '@/utils/registerField'
 import { bracketId } from '@/utils/bracketId'
 import { BRACKET_ID_ORG_ID, isOrg } from '@/config/orgs'
+import type { DateMode as PickerMode } from '@/ui/DatePicker/datePicker'
 
 export const REQUIRED_MARK = ' (必填)'
 export const ERROR_TEXT = '請填寫正確的信息'
@@ -17,9 +18,6 @@ export const ERROR_COLOUR = '#E51748'
 /** The focused field's border and label colour, by source type (this form's own table). */
 const FOCUS_COLOURS: Readonly<Record<number, string>> = { 1: '#C2649A', 2: '#23B027', 3: '#1AA5FD', 4: '#3EA2D0', 5: '#F87467' }
 export const focusColour = (sourceType: unknown): string => FOCUS_COLOURS[Number(sourceType)] ?? '#3C41FF'
-
-/** The earliest date the picker offers: 1 January 1900, 00:00 UTC. */
-export const MIN_DATE_MS = -22089888e5
 
 /** A field's label, with the required mark. */
 export const itemLabel = (f: Pick<RegisterField, 'nameZh' | 'isRequired'>): string => f.nameZh + (isRequired(f as RegisterField) ? REQUIRED_MARK : '')
@@ -82,24 +80,12 @@ export const hasValue = (v: unknown): boolean => v !== '' && v !== null && v !==
 
 // ---------- dates ----------
 
-export type DateMode = 'date' | 'year-month'
+export type DateMode = Extract<PickerMode, 'date' | 'year-month'>
 
 /** The picker mode and the output format of a date field (a field without a factor writes a full date). */
 export function dateModeOf(f: Pick<RegisterField, 'limitationFactor'>): { mode: DateMode; format: string } {
   const field = f as RegisterField
   return { mode: isMonthDate(field) ? 'year-month' : 'date', format: dateFormatOf(field) }
-}
-
-/** The picker's columns for a time: year, month and, in "date" mode, day. */
-export function pickerValues(ms: number, mode: DateMode): string[] {
-  const d = dayjs(ms)
-  return mode === 'date' ? [d.format('YYYY'), d.format('MM'), d.format('DD')] : [d.format('YYYY'), d.format('MM')]
-}
-
-/** The picked columns written in the output format. */
-export function pickedDate(values: readonly string[], format: string): string {
-  const [y, m, d = '01'] = values
-  return dayjs(`${y}-${m}-${d}`).format(format)
 }
 
 // ---------- yes/no answers ----------
@@ -217,46 +203,36 @@ export interface Region {
 /** Loads the regions of a level under the parent's name; null for a failed load. */
 export type RegionLoader = (level: 1 | 2 | 3, parent?: string) => Promise<readonly Region[] | null>
 
+/** The native places of the dictionary: provinces, then the cities and counties under a name. */
+export const hometownRegions: RegionLoader = async (level, parent) => {
+  const reply = await getHometownDict(level === 1 ? { level } : { level, regionNames: [parent ?? ''] })
+  return Array.isArray(reply?.data) ? reply.data : null
+}
+
 /**
- * The three chained native-place columns. Turning a column reloads the ones to its right;
- * only the newest load of a column fills it, and a failed load leaves it empty.
+ * The three chained native-place columns of names. Turning a column reloads the ones to
+ * its right; only the newest load of a column fills it, and a failed load leaves it empty.
  */
-export function createNativeColumns(load: RegionLoader) {
-  const state = reactive<{ columns: [string[], string[], string[]] }>({ columns: [[], [], []] })
-  const tickets = [createLatest(), createLatest(), createLatest()]
-
-  async function fill(column: 0 | 1 | 2, parent?: string): Promise<void> {
-    for (let c = column + 1; c < 3; c++) tickets[c].cancel()
-    const current = tickets[column].next()
-    let rows: readonly Region[] | null = null
-    try {
-      rows = await load((column + 1) as 1 | 2 | 3, parent)
-    } catch {
-      rows = null
-    }
-    if (!current()) return
-    const names = (rows ?? []).map((r) => (typeof r?.namec === 'string' ? r.namec : '')).filter(Boolean)
-    state.columns[column] = names
-    if (column === 2) return
-    if (names.length === 0) {
-      for (let c = column + 1; c < 3; c++) state.columns[c] = []
-      return
-    }
-    await fill((column + 1) as 1 | 2, names[0])
-  }
-
+export function createNativeColumns(load: RegionLoader = hometownRegions) {
+  const cascade = createCascade<CascadeOption>(async (column, parent) => {
+    const rows = await load((column + 1) as 1 | 2 | 3, parent)
+    if (rows === null) return null
+    return rows.map((r) => (typeof r?.namec === 'string' ? r.namec : '')).filter(Boolean).map((n) => ({ text: n, value: n }))
+  })
+  const state = reactive({
+    get columns() {
+      return cascade.state.columns.map((column) => column.map((o) => o.text))
+    },
+  })
   return {
     state,
+    /** What the cascade picker draws. */
+    cascade,
     /** Loads all three columns from the first province. */
-    start: () => fill(0),
+    start: () => cascade.start(),
     /** The member turned `column` to `name`: the columns to its right follow. */
-    turned(column: number, name: string): Promise<void> {
-      if (column >= 2 || !name) return Promise.resolve()
-      return fill((column + 1) as 1 | 2, name)
-    },
-    dispose() {
-      for (const t of tickets) t.cancel()
-    },
+    turned: (column: number, name: string) => cascade.turned(column, name),
+    dispose: () => cascade.dispose(),
   }
 }
 
