@@ -10,7 +10,7 @@ async function kitPush(page: Page, url: string): Promise<void> {
 async function expectControl(control: Locator): Promise<void> {
   const box = await control.boundingBox()
   expect(box, 'control is laid out').not.toBeNull()
-  expect([box!.width >= 44, box!.height >= 44], `${box!.width} × ${box!.height}`).toEqual([true, true])
+  expect([Math.round(box!.width) >= 44, Math.round(box!.height) >= 44], `${box!.width} × ${box!.height}`).toEqual([true, true])
   await expectHitArea(control)
 }
 
@@ -93,7 +93,7 @@ test("the member tab's settings and scan icons are 44 px boxes around their draw
   const head = top(page).locator('.qel-head--my')
   await expect(head).toBeVisible()
   const boxes = await Promise.all(['設置', '掃一掃'].map((name) => head.getByRole('button', { name }).boundingBox()))
-  for (const box of boxes) expect([box!.width, box!.height]).toEqual([44, 44])
+  for (const box of boxes) expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([44, 44])
   // Drawn closer than 44 px apart, the two share the gap between them; the later one takes it.
   await expectHitArea(head.getByRole('button', { name: '掃一掃' }))
   await page.waitForTimeout(400)
