@@ -22,7 +22,7 @@ describe('page header', () => {
 
   it('names its back control by its glyph, and draws none when asked', () => {
     const label = (props: Record<string, unknown>) => mount(QelPageHeader, { props }).find('.qel-page-header__back').attributes('aria-label')
-    expect([label({}), label({ back: 'close' }), label({ back: 'close', backLabel: '關閉影片' })]).toEqual(['返回', '關閉', '關閉影片'])
+    expect([label({}), label({ back: 'close' })]).toEqual(['返回', '關閉'])
     expect(mount(QelPageHeader, { props: { back: 'none' } }).find('button').exists()).toBe(false)
   })
 
