@@ -64,7 +64,7 @@ describe('the profile page', () => {
     expect(wrapper.findAll('.branch-card')).toHaveLength(3)
     // the later of two head offices
     expect(wrapper.text()).toContain('九龍樂富聯合道 198 號')
-    await wrapper.find('.st-bar__btn').trigger('click')
+    await wrapper.find('.st-bar__back').trigger('click')
     await flush()
     expect(fake().navigations.at(-1)?.url).toContain('pages/platformIndex/index')
     wrapper.unmount()

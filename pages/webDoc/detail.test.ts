@@ -82,7 +82,7 @@ describe('documents page', () => {
 
   it("shows the association's member notes under the title", async () => {
     const w = await open('orgId=1001&title=會員須知')
-    expect(w.findAll('.qel-titlebar__title').at(-1)!.text()).toBe('會員須知')
+    expect(w.findAll('.qel-page-header__title').at(-1)!.text()).toBe('會員須知')
     expect(w.find('.doc__rich').text()).toContain('會員須知')
     expect(w.find('.doc__rich ol').exists()).toBe(true)
   })
@@ -127,7 +127,7 @@ describe('documents page', () => {
 
   it('any other title: the bar shows it, the body stays empty', async () => {
     const w = await open('orgId=1001&title=其他')
-    expect(w.findAll('.qel-titlebar__title').at(-1)!.text()).toBe('其他')
+    expect(w.findAll('.qel-page-header__title').at(-1)!.text()).toBe('其他')
     expect(w.find('.doc__body').text()).toBe('')
   })
 })

@@ -1,21 +1,7 @@
-import { test, expect, type Locator, type Page } from '@playwright/test'
-import { closeNotice, expectAccessible, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
+import { test, expect, type Page } from '@playwright/test'
+import { closeNotice, expectAccessible, expectHitArea, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
 
 const tab = (page: Page, slot: number) => top(page).locator(`.qel-tabbar__item[data-slot="${slot}"]`)
-
-/** A tap 22 px left, right, above or below the control's centre still lands on it: a hit area of at least 44 × 44 px. */
-async function expectHitArea(control: Locator): Promise<void> {
-  const reached = await control.evaluate((el) => {
-    const box = el.getBoundingClientRect()
-    const cx = box.left + box.width / 2
-    const cy = box.top + box.height / 2
-    return [[-21.5, 0], [21.5, 0], [0, -21.5], [0, 21.5]].map(([dx, dy]) => {
-      const hit = document.elementFromPoint(cx + dx, cy + dy)
-      return !!hit && (hit === el || el.contains(hit))
-    })
-  })
-  expect(reached).toEqual([true, true, true, true])
-}
 
 async function doubleTapLogo(page: Page): Promise<void> {
   await top(page).locator('.qel-tabbar__logo').evaluate((el: HTMLElement) => {

@@ -150,7 +150,7 @@ test('a signed-out visitor sees "加入"; the chat tile asks for membership; the
   await home.locator('.org-head__intro').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/stDetail/stDetail')
   await expect(top(page).locator('.st-title .st-join')).toBeVisible()
-  await top(page).locator('.st-bar__btn').first().tap()
+  await top(page).locator('.st-bar__back').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
   // leaving the home leaves the association and keeps its id
   await top(page).locator('[data-tile="8"]').first().tap()

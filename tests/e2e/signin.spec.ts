@@ -148,9 +148,9 @@ test('the welcome page leads to the phone login; the agreement links open the pl
   await expect.poll(() => topRoute(page)).toBe('pages/webDoc/privacy')
   const frame = page.frameLocator('.web-doc__frame')
   await expect(frame.locator('h1')).toHaveText('隱私政策')
-  await expect(login(page).locator('.qel-titlebar__title')).toHaveText('隱私政策')
+  await expect(login(page).locator('.qel-page-header__title')).toHaveText('隱私政策')
   await shot(page, 'signin-privacy')
-  await login(page).locator('.qel-titlebar__back').tap()
+  await login(page).locator('.qel-page-header__back').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/login')
 
   await login(page).locator('.login__link').first().tap()
@@ -160,12 +160,12 @@ test('the welcome page leads to the phone login; the agreement links open the pl
 
 test("an association's member notes open as a document page", async ({ page }) => {
   await openApp(page, '/pages/webDoc/detail?orgId=1001&title=會員須知')
-  await expect(login(page).locator('.qel-titlebar__title')).toHaveText('會員須知')
+  await expect(login(page).locator('.qel-page-header__title')).toHaveText('會員須知')
   await expect(login(page).locator('.doc__rich li').first()).toBeVisible()
   await shot(page, 'signin-doc-notes')
   await expectAccessible(page)
   await kitPush(page, '/pages/webDoc/detail?orgId=1005&title=個人信息收集聲明')
-  await expect(login(page).locator('.qel-titlebar__title')).toHaveText('個人信息收集聲明')
+  await expect(login(page).locator('.qel-page-header__title')).toHaveText('個人信息收集聲明')
   await expect(login(page).locator('.van-empty')).toContainText('暂无個人信息收集聲明')
   await page.waitForTimeout(300)
   await shot(page, 'signin-doc-empty')
@@ -238,7 +238,7 @@ test('a document page stays empty when the profile cannot be had; the activity n
     }
   })
   await openApp(page, '/pages/webDoc/detail?orgId=1001&title=會員須知')
-  await expect(login(page).locator('.qel-titlebar__title')).toHaveText('會員須知')
+  await expect(login(page).locator('.qel-page-header__title')).toHaveText('會員須知')
   await expect(login(page).locator('.doc__body')).toBeAttached()
   await expect(login(page).locator('.doc__body')).toHaveText('')
   await expect(login(page).locator('.van-empty')).toHaveCount(0)

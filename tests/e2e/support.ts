@@ -13,6 +13,20 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path })
 }
 
+/** A tap 22 px left, right, above or below the control's centre still lands on it: a hit area of at least 44 × 44 px. */
+export async function expectHitArea(control: Locator): Promise<void> {
+  const reached = await control.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const cx = box.left + box.width / 2
+    const cy = box.top + box.height / 2
+    return [[-21.5, 0], [21.5, 0], [0, -21.5], [0, 21.5]].map(([dx, dy]) => {
+      const hit = document.elementFromPoint(cx + dx, cy + dy)
+      return !!hit && (hit === el || el.contains(hit))
+    })
+  })
+  expect(reached).toEqual([true, true, true, true])
+}
+
 /** Collects console errors and failed page errors for a test to assert on. */
 export function watchConsole(page: Page): string[] {
   const errors: string[] = []

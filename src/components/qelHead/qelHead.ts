@@ -5,7 +5,7 @@ import { joinUrl, platform } from '@/platform'
 import { confirmDialog } from '@/utils/ui'
 import { ROUTES } from '@/utils/routes'
 
-export { headerHeight } from './headerHeight'
+export { headerHeight } from '@/ui/QelPageHeader/headerHeight'
 
 export type HeadType = 'platform' | 'message' | 'my' | 'register' | 'volunteer' | 'initPersonInfo' | 'activity'
 
