@@ -141,9 +141,10 @@ export const WAYS = [
   { value: 0 as const, name: '現場領取' },
 ]
 
-export function createClaimDetail(deps: ClaimDetailDeps) {
-  const now = deps.now ?? Date.now
-  const state = reactive({
+const emptyForm = (): ConfirmForm => ({ getType: 0, subDate: '', subTime: '', mailName: '', mailMobile: '', mailAddress: '' })
+
+function claimState() {
+  return reactive({
     popShow: true,
     couponId: '' as string,
     receive_btn_name: LABEL_DONE,
@@ -156,7 +157,7 @@ export function createClaimDetail(deps: ClaimDetailDeps) {
     lyqParamsSt: '',
     wayName: '現場領取',
     daysLoaded: false,
-    form: { getType: 0, subDate: '', subTime: '', mailName: '', mailMobile: '', mailAddress: '' } as ConfirmForm,
+    form: emptyForm(),
     count: 1,
     maxCount: 1,
     showKeyBoard: false,
@@ -166,25 +167,29 @@ export function createClaimDetail(deps: ClaimDetailDeps) {
     cancelling: false,
     redeeming: false,
   })
-  /** The typed code, kept out of the reactive state and cleared after its reply. */
-  let password = ''
+}
+
+/** What the popup's parts share: the state, the requests and whether the popup has gone. */
+interface ClaimContext {
+  state: ReturnType<typeof claimState>
+  deps: ClaimDetailDeps
+  now: () => number
+  disposed(): boolean
+}
+
+const claimOf = (ctx: ClaimContext) => ctx.state.couponData?.receiveOrder ?? null
+const held = (ctx: ClaimContext) => !!(ctx.state.couponData?.product && ctx.state.couponData?.receiveOrder)
+
+/** The claim, its places and a place's days; a days reply for a place no longer chosen is dropped. */
+function claimLoading(ctx: ClaimContext) {
+  const { state, deps } = ctx
   const claimLoad = createLatest()
   const daysLoad = createLatest()
-  let disposed = false
-
-  const claim = () => state.couponData?.receiveOrder ?? null
-  const held = () => !!(state.couponData?.product && state.couponData?.receiveOrder)
-
-  function body(): ClaimBody | null {
-    if (!held()) return null
-    const c = state.couponData as CouponData
-    return claimBody({ confirmed: isConfirmed(c.receiveOrder?.isConfirm), type: c.type, way: c.receiveOrder?.getType, label: state.receive_btn_name })
-  }
 
   async function getServeArrFn(pid: unknown): Promise<void> {
     try {
       const reply = await deps.getServiceByPmsId({ pid: pid as number })
-      if (!disposed && reply && Array.isArray(reply.data)) state.places = reply.data
+      if (!ctx.disposed() && reply && Array.isArray(reply.data)) state.places = reply.data
     } catch {
       /* the client has reported it; the list stays */
     }
@@ -197,7 +202,7 @@ export function createClaimDetail(deps: ClaimDetailDeps) {
     const pid = state.couponData?.product?.id
     try {
       const reply = await deps.getSubTime({ serviceId: placeId as number, pid: pid as number })
-      if (!current() || disposed || !reply || !Array.isArray(reply.data)) return
+      if (!current() || ctx.disposed() || !reply || !Array.isArray(reply.data)) return
       state.days = reply.data
       state.slots = []
       state.daysLoaded = true
@@ -206,21 +211,12 @@ export function createClaimDetail(deps: ClaimDetailDeps) {
     }
   }
 
-  async function getMyCouponDetail(id: unknown): Promise<void> {
-    const current = claimLoad.next()
-    let reply: Awaited<ReturnType<typeof deps.getReceiveDetail>>
-    try {
-      reply = await deps.getReceiveDetail({ order_id: id as number })
-    } catch {
-      return
-    }
-    if (!current() || disposed) return
-    const first = Array.isArray(reply?.data) ? reply.data[0] : undefined
-    if (!first || typeof first !== 'object') return
+  /** A new claim starts the form again: its way by item type, the claim's place and days. */
+  function take(first: CouponData): void {
     if (first.receiveOrder && (first.receiveOrder.isConfirm === undefined || first.receiveOrder.isConfirm === null)) first.receiveOrder.isConfirm = 1
     state.couponData = first
     state.chosenPlace = null
-    state.form = { getType: 0, subDate: '', subTime: '', mailName: '', mailMobile: '', mailAddress: '' }
+    state.form = emptyForm()
     state.wayName = '現場領取'
     state.daysLoaded = false
     state.days = []
@@ -236,6 +232,19 @@ export function createClaimDetail(deps: ClaimDetailDeps) {
     state.maxCount = Math.max(1, Math.floor(Number(first.receiveOrder?.getCount)) || 1)
   }
 
+  async function getMyCouponDetail(id: unknown): Promise<void> {
+    const current = claimLoad.next()
+    let reply: Awaited<ReturnType<typeof deps.getReceiveDetail>>
+    try {
+      reply = await deps.getReceiveDetail({ order_id: id as number })
+    } catch {
+      return
+    }
+    if (!current() || ctx.disposed()) return
+    const first = Array.isArray(reply?.data) ? reply.data[0] : undefined
+    if (first && typeof first === 'object') take(first)
+  }
+
   function initData(options: Record<string, unknown>): void {
     state.couponId = text(options.couponId)
     const l = labelFor(options.delete_type)
@@ -244,10 +253,26 @@ export function createClaimDetail(deps: ClaimDetailDeps) {
     void getMyCouponDetail(state.couponId)
   }
 
+  return {
+    initData,
+    getMyCouponDetail,
+    getServeArrFn,
+    service_id_change,
+    cancel() {
+      claimLoad.cancel()
+      daysLoad.cancel()
+    },
+  }
+}
+
+/** The form's choices: place, way, date and slot; a date or slot already over is refused. */
+function pickupChoices(ctx: ClaimContext, loading: ReturnType<typeof claimLoading>) {
+  const { state, deps, now } = ctx
+
   function getAddressSelect(place: ServiceCenter): void {
     state.lyqParamsSt = text(place.name)
     state.chosenPlace = place.id ?? null
-    void service_id_change(place.id)
+    void loading.service_id_change(place.id)
   }
 
   function getTypeSelect(way: 0 | 1): void {
@@ -280,13 +305,20 @@ export function createClaimDetail(deps: ClaimDetailDeps) {
     return true
   }
 
+  return { getAddressSelect, getTypeSelect, sub_date_change, sub_time_change }
+}
+
+/** "確認": the checks, the body, then the claim again and the page below's refresh. */
+function claimConfirmation(ctx: ClaimContext, loading: ReturnType<typeof claimLoading>) {
+  const { state, deps } = ctx
+
   async function to_receiveNew(): Promise<void> {
-    if (state.confirming || !held()) return
+    if (state.confirming || !held(ctx)) return
     const c = state.couponData as CouponData
     const failed = confirmCheck(c.type, state.form)
     if (failed) return deps.toast(failed)
     const sureParams = confirmBody({
-      claimId: claim()?.id,
+      claimId: claimOf(ctx)?.id,
       productId: c.product?.id,
       chosenPlace: state.chosenPlace,
       claimPlace: c.serviceCenter?.id,
@@ -298,12 +330,13 @@ export function createClaimDetail(deps: ClaimDetailDeps) {
     state.confirming = true
     try {
       const reply = await deps.confirm(sureParams)
-      if (disposed) return
+      if (ctx.disposed()) return
       if (!isOk(reply)) return deps.toast(reply?.message)
-      if (claim()) (claim() as { isConfirm?: number }).isConfirm = 1
+      const claim = claimOf(ctx)
+      if (claim) (claim as { isConfirm?: number }).isConfirm = 1
       state.sureFlag = false
       if (state.receive_btn_name === LABEL_PENDING) state.receive_btn_name = LABEL_REDEEM
-      await getMyCouponDetail(state.couponId)
+      await loading.getMyCouponDetail(state.couponId)
       try {
         deps.pageBelowInit()
       } catch {
@@ -316,10 +349,19 @@ export function createClaimDetail(deps: ClaimDetailDeps) {
     }
   }
 
+  return { to_receiveNew }
+}
+
+/** Redemption at the desk: the prompt, the keypad and the code, held only until its reply. */
+function claimRedemption(ctx: ClaimContext) {
+  const { state, deps, now } = ctx
+  /** The typed code, kept out of the reactive state and cleared after its reply. */
+  let password = ''
+
   async function to_receive(): Promise<void> {
     if (state.receive_btn_name !== LABEL_REDEEM || state.redeeming || state.showKeyBoard) return
     const yes = await deps.ask('確認領取', '請服務處員工查看本頁信息后再點擊確認領取,否則不予发放')
-    if (yes && !disposed) state.showKeyBoard = true
+    if (yes && !ctx.disposed()) state.showKeyBoard = true
   }
 
   /** The keypad's sixth digit: writes the code and redeems with it. */
@@ -330,12 +372,12 @@ export function createClaimDetail(deps: ClaimDetailDeps) {
     try {
       const reply = await deps.useReceive({ id: state.couponId, password })
       password = ''
-      if (disposed) return
+      if (ctx.disposed()) return
       if (reply?.code === 200) {
         deps.toast('領取成功!')
         state.receive_btn_name = LABEL_DONE
         state.showKeyBoard = false
-        if (!text(claim()?.useTime)) state.redeemedAt = dayjs(now()).format('YYYY-MM-DD HH:mm:ss')
+        if (!text(claimOf(ctx)?.useTime)) state.redeemedAt = dayjs(now()).format('YYYY-MM-DD HH:mm:ss')
       } else if (reply?.code === 500) deps.toast(reply.message)
     } catch {
       /* the client has reported it */
@@ -345,19 +387,38 @@ export function createClaimDetail(deps: ClaimDetailDeps) {
     }
   }
 
+  return {
+    to_receive,
+    useReceiveFn,
+    /** Whether a code is being held (for tests: it is empty once its reply came). */
+    holdsCode: () => password !== '',
+    closeKeyboard: () => void (state.showKeyBoard = false),
+    forgetCode: () => void (password = ''),
+  }
+}
+
+/** Cancelling the pick-up: asked first, then the popup closes and the item reloads. */
+function claimCancellation(ctx: ClaimContext) {
+  const { state, deps } = ctx
+
+  function popShowClose(): void {
+    state.popShow = false
+    deps.closed()
+  }
+
   async function delete_lyq(): Promise<void> {
     if (state.cancelling) return
     state.cancelling = true
     try {
       const yes = await deps.ask('確定取消領取該福利嗎', '取消后需要重新預約')
-      if (!yes || disposed) return
+      if (!yes || ctx.disposed()) return
       let reply: Awaited<ReturnType<typeof deps.delReceive>>
       try {
         reply = await deps.delReceive({ id: state.couponId })
       } catch {
         return deps.toast('取消失敗!')
       }
-      if (disposed) return
+      if (ctx.disposed()) return
       if (!isOk(reply)) return deps.toast(reply?.message)
       deps.toast('取消成功！')
       popShowClose()
@@ -367,36 +428,38 @@ export function createClaimDetail(deps: ClaimDetailDeps) {
     }
   }
 
-  function popShowClose(): void {
-    state.popShow = false
-    deps.closed()
+  return { delete_lyq, popShowClose }
+}
+
+export function createClaimDetail(deps: ClaimDetailDeps) {
+  let disposed = false
+  const ctx: ClaimContext = { state: claimState(), deps, now: deps.now ?? Date.now, disposed: () => disposed }
+  const { state } = ctx
+  const loading = claimLoading(ctx)
+  const { forgetCode, ...redemption } = claimRedemption(ctx)
+
+  function body(): ClaimBody | null {
+    if (!held(ctx)) return null
+    const c = state.couponData as CouponData
+    return claimBody({ confirmed: isConfirmed(c.receiveOrder?.isConfirm), type: c.type, way: c.receiveOrder?.getType, label: state.receive_btn_name })
   }
 
   return {
     state,
     body,
     dayTexts: () => dayTexts(state.days),
-    /** Whether a code is being held (for tests: it is empty once its reply came). */
-    holdsCode: () => password !== '',
-    initData,
-    getMyCouponDetail,
-    getServeArrFn,
-    service_id_change,
-    getAddressSelect,
-    getTypeSelect,
-    sub_date_change,
-    sub_time_change,
-    to_receiveNew,
-    to_receive,
-    useReceiveFn,
-    closeKeyboard: () => void (state.showKeyBoard = false),
-    delete_lyq,
-    popShowClose,
+    initData: loading.initData,
+    getMyCouponDetail: loading.getMyCouponDetail,
+    getServeArrFn: loading.getServeArrFn,
+    service_id_change: loading.service_id_change,
+    ...pickupChoices(ctx, loading),
+    ...claimConfirmation(ctx, loading),
+    ...redemption,
+    ...claimCancellation(ctx),
     dispose() {
       disposed = true
-      claimLoad.cancel()
-      daysLoad.cancel()
-      password = ''
+      loading.cancel()
+      forgetCode()
     },
   }
 }
