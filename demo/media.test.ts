@@ -53,7 +53,7 @@ describe('media host pictures', () => {
   })
 
   it.each(ALL_THEMES.map((t) => [t.name, t.color]))('pictures in the %s folder carry its colour %s', (name, colour) => {
-    for (const file of ['logo.png', 'noLogin.png', 'qel_msg_tz.png', 'appNameT.png', 'qel_send.png']) {
+    for (const file of ['logo.png', 'noLogin.png', 'qel_msg_tz.png', 'appNameT.png', 'qel_send.png', 'appNameShare-cardT.png', 'appNameShare-register.png']) {
       expect(coloursOf(pictureSvg(`/video/${name}/${file}`))).toContain(colour.toLowerCase())
     }
   })

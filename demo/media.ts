@@ -545,6 +545,10 @@ export function pictureSvg(pathname: string): string {
     case 'welcomelogo':
       return Number.isInteger(orgId) && !themed ? orgMark(orgId) : editionMark(colour)
     case 'appnamet':
+    case 'appnameshare-index':
+    case 'appnameshare-cardt':
+    case 'appnameshare-cardb':
+    case 'appnameshare-register':
       return wordmark(colour)
     case 'headbg':
     case 'registertop':

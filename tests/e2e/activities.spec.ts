@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, seedStorage, shot, signIn, top, topRoute, watchConsole } from './support'
+import { expectAccessible, openApp, reopen, seedStorage, shot, signIn, top, topRoute, watchConsole } from './support'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
@@ -168,11 +168,28 @@ test('signed out: a card opens the login page, a poster the detail, and sign-up 
   expect(await topRoute(page)).toBe('pages/activityIndex/detail')
 })
 
-test('an activity title with markup reads as plain text on its detail', async ({ page }) => {
-  await signIn(page, { hash: '/pages/activityIndex/detail?id=3102', orgId: 1001 })
+test('an activity title with markup reads as plain text on its detail and in my activities', async ({ page }) => {
+  await signIn(page, { hash: '/pages/activityIndex/detail?id=3102', orgId: 1001, member: true })
   const title = top(page).locator('.act-detail__title')
   await expect(title).toHaveText('親子海濱跑')
   await expect(title.locator('b')).toHaveCount(0)
+
+  const reply = await page.evaluate(async () => {
+    const read = (key: string) => JSON.parse(localStorage.getItem(key) ?? '""') as string
+    const query = new URLSearchParams({ activityId: '3102', jsonData: JSON.stringify({ name_zh: '陳大文' }) })
+    const res = await fetch(`https://api.qel.test/newactivity/source3?${query}`, {
+      method: 'POST',
+      headers: { Authorization: read('orgAccessToken'), 'Authorization-qel': read('accessToken') },
+    })
+    return (await res.json()) as { code: number; message: string }
+  })
+  expect(reply, reply.message).toMatchObject({ code: 200 })
+  await reopen(page, '/pages/activityIndex/my?type=-1')
+  const card = top(page).locator('.my-act__card', { hasText: '海濱跑' })
+  await expect(card.locator('.my-act__title')).toHaveText('親子海濱跑')
+  await card.scrollIntoViewIfNeeded()
+  await page.waitForTimeout(300)
+  await shot(page, 'my-activities-markup-title')
 })
 
 test('my activities: the month picker names years and months, and a chosen month moves the calendar', async ({ page }) => {

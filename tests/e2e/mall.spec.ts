@@ -94,6 +94,19 @@ test('a member sees the levels of the association, unfolds them and applies', as
   // The mall home as a page: with an association stored, both entrances show.
   await reopen(page, '/pages/shop/index/index')
   await expect(top(page).getByRole('button', { name: /活動報名/ })).toBeVisible()
+  // the texts keep to the left of each entrance, clear of its picture at the right third
+  for (const name of [/會員入會/, /活動報名/]) {
+    const { free, ends } = await top(page)
+      .getByRole('button', { name })
+      .evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        return { free: box.right - box.width / 3, ends: [...el.children].map((c) => c.getBoundingClientRect().right) }
+      })
+    expect(ends).toHaveLength(2)
+    for (const end of ends) expect(end).toBeLessThanOrEqual(free)
+  }
+  await page.waitForTimeout(500)
+  await shot(page, 'mall-entrances')
   await top(page).getByRole('button', { name: /會員入會/ }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/shop/initiation-shop/initiation-shop')
   const levels = top(page)

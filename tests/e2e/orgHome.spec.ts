@@ -121,9 +121,18 @@ test('a pending applicant taps "審核中" after acceptance and sees "會員"', 
   const home = top(page)
   const pending = home.locator('.org-head__join--under .org-join--pending')
   await expect(pending).toBeVisible()
+  // a waiting sign, not a loader that turns for ever
+  await expect.poll(() => pending.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0)
   await page.waitForTimeout(400)
   await shot(page, 'org-home-pending')
   await expectAccessible(page)
+  await home.locator('.org-head__name').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/stDetail/stDetail')
+  const badge = top(page).locator('.st-title .st-pending')
+  await expect(badge).toHaveText('審核中')
+  await expect.poll(() => badge.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0)
+  await top(page).locator('.st-bar__btn').first().tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
   await page.evaluate(async (host) => {
     const token = JSON.parse(localStorage.getItem('accessToken') ?? '""')
     await fetch(`${host}/demo/acceptApplication?orgId=1003`, { method: 'POST', headers: { 'Authorization-qel': token } })
@@ -150,11 +159,37 @@ test('a signed-out visitor sees "加入"; the chat tile asks for membership; the
   await home.locator('.org-head__intro').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/stDetail/stDetail')
   await expect(top(page).locator('.st-title .st-join')).toBeVisible()
+  // the profile's body scrolls, and so takes focus with a name
+  const body = top(page).locator('main.st-scroll')
+  await expect.poll(() => body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+  await expect(body).toHaveAccessibleName('維港晨跑同樂會')
+  await expectAccessible(page)
   await top(page).locator('.st-bar__back').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
   // leaving the home leaves the association and keeps its id
   await top(page).locator('[data-tile="8"]').first().tap()
   await expect.poll(() => topRoute(page)).toBe('pages/articleIndex/index')
+  expect(errors).toEqual([])
+})
+
+test('a member of other associations opens one with nothing published: the home says so below its tiles', async ({ page }) => {
+  const errors = watchConsole(page)
+  await signIn(page, { hash: '/pages/orgIndex/index?orgId=1007', orgList: true })
+  await homeReady(page, '沙田青年藝術團', false)
+  await closeNoticeIfShown(page)
+  const home = top(page)
+  await expect(home.locator('.org-head__join--under .org-join')).toHaveText('加入')
+  await expect(home.locator('.org-main__empty')).toHaveText('暫無數據')
+  await expect(home.locator('.org-main__block, .card-box')).toHaveCount(0)
+  await page.waitForTimeout(400)
+  await shot(page, 'org-home-nothing-published')
+  await expectAccessible(page)
+
+  // a home with content says nothing of the kind
+  await reopen(page, '/pages/orgIndex/index?orgId=1001')
+  await homeReady(page, '維港晨跑同樂會', false)
+  await expect(top(page).locator('.act-card').first()).toBeVisible()
+  await expect(top(page).locator('.org-main__empty')).toHaveCount(0)
   expect(errors).toEqual([])
 })
 

@@ -1,7 +1,14 @@
 import { test, expect, type Page } from '@playwright/test'
-import { closeNoticeIfShown, expectAccessible, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
+import { closeNoticeIfShown, expectAccessible, openApp, openHomeSlot, shot, signIn, top, topRoute, watchConsole } from './support'
 
 const tab = (page: Page, slot: number) => top(page).locator(`.qel-tabbar__item[data-slot="${slot}"]`)
+
+/** Where the first shown tile of the strip is now. */
+const tileX = (page: Page): Promise<number> =>
+  top(page)
+    .locator('.platform-main__slide:not([aria-hidden]) .platform-main__tile')
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().left)
 
 test('a member on the platform home sees ranked tiles and the epidemic box, and pages the feed to its end', async ({ page }) => {
   const errors = watchConsole(page)
@@ -109,5 +116,104 @@ test('the own tab: the platform view signed in, the welcome view signed out', as
   await expectAccessible(page)
   await my.locator('.my-main__qr-close').tap()
   await expect(my.locator('.my-main__mycode--open')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
+test('the strip of associations stands still under a finger, moves one slide in 2010 ms otherwise, and not at all with reduced motion', async ({ page }) => {
+  await signIn(page)
+  await closeNoticeIfShown(page)
+  const home = top(page).locator('.platform-main')
+  const strip = home.locator('.platform-main__marquee')
+  const track = strip.locator('.platform-main__track')
+  await expect(home.locator('.platform-main__slide:not([aria-hidden])').first()).toBeVisible()
+  // twelve associations: six columns of two, each taking 2000 ms to move and 10 ms to rest
+  const slides = await home.locator('.platform-main__slide:not([aria-hidden])').count()
+  expect(await track.evaluate((el) => el.getAnimations()[0]?.effect?.getTiming().duration)).toBe(slides * 2010)
+  const start = await tileX(page)
+  await page.waitForTimeout(400)
+  expect(Math.abs((await tileX(page)) - start)).toBeGreaterThan(3)
+
+  // a finger on a tile: the strip stands still until it is lifted
+  const box = (await strip.boundingBox())!
+  const finger = { x: Math.round(box.x + box.width / 3), y: Math.round(box.y + box.height / 4) }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] })
+  await page.waitForTimeout(150)
+  const held = await tileX(page)
+  const under = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.platform-main__tile')?.textContent, finger)
+  await page.waitForTimeout(700)
+  expect(await tileX(page)).toBeCloseTo(held, 0)
+  expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.platform-main__tile')?.textContent, finger)).toBe(under)
+  await shot(page, 'platform-strip-held')
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] })
+  await page.waitForTimeout(400)
+  expect(Math.abs((await tileX(page)) - held)).toBeGreaterThan(3)
+
+  // the strip is one solid colour, its two rows of tiles in the middle: no faded band below them
+  expect(await home.locator('.platform-main__tiles').evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/)
+  const gaps = await strip.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const slide = [...el.querySelectorAll('.platform-main__slide:not([aria-hidden])')][0]
+    const tiles = [...slide.querySelectorAll('.platform-main__tile')].map((t) => t.getBoundingClientRect())
+    return { above: tiles[0].top - box.top, below: box.bottom - tiles[tiles.length - 1].bottom }
+  })
+  expect(Math.abs(gaps.above - gaps.below)).toBeLessThan(4)
+
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await expect.poll(() => track.evaluate((el) => el.getAnimations().length)).toBe(0)
+  const still = await tileX(page)
+  await page.waitForTimeout(500)
+  expect(await tileX(page)).toBe(still)
+  // the strip is scrolled by hand instead, over one copy of the tiles
+  await expect(home.locator('.platform-main__slide[aria-hidden="true"]').first()).toBeHidden()
+  expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).overflowX === 'auto')).toBe(true)
+  await shot(page, 'platform-strip-reduced-motion')
+  await expectAccessible(page)
+
+  // the welfare cards of a feed page stand side by side
+  const pair = home.locator('.platform-main__products').filter({ has: page.locator('.pd-card >> nth=1') }).first()
+  await pair.scrollIntoViewIfNeeded()
+  const [a, b] = await pair.locator('.pd-card').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().toJSON() as DOMRect))
+  expect(b.top).toBeCloseTo(a.top, 0)
+  expect(b.left).toBeGreaterThanOrEqual(a.right)
+  await page.waitForTimeout(300)
+  await shot(page, 'platform-welfare-pair')
+})
+
+test('the own tab inside an association: a clean member card, "我的活動" opening on its line, boxes of one width', async ({ page }) => {
+  const errors = watchConsole(page)
+  await signIn(page, { hash: '/pages/orgIndex/index?orgId=1001', orgList: true })
+  await openHomeSlot(page, '我的')
+  const my = top(page).locator('.my-main')
+  const card = my.locator('.my-main__card')
+  await expect(card.locator('.my-main__qr-open')).toBeVisible()
+  // the closed QR panel leaves nothing of itself over the card
+  await expect(my.locator('.my-main__panel')).toBeHidden()
+  await expect(my.locator('.my-main__qr-close')).toBeHidden()
+
+  const toggle = my.getByRole('button', { name: '我的活動' })
+  const soon = my.getByRole('button', { name: '活動即將開始' })
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false')
+  const t = (await toggle.boundingBox())!
+  const s = (await soon.boundingBox())!
+  expect(Math.abs(s.y + s.height / 2 - (t.y + t.height / 2))).toBeLessThan(2)
+  expect(t.height).toBeGreaterThanOrEqual(44)
+  const edges = async (selector: string) => my.locator(selector).first().evaluate((el) => [el.getBoundingClientRect().left, el.getBoundingClientRect().right])
+  expect(await edges('.my-main__act')).toEqual(await edges('.my-main__cells'))
+  expect(await edges('.my-main__act')).toEqual(await edges('.my-main__card'))
+  await page.waitForTimeout(600)
+  await shot(page, 'own-org')
+  await expectAccessible(page)
+
+  await toggle.tap()
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true')
+  await expect(my.locator('.my-main__counter')).toHaveText([/待參加/, /審核中/, /未通過/])
+  await page.waitForTimeout(300)
+  await shot(page, 'own-org-activities')
+  await expectAccessible(page)
+
+  await soon.tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/activityIndex/my')
+  expect(page.url()).toContain('type=-1')
   expect(errors).toEqual([])
 })

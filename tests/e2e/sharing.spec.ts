@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { closeNotice, expectAccessible, shot, signIn, top, topRoute, watchConsole } from './support'
+import { GLYPHS } from '../../src/components/QelGlyph/glyphs'
 
 /** The association home is shown with its announcement closed. */
 async function homeReady(page: Page): Promise<void> {
@@ -43,8 +44,25 @@ test('a member shares an association: the three posters, the copied link and the
   await expect(card.locator('.poster-card__name')).toHaveText('維港晨跑同樂會')
   await expect(card.locator('.poster-card__lines')).toContainText('香港銅鑼灣高士威道 66 號')
   await expect(card.locator('.poster-card__lines')).toContainText('events@vhrun.qel.test')
+  // each contact row carries its own mark: an envelope for mail, a fax machine for fax
+  const mark = (label: string) => card.locator('.poster-card__line', { hasText: label }).locator('dt path').getAttribute('d')
+  expect(await mark('電郵')).toBe(GLYPHS.mail)
+  expect(await mark('傳真')).toBe(GLYPHS.fax)
+  // the white heading sits on a shade of its own, whatever the edition's picture shows there
+  const shade = await top(page).locator('.org-share__head').evaluate((el) => getComputedStyle(el, '::before').backgroundImage)
+  expect(shade).toMatch(/gradient\(rgba\(0, 0, 0, 0\.\d+\)/)
+  // the target row shows that it goes on, and stops saying so at its end
+  const row = top(page).locator('.qel-share__targets')
+  await expect(row).toHaveClass(/qel-share__targets--more-end/)
+  await expect(row).not.toHaveClass(/qel-share__targets--more-start/)
   await shot(page, 'sharing-card')
   await expectAccessible(page)
+  await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+  await expect(row).toHaveClass(/qel-share__targets--more-start/)
+  await expect(row).not.toHaveClass(/qel-share__targets--more-end/)
+  await expect(row.getByRole('button', { name: 'Twitter' })).toBeInViewport({ ratio: 1 })
+  await page.waitForTimeout(300)
+  await shot(page, 'sharing-card-targets-end')
   await closePoster(page)
 
   await openPoster(page, '入會登記表', '分享社團入會登記表')

@@ -215,6 +215,20 @@ test('the small controls of the sign-in screens take taps 44 px wide and high', 
   for (const control of ['.login__back', '.select-box', '.login__tick', '.login__link >> nth=0', '.login__link >> nth=1']) {
     expect(await hitsAround(page, `.qel-page >> nth=-1 >> ${control}`), control).toEqual([true, true, true, true])
   }
+  // the agreement tick and the dial code are themselves at least 44 px high and wide
+  for (const control of ['.login__tick', '.select-box']) {
+    const box = (await login(page).locator(control).boundingBox())!
+    expect(box.height, control).toBeGreaterThanOrEqual(44)
+    expect(box.width, control).toBeGreaterThanOrEqual(44)
+  }
+  // the words beside the tick tick it, and untick it again
+  const tick = login(page).getByRole('checkbox', { name: '我已閱讀並同意' })
+  await expect(tick).toHaveAttribute('aria-checked', 'false')
+  await login(page).getByText('我已閱讀並同意').tap()
+  await expect(tick).toHaveAttribute('aria-checked', 'true')
+  await shot(page, 'signin-agreement-ticked')
+  await login(page).getByText('我已閱讀並同意').tap()
+  await expect(tick).toHaveAttribute('aria-checked', 'false')
   await askCode(page, '61234567')
   await page.locator('.qel-banner').last().waitFor()
   // the message banner lies over the top of the screen for a while; the controls are measured without it

@@ -12,6 +12,25 @@ test('a member applies for a pick-up item: place, a past day refused, a day, a s
 
   const form = page.locator('.wform').first()
   await expect(form.getByRole('heading', { name: '申請福利' })).toBeVisible()
+  // the sheet is a dialog that takes the focus, out of the tab order; its overlay closes it through a real button
+  const sheet = page.getByRole('dialog', { name: '申請福利' })
+  await expect(sheet).toHaveAttribute('tabindex', '-1')
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label'))).toBe('申請福利')
+  const overlay = detail.locator('.van-overlay').filter({ visible: true })
+  await expect(overlay).not.toHaveAttribute('role')
+  await expect(overlay).not.toHaveAttribute('tabindex')
+  await overlay.getByRole('button', { name: '關閉' }).tap({ position: { x: 20, y: 20 } })
+  await expect(sheet).toBeHidden()
+  await detail.locator('.pd-detail__state').tap()
+  await expect(form.getByRole('heading', { name: '申請福利' })).toBeVisible()
+
+  // the phone number opens the phone keypad, the family size whole numbers; every field is 44 px high at least
+  await expect(form.getByLabel(/聯絡電話/)).toHaveAttribute('type', 'tel')
+  await expect(form.getByLabel(/聯絡電話/)).toHaveAttribute('inputmode', 'tel')
+  await expect(form.getByLabel(/家庭人數/)).toHaveAttribute('inputmode', 'numeric')
+  for (const input of await form.locator('.wform__input, .wf-field__input').all()) {
+    if (await input.isVisible()) expect((await input.boundingBox())!.height).toBeGreaterThanOrEqual(44)
+  }
   // 4101 takes either way and starts with delivery; choose pick-up
   await form.getByRole('button', { name: /請選擇領取方式/ }).tap()
   await page.locator('.van-picker').filter({ hasText: '自取' }).locator('.van-picker-column__item', { hasText: '自取' }).tap()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasMore, moreRoute, NOT_MEMBER_TEXT, SIGNING_IN_TEXT, tileAction, websiteUrl, NO_WHATSAPP_TEXT } from './orgMain'
+import { hasMore, moreRoute, nothingToShow, NOT_MEMBER_TEXT, SIGNING_IN_TEXT, tileAction, websiteUrl, NO_WHATSAPP_TEXT } from './orgMain'
 import { productStatus, productTitle, showsOrgRow } from '@/components/ProductCard/productCard'
 
 const ctx = { isMember: 1, orgId: 1001, profile: { orgName: '晨跑會', whatsapp: '852 9123+4567' }, memberId: 5001 }
@@ -47,6 +47,16 @@ describe('home body rules', () => {
     ['福利', '/pages/productIndex/index'],
     ['其他', null],
   ])('"查看更多" of %s opens %j', (title, route) => expect(moreRoute(title)).toBe(route))
+
+  const none = { rows: [], more: false }
+  const some = { rows: [{}], more: false }
+  it.each([
+    [[none, none, none], true],
+    [[none, null, none], true],
+    [[none, some, none], false],
+    [[null, null, null], false],
+    [[null, some, null], false],
+  ])('blocks %j leave nothing below the tiles: %s', (blocks, empty) => expect(nothingToShow(blocks)).toBe(empty))
 })
 
 describe('welfare card rules', () => {

@@ -157,6 +157,11 @@ export function loadBlocks(orgId: OrgId | null): { activities: Promise<Loaded<Ac
   return { activities, articles, welfare }
 }
 
+/** The body has nothing below its tiles: a block answered and none holds a row (failures alone say nothing). */
+export function nothingToShow(blocks: ReadonlyArray<Loaded<unknown> | null>): boolean {
+  return blocks.some((b) => b !== null) && blocks.every((b) => b === null || b.rows.length === 0)
+}
+
 /** True when the scroll area has reached its end (within a pixel). */
 export function atEnd(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
   return el.scrollHeight - el.scrollTop - el.clientHeight <= 1

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { fake, installFake } from '@/platform/testing'
 import QelShare from './qelShare.vue'
-import { SHARE_TARGETS, shareRecord, variantRows } from './qelShare'
+import { SHARE_TARGETS, hiddenEnds, shareRecord, variantRows } from './qelShare'
 
 const OBJ = JSON.stringify({ title: '【維港晨跑同樂會】社團首頁', url: 'https://app.qel.test/#/pages/orgIndex/index?orgId=1', imgUrl: 'https://m/logo.png', des: '簡介', memberId: 9 })
 const LINK = 'https://app.qel.test/#/copied'
@@ -23,6 +23,16 @@ const shown = (w: ReturnType<typeof mount>): boolean => (w.vm as unknown as { sh
 const buttonNamed = (w: ReturnType<typeof mount>, name: string) => w.findAll('button').find((b) => b.text() === name)!
 
 describe('share targets', () => {
+  it.each([
+    [0, 636, 390, { start: false, end: true }],
+    [120, 636, 390, { start: true, end: true }],
+    [246, 636, 390, { start: true, end: false }],
+    [245.5, 636, 390, { start: true, end: false }],
+    [0, 390, 390, { start: false, end: false }],
+  ])('a row scrolled %d of %d in %d hides more at %o', (scrollLeft, scrollWidth, clientWidth, ends) => {
+    expect(hiddenEnds({ scrollLeft, scrollWidth, clientWidth })).toEqual(ends)
+  })
+
   it('keeps the eight targets in their order with their codes', () => {
     expect(SHARE_TARGETS.map((t) => [t.name, t.key, t.code])).toEqual([
       ['WhatsApp', 'whatsapp', 2],

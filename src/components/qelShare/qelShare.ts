@@ -29,6 +29,11 @@ export const SHARE_TARGETS: readonly ShareTargetDef[] = Object.freeze([
 
 export const targetIcon = (key: string): string => sharedImage(`qel_share_${key}.png`)
 
+/** Which ends of a sideways row hide more of it (a pixel of rounding counts as none). */
+export function hiddenEnds(row: { scrollLeft: number; scrollWidth: number; clientWidth: number }): { start: boolean; end: boolean } {
+  return { start: row.scrollLeft > 1, end: row.scrollWidth - row.clientWidth - row.scrollLeft > 1 }
+}
+
 export type ShareVariant = 'org' | 'deleteAndCopy' | 'reportAndCopy' | ''
 
 /** What a row does: copy the link, or close and then emit, or close only. */

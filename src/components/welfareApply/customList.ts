@@ -20,6 +20,14 @@ export function customInput(f: ProductCustomField): CustomInput {
   return 'none'
 }
 
+/** The keyboard of a field's input: the phone keypad for a text field named as a phone number, whole numbers for a numeric one. */
+export function customKeyboard(f: ProductCustomField): { type: 'text' | 'tel' | 'number'; inputmode: 'text' | 'tel' | 'numeric' } {
+  const input = customInput(f)
+  if (input === 'number') return { type: 'number', inputmode: 'numeric' }
+  if (input === 'text' && /電話|手機|手提|phone|mobile|\btel\b/i.test(f.customName ?? '')) return { type: 'tel', inputmode: 'tel' }
+  return { type: 'text', inputmode: 'text' }
+}
+
 /** The fields of a list that can hold a value (a missing list counts as empty). */
 export const fieldsOf = (list: readonly ProductCustomField[] | null | undefined): ProductCustomField[] =>
   (Array.isArray(list) ? list : []).filter((f) => typeof f?.customName === 'string' && f.customName !== '')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createCustomValues, customListText } from './customList'
+import { createCustomValues, customKeyboard, customListText } from './customList'
 import { maxCountOf, memberChecks, publicChecks, type MemberApplication } from './welfareChecks'
 
 const app = (over: Partial<MemberApplication> = {}): MemberApplication => ({
@@ -57,5 +57,16 @@ describe('welfare submission checks', () => {
     [{ name: 'a', mobile: '1', address: 'a', num: 1, serviceCenterId: 3 }, null],
   ])('public form %#', (p, refusal) => {
     expect(publicChecks(p, [], 5, createCustomValues())).toBe(refusal)
+  })
+
+  it.each([
+    ['聯絡電話', '文本', 'tel', 'tel'],
+    ['Mobile', '文本', 'tel', 'tel'],
+    ['Hotel', '文本', 'text', 'text'],
+    ['家庭人數', '數值', 'number', 'numeric'],
+    ['電話', '數值', 'number', 'numeric'],
+    ['備註', '文本', 'text', 'text'],
+  ])('the field %s (%s) opens the %s keyboard (%s)', (customName, customType, type, inputmode) => {
+    expect(customKeyboard({ customName, customType })).toEqual({ type, inputmode })
   })
 })
