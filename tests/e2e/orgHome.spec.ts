@@ -131,7 +131,7 @@ test('a pending applicant taps "審核中" after acceptance and sees "會員"', 
   const badge = top(page).locator('.st-title .st-pending')
   await expect(badge).toHaveText('審核中')
   await expect.poll(() => badge.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0)
-  await top(page).locator('.st-bar__btn').first().tap()
+  await top(page).locator('.st-bar__back').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
   await page.evaluate(async (host) => {
     const token = JSON.parse(localStorage.getItem('accessToken') ?? '""')

@@ -64,7 +64,7 @@ test('server markup stays in its box: no layer over the app, no script, taps out
   })
   const slipped = intro.locator('.slipped')
   expect(inside((await slipped.boundingBox())!, box)).toBe(true)
-  expect(await hitsItself(page, '.st-bar__btn[aria-label="社團名片"]')).toBe(true)
+  expect(await hitsItself(page, '[aria-label="社團名片"]')).toBe(true)
   await shot(page, 'rich-text-slipped')
 
   await profile.getByRole('button', { name: '社團名片' }).tap()

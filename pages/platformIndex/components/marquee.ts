@@ -61,7 +61,10 @@ export function createMarquee(track: MarqueeTrack, slides: number, reducedMotion
     }
     if (!animation) {
       const { keyframes, duration } = marqueeFrames(slides)
-      animation = track.animate(keyframes, { duration, iterations: Infinity, easing: 'linear' })
+      const running = track.animate(keyframes, { duration, iterations: Infinity, easing: 'linear' })
+      // a cancelled animation rejects its `finished`; nothing waits for it
+      ;(running as Partial<Animation>).finished?.catch(() => {})
+      animation = running
     }
     if (held.size > 0) animation.pause()
     else animation.play()
