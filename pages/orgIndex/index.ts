@@ -9,7 +9,7 @@ import { isOk, listOf, record } from '@/api/reply'
 import { getMessage } from '@/api/member'
 import { myOrgList } from '@/api/home'
 import { loginOrgFn } from '@/app/session'
-import { filterMyOrgList, getMassPage, standingOf, type Standing } from '@/app/orgList'
+import { filterMyOrgList, getMassPage, standingOf, type Standing } from '@/home/orgList'
 import type { Latest } from '@/utils/latest'
 
 export { standingOf, type Standing }

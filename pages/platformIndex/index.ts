@@ -9,9 +9,9 @@ import { myOrgList } from '@/api/home'
 import { refershQelTokenFn } from '@/app/tokenRefresh'
 import { checkToken, commitTokenCheck, storedToken } from '@/app/session'
 import { createLatest, type Latest } from '@/utils/latest'
-import { filterMyOrgList } from '@/app/orgList'
+import { filterMyOrgList } from '@/home/orgList'
 
-export { filterMyOrgList, getMassPage } from '@/app/orgList'
+export { filterMyOrgList, getMassPage } from '@/home/orgList'
 export { slotFromQuery, scrollTopFor, type Slot } from './slots'
 
 /**
