@@ -11,8 +11,8 @@ import type { ChatMessageData, ChatSendBody } from '@/api/message'
 import type { ImgUploadReply } from '@/api/http'
 import type { ChosenFile } from '@/platform'
 import { createPagedList } from '@/composables/pagedList'
-import { createLatest } from '@/utils/latest'
-import { readJson } from '@/utils/jsonText'
+import { createLatest } from '@/lib/latest'
+import { readJson } from '@/lib/jsonText'
 
 export type ChatMessage = ChatMessageData
 

@@ -8,8 +8,8 @@ import { isOk, listOf, num, pageOf, record, text, type ApiReply } from '@/api/re
 import { massOrgList, massPage, type MassMessageData, type MassOrgData, type MassPageParams } from '@/api/message'
 import type { Page } from '@/api/endpoint'
 import { createPagedList, type PageResult } from '@/composables/pagedList'
-import { readJson } from '@/utils/jsonText'
-import { dateFormat } from '@/utils/formatTime'
+import { readJson } from '@/lib/jsonText'
+import { dateFormat } from '@/lib/formatTime'
 import { activityDetailRoute, postDetailRoute, welfareItemRoute } from '@/utils/routes'
 
 export type MassMessage = MassMessageData

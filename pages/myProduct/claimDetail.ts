@@ -7,7 +7,7 @@
  */
 import dayjs from 'dayjs'
 import { reactive } from 'vue'
-import { createLatest } from '@/utils/latest'
+import { createLatest } from '@/lib/latest'
 import { isOk, text } from '@/api/reply'
 import type {
   Call,

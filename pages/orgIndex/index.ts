@@ -10,7 +10,7 @@ import { getMessage } from '@/api/member'
 import { myOrgList } from '@/api/home'
 import { loginOrgFn } from '@/app/session'
 import { filterMyOrgList, getMassPage, standingOf, type Standing } from '@/home/orgList'
-import type { Latest } from '@/utils/latest'
+import type { Latest } from '@/lib/latest'
 
 export { standingOf, type Standing }
 

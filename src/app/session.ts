@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { hasToken, useStore, type MemberRecord, type OrgId, type UserRecord } from '@/store'
 import { loginNot, verifyUserToken, type LoginTokenData, type TokenCheckReply } from '@/api/login'
 import { isOk, record } from '@/api/reply'
-import { setUuid } from '@/utils/uuid'
+import { setUuid } from '@/lib/uuid'
 import { storeToken } from './tokens'
 
 export type { LoginTokenData, TokenCheckReply } from '@/api/login'

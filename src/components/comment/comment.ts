@@ -23,7 +23,7 @@ import {
 } from '@/api/circle'
 import { isOk, record, text } from '@/api/reply'
 import { storedToken } from '@/app/tokens'
-import { createLatest } from '@/utils/latest'
+import { createLatest } from '@/lib/latest'
 import { createLikeToggle } from '@/ui/LikeButton/likeToggle'
 import type { RichTextAllow } from '@/components/RichText/allow'
 
