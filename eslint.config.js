@@ -49,11 +49,18 @@ function otherSubsystems(name, folder, depth) {
   return patterns
 }
 
+/** Toasts and dialogs have one module; helper.ts re-exports them only for the global `$mHelper`. */
+const ONE_UI = {
+  name: '@/utils/helper',
+  importNames: ['toast', 'confirmDialog', 'themeColour', 'ConfirmOptions'],
+  message: 'Import toasts and dialogs from @/utils/ui.',
+}
+
 const subsystemRules = Object.entries(SUBSYSTEMS).flatMap(([name, folders]) =>
   folders.flatMap((folder) =>
     [0, 1, 2, 3].map((depth) => ({
       files: [`pages/${folder}/${'*/'.repeat(depth)}*.{ts,vue,js}`],
-      rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: otherSubsystems(name, folder, depth) }] },
+      rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ONE_UI], patterns: otherSubsystems(name, folder, depth) }] },
     })),
   ),
 )
@@ -129,6 +136,11 @@ export default tseslint.config(
         { patterns: [{ regex: '^(@|~)/|^\\.\\./', message: 'src/lib holds pure helpers that import nothing of ours.' }] },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,vue}', 'App.vue', 'main.ts'],
+    ignores: ['src/lib/**', 'src/utils/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ONE_UI] }] },
   },
   ...subsystemRules,
 )

@@ -6,7 +6,7 @@
 import { platform, type HttpResponse, type Method } from '@/platform'
 import { text } from '@/api/reply'
 import { storedToken } from '@/app/tokens'
-import { confirmDialog } from '@/utils/helper'
+import { confirmDialog } from '@/utils/ui'
 
 export const MALL_TIMEOUT = 60000
 
