@@ -8,10 +8,10 @@ import { hasToken, useStore, type MemberRecord, type OrgId, type UserRecord } fr
 import { loginNot, verifyUserToken, type LoginTokenData, type TokenCheckReply } from '@/api/login'
 import { isOk, record } from '@/api/reply'
 import { setUuid } from '@/lib/uuid'
-import { storeToken } from './tokens'
+import { storeToken } from '@/store/tokens'
 
 export type { LoginTokenData, TokenCheckReply } from '@/api/login'
-export { TOKEN_KEYS, storedToken, storeToken, type TokenKind } from './tokens'
+export { TOKEN_KEYS, storedToken, storeToken, type TokenKind } from '@/store/tokens'
 
 /** The token of a sign-in reply's `data`: `tokenHead` directly followed by `token`; null without a token. */
 export function tokenFromLogin(data: unknown): string | null {
