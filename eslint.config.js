@@ -92,7 +92,7 @@ export default tseslint.config(
   },
   {
     // Server markup reaches the page only through the sanitising RichText component.
-    files: ['pages/**/*.vue', 'src/components/**/*.vue'],
+    files: ['pages/**/*.vue', 'src/components/**/*.vue', 'src/ui/**/*.vue'],
     ignores: ['src/components/RichText/RichText.vue'],
     rules: { 'vue/no-v-html': 'error' },
   },

@@ -10,7 +10,7 @@ import type { Page } from '@/api/endpoint'
 import type { ChatMessageData, ChatSendBody } from '@/api/message'
 import type { ImgUploadReply } from '@/api/http'
 import type { ChosenFile } from '@/platform'
-import { createPagedList } from '@/composables/pagedList'
+import { createPagedList } from '@/ui/QelPagedList/pagedList'
 import { createLatest } from '@/lib/latest'
 import { readJson } from '@/lib/jsonText'
 

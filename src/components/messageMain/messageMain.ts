@@ -18,7 +18,7 @@ import {
   type MassMessageData,
   type MassOrgData,
 } from '@/api/message'
-import { createPagedList } from '@/composables/pagedList'
+import { createPagedList } from '@/ui/QelPagedList/pagedList'
 import { createLatest } from '@/lib/latest'
 import { chatRoute } from '@/utils/routes'
 import { dateFormat } from '@/lib/formatTime'
