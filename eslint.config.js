@@ -1,7 +1,6 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
-import { readdirSync } from 'node:fs'
 
 // ---- boundaries ----
 
@@ -9,38 +8,61 @@ import { readdirSync } from 'node:fs'
 const DEMO_PATH = '^(~|\\.{1,2})(/\\.\\.)*/demo(/|$)'
 const DEMO_ONLY = 'The demo back end is for tests and the demo entry (main.ts) only; the app reaches its services over HTTP.'
 
-/** The page areas: pages/<area>/. */
-const AREAS = readdirSync(new URL('./pages', import.meta.url), { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name)
+/**
+ * The subsystems and their page folders. A page imports its own subsystem (its page folders and
+ * src/<subsystem>/), the shared screen mechanisms (src/ui), the pure helpers (src/lib), the HTTP
+ * layer (src/api), the frame and src/components; never another subsystem.
+ */
+const SUBSYSTEMS = {
+  account: ['loginOrRegist', 'settings', 'webDoc'],
+  home: ['platformIndex', 'orgIndex', 'orgShare', 'stDetail', 'search', 'special/recruit'],
+  activity: ['activityIndex'],
+  welfare: ['productIndex', 'myProduct'],
+  forum: ['forum', 'publish', 'forumSearch', 'myForum'],
+  mall: ['shop', 'https', 'images'],
+  messages: ['message', 'seekHelp', 'articleIndex', 'volunteer'],
+}
+/** What every page may import under src/ besides its own subsystem's folder: the frame, src/ui, src/lib, src/api, src/components. */
+const SHARED = ['ui', 'lib', 'api', 'store', 'config', 'app', 'utils', 'platform', 'composables', 'components']
 const esc = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-const AREA_ONLY = 'A page area imports its own files and src/ only: what two areas share lives in src/.'
+const any = (list) => list.map(esc).join('|')
+const SUBSYSTEM_ONLY = 'A page imports its own subsystem (its page folders and src/<subsystem>/), src/ui, src/lib, src/api, the frame and src/components.'
 
 /**
- * The one exception: the mall's screens (pages/shop) and its client (pages/https) are one
- * subsystem split over two folders, with its pictures in pages/images; the screens may import both.
+ * For the files `depth` folders below the page folder `folder` of subsystem `name`: imports
+ * that reach another subsystem, by alias (`~/pages/…`, `@/…`, `~/src/…`) or by a relative
+ * path that climbs out of the page folder.
  */
-const PARTNERS = { shop: ['https', 'images'] }
-
-/**
- * For the files of one area `depth` folders below pages/<area>/: imports of another area's files,
- * by alias (`~/pages/other/…`) or by a relative path that climbs out of the area.
- */
-function otherAreas(area, depth) {
-  const a = [area, ...(PARTNERS[area] ?? [])].map(esc).join('|')
-  const up = (n) => `(\\.\\./){${n}}`
-  return [
-    { regex: `^~/pages/(?!(${a})/)`, caseSensitive: true, message: AREA_ONLY },
-    { regex: `^${up(depth + 1)}(?!(${a})(/|$)|\\.\\./)`, caseSensitive: true, message: AREA_ONLY },
-    { regex: `^${up(depth + 2)}pages/(?!(${a})/)`, caseSensitive: true, message: AREA_ONLY },
+function otherSubsystems(name, folder, depth) {
+  const allowed = [...SUBSYSTEMS[name].map((f) => `pages/${f}`), ...[name, ...SHARED].map((d) => `src/${d}`)]
+  const patterns = [
+    { regex: `^~/pages/(?!(${any(SUBSYSTEMS[name])})(/|$))`, caseSensitive: true, message: SUBSYSTEM_ONLY },
+    { regex: `^(@|~/src)/(?!(${any([name, ...SHARED])})(/|$))`, caseSensitive: true, message: SUBSYSTEM_ONLY },
   ]
+  // Climbing out of the page folder lands in one of its ancestors: pages/special, pages, the root.
+  const ancestors = `pages/${folder}`.split('/').map((_, i, parts) => parts.slice(0, parts.length - 1 - i).join('/'))
+  ancestors.forEach((at, i) => {
+    const rest = allowed.filter((p) => at === '' || p.startsWith(`${at}/`)).map((p) => (at === '' ? p : p.slice(at.length + 1)))
+    const ok = rest.length ? `(${any(rest)})(/|$)|` : ''
+    patterns.push({ regex: `^(\\.\\./){${depth + i + 1}}(?!${ok}\\.\\./)`, caseSensitive: true, message: SUBSYSTEM_ONLY })
+  })
+  return patterns
 }
 
-const areaRules = AREAS.flatMap((area) =>
-  [0, 1, 2, 3].map((depth) => ({
-    files: [`pages/${area}/${'*/'.repeat(depth)}*.{ts,vue,js}`],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: otherAreas(area, depth) }] },
-  })),
+/** Toasts and dialogs have one module; helper.ts re-exports them only for the global `$mHelper`. */
+const ONE_UI = {
+  name: '@/utils/helper',
+  importNames: ['toast', 'confirmDialog', 'themeColour', 'ConfirmOptions'],
+  message: 'Import toasts and dialogs from @/utils/ui.',
+}
+
+const subsystemRules = Object.entries(SUBSYSTEMS).flatMap(([name, folders]) =>
+  folders.flatMap((folder) =>
+    [0, 1, 2, 3].map((depth) => ({
+      files: [`pages/${folder}/${'*/'.repeat(depth)}*.{ts,vue,js}`],
+      rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ONE_UI], patterns: otherSubsystems(name, folder, depth) }] },
+    })),
+  ),
 )
 
 export default tseslint.config(
@@ -70,7 +92,7 @@ export default tseslint.config(
   },
   {
     // Server markup reaches the page only through the sanitising RichText component.
-    files: ['pages/**/*.vue', 'src/components/**/*.vue'],
+    files: ['pages/**/*.vue', 'src/components/**/*.vue', 'src/ui/**/*.vue'],
     ignores: ['src/components/RichText/RichText.vue'],
     rules: { 'vue/no-v-html': 'error' },
   },
@@ -115,5 +137,10 @@ export default tseslint.config(
       ],
     },
   },
-  ...areaRules,
+  {
+    files: ['src/**/*.{ts,vue}', 'App.vue', 'main.ts'],
+    ignores: ['src/lib/**', 'src/utils/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ONE_UI] }] },
+  },
+  ...subsystemRules,
 )

@@ -5,7 +5,7 @@ import type { HttpShop } from '~/pages/https/httpShop'
 import type graceChecker from '@/utils/graceChecker'
 import type { Helper } from '@/utils/helper'
 import type { Router } from '@/utils/router'
-import type formatTime from '@/utils/formatTime'
+import type formatTime from './lib/formatTime'
 import type { SafeAreaInsets } from '@/platform'
 
 declare module 'vue' {

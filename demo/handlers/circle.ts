@@ -15,7 +15,7 @@ import { defineState, saveState } from '../state'
 import { homeArticles, homeOrgById } from '../seedOrgHome'
 import { at, seedSubjectLikes, seedThreads, writers, type SeedComment } from '../seedCircle'
 import { base64Of, logoPng } from '../logoPng'
-import { readJson } from '../../src/utils/jsonText'
+import { readJson } from '../../src/lib/jsonText'
 import { articleLikes } from './orgHome'
 import { orgProfile } from './documents'
 

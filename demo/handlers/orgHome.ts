@@ -10,7 +10,7 @@ import { main } from '../hosts'
 import { membershipOf } from '../members'
 import { fail, mainPost, ok, paged, withMember } from '../route'
 import { defineState } from '../state'
-import { readJson } from '../../src/utils/jsonText'
+import { readJson } from '../../src/lib/jsonText'
 import { MEMBERS_ONLY_ORG, PUBLIC_CENTRE_FIELDS, homeActivities, homeArticles, homeCentres, homeOrgById, homeWebsites, homeWelfare, intros } from '../seedOrgHome'
 import { orgProfile } from './documents'
 

@@ -6,7 +6,7 @@ import { newactivityInfo, type ActivityDetailData } from '@/api/activity'
 import { record, text } from '@/api/reply'
 import type { OrgId } from '@/store'
 import { sameId } from '@/utils/helper'
-import { createLatest } from '@/utils/latest'
+import { createLatest } from '@/lib/latest'
 
 export interface DetailRoadDeps {
   /** Whether the member was signed in when the page was created. */

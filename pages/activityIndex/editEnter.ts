@@ -8,7 +8,7 @@ import type { ApiReply } from '@/api/reply'
 import { record, text } from '@/api/reply'
 import { ReplyError } from '@/api/http'
 import { formatBirthday, parseFields, type FieldValue, type SignUpField, type SignupValues } from '@/activity/signupFields'
-import { readJson } from '@/utils/jsonText'
+import { readJson } from '@/lib/jsonText'
 
 type Id = number | string
 

@@ -1,7 +1,7 @@
 /** 確認報名: what the confirmation page reads from its query, and the detail page below it. */
 import type { ActivityClass, ActivityDetailData } from '@/api/activity'
-import { readJson } from '@/utils/jsonText'
-import { chosenClasses, totalOf } from '@/components/activity-detail/classActivity/classRules'
+import { readJson } from '@/lib/jsonText'
+import { chosenClasses, totalOf } from '@/activity/classRules'
 
 type Id = number | string
 

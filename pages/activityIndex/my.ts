@@ -7,8 +7,8 @@ import { ref } from 'vue'
 import dayjs from 'dayjs'
 import { isOk } from '@/api/reply'
 import { newactivityCalendar, newactivityList, type MyActivityRow } from '@/api/activity'
-import { groupByDateNote, markedDays, statusFromType, type TimelineRow } from '@/components/activity-detail/activityView'
-import { createLatest } from '@/utils/latest'
+import { groupByDateNote, markedDays, statusFromType, type TimelineRow } from '@/activity/activityView'
+import { createLatest } from '@/lib/latest'
 
 export interface MySources {
   list?: typeof newactivityList

@@ -10,7 +10,7 @@ import { loginNot } from '@/api/login'
 import { getMessage } from '@/api/member'
 import { articleDetail, getOrgList, type ArticleDetailRecord } from '@/api/article'
 import { isOk, record, text } from '@/api/reply'
-import { setUuid } from '@/utils/uuid'
+import { setUuid } from '@/lib/uuid'
 import { loginRoute, orgHomeRoute } from '@/utils/routes'
 
 /** The share link of an article, stamped with `time` in milliseconds. */

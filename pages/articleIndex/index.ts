@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import type { OrgId } from '@/store'
 import { pageOf } from '@/api/reply'
 import { articleList, type ArticleRow } from '@/api/activity'
-import { createPagedList, type PagedListOptions } from '@/composables/pagedList'
+import { createPagedList, type PagedListOptions } from '@/ui/QelPagedList/pagedList'
 
 export const ARTICLE_PAGE_SIZE = 5
 

@@ -5,8 +5,8 @@
  */
 import { platform, type HttpResponse, type Method } from '@/platform'
 import { text } from '@/api/reply'
-import { storedToken } from '@/app/tokens'
-import { confirmDialog } from '@/utils/helper'
+import { storedToken } from '@/store/tokens'
+import { confirmDialog } from '@/utils/ui'
 
 export const MALL_TIMEOUT = 60000
 

@@ -3,8 +3,8 @@
  * the bracketed identity input, the character rule, address eligibility and the
  * attachment hints. Pure, apart from the toast `IsHKIDFour` shows.
  */
-import { readJson } from '@/utils/jsonText'
-import type { BuildingTip } from '@/utils/buildingLookup'
+import { readJson } from '@/lib/jsonText'
+import type { BuildingTip } from '@/lib/buildingLookup'
 
 const place = (letter: string): number => letter.charCodeAt(0) - 65
 
@@ -45,7 +45,7 @@ export function isHomePhone(input: string): boolean {
   return /^[23][0-9]{7}$/.test(input.replace(/[^0-9]/g, ''))
 }
 
-export { bracketId, bracketIdEdit } from '@/utils/bracketId'
+export { bracketId, bracketIdEdit } from '@/lib/bracketId'
 
 /** ©, ®, U+2000–U+3300 (punctuation, symbols, CJK punctuation, kana) and U+1F000–U+1FBFF (emoji). */
 const FORBIDDEN = /[\u00a9\u00ae\u2000-\u3300\u{1F000}-\u{1FBFF}]/u

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { RegisterField } from '@/utils/registerField'
+import type { RegisterField } from '@/lib/registerField'
 import { ReplyError } from '@/api/http'
 import { createRegister, type RegisterDeps, type RegisterSources } from './register'
 

@@ -13,7 +13,7 @@ import {
   labelOf,
   type BuiltField,
   type RegisterField,
-} from '@/utils/registerField'
+} from '@/lib/registerField'
 import { DIRECT_MEMBER_CENTRE_NAMES, DIRECT_MEMBER_SUFFIX, HIDDEN_CENTRE_NAME } from '@/config/orgs'
 import { num, text } from '@/api/reply'
 

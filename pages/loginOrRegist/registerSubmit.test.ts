@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RegisterField } from '@/utils/registerField'
+import type { RegisterField } from '@/lib/registerField'
 import { buildRegisterForm } from './registerForm'
 import { prepareSubmission, quickReturnId, type SubmitState } from './registerSubmit'
 

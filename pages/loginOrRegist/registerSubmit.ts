@@ -6,7 +6,7 @@
  */
 import { BRACKET_ID_ORG_ID, MEMBERS_ONLY_ORG_ID, isOrg } from '@/config/orgs'
 import { text } from '@/api/reply'
-import { isChoice, isDate, isRequired, type BuiltField } from '@/utils/registerField'
+import { isChoice, isDate, isRequired, type BuiltField } from '@/lib/registerField'
 import { IsHKID, IsHKIDFour, hasAreaLimits, hasForbiddenChars, isHomePhone } from './checks'
 import { splitNative, type RegisterLayout } from './registerForm'
 

@@ -10,9 +10,9 @@ import type { Page } from '@/api/endpoint'
 import type { ChatMessageData, ChatSendBody } from '@/api/message'
 import type { ImgUploadReply } from '@/api/http'
 import type { ChosenFile } from '@/platform'
-import { createPagedList } from '@/composables/pagedList'
-import { createLatest } from '@/utils/latest'
-import { readJson } from '@/utils/jsonText'
+import { createPagedList } from '@/ui/QelPagedList/pagedList'
+import { createLatest } from '@/lib/latest'
+import { readJson } from '@/lib/jsonText'
 
 export type ChatMessage = ChatMessageData
 

@@ -7,9 +7,9 @@ import { reactive } from 'vue'
 import { isOk, listOf, num, pageOf, record, text, type ApiReply } from '@/api/reply'
 import { massOrgList, massPage, type MassMessageData, type MassOrgData, type MassPageParams } from '@/api/message'
 import type { Page } from '@/api/endpoint'
-import { createPagedList, type PageResult } from '@/composables/pagedList'
-import { readJson } from '@/utils/jsonText'
-import { dateFormat } from '@/utils/formatTime'
+import { createPagedList, type PageResult } from '@/ui/QelPagedList/pagedList'
+import { readJson } from '@/lib/jsonText'
+import { dateFormat } from '@/lib/formatTime'
 import { activityDetailRoute, postDetailRoute, welfareItemRoute } from '@/utils/routes'
 
 export type MassMessage = MassMessageData

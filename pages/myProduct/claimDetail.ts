@@ -7,7 +7,7 @@
  */
 import dayjs from 'dayjs'
 import { reactive } from 'vue'
-import { createLatest } from '@/utils/latest'
+import { createLatest } from '@/lib/latest'
 import { isOk, text } from '@/api/reply'
 import type {
   Call,
@@ -21,7 +21,7 @@ import type {
   getSubTime,
   useReceive,
 } from '@/api/welfare'
-import { DAY_EXPIRED_TEXT, SLOT_EXPIRED_TEXT, dayExpired, dayTexts, slotExpired, slotRows, slotTimes, type SlotRow } from '@/components/welfareApply/pickup'
+import { DAY_EXPIRED_TEXT, SLOT_EXPIRED_TEXT, dayExpired, dayTexts, slotExpired, slotRows, slotTimes, type SlotRow } from '@/welfare/pickup'
 
 export const LABEL_REDEEM = '輸入確認碼'
 export const LABEL_DONE = '已派發'

@@ -4,7 +4,7 @@
  * current tab only; a list left behind drops its answers).
  */
 import { shallowRef, type Ref } from 'vue'
-import { createPagedList, type PagedList } from '@/composables/pagedList'
+import { createPagedList, type PagedList } from '@/ui/QelPagedList/pagedList'
 import { num, record } from '@/api/reply'
 import type { Call, ClaimQuery, ClaimReceive, ClaimRow, getReceive } from '@/api/welfare'
 

@@ -9,8 +9,8 @@ import { isOk, listOf, record } from '@/api/reply'
 import { getMessage } from '@/api/member'
 import { myOrgList } from '@/api/home'
 import { loginOrgFn } from '@/app/session'
-import { filterMyOrgList, getMassPage, standingOf, type Standing } from '@/app/orgList'
-import type { Latest } from '@/utils/latest'
+import { filterMyOrgList, getMassPage, standingOf, type Standing } from '@/home/orgList'
+import type { Latest } from '@/lib/latest'
 
 export { standingOf, type Standing }
 

@@ -7,7 +7,7 @@ import { server, useDemoServer, use } from '~/demo/node'
 import { mainGet, mainPost, ok } from '~/demo/route'
 import { userTokenFor } from '~/demo/members'
 import EntryPage from './index.vue'
-import { createLatest } from '@/utils/latest'
+import { createLatest } from '@/lib/latest'
 import { filterMyOrgList, getMassPage, scrollTopFor, showRoad, slotFromQuery } from './index'
 
 useDemoServer()

@@ -8,10 +8,10 @@ import { isOk, listOf } from '@/api/reply'
 import { myOrgList } from '@/api/home'
 import { refershQelTokenFn } from '@/app/tokenRefresh'
 import { checkToken, commitTokenCheck, storedToken } from '@/app/session'
-import { createLatest, type Latest } from '@/utils/latest'
-import { filterMyOrgList } from '@/app/orgList'
+import { createLatest, type Latest } from '@/lib/latest'
+import { filterMyOrgList } from '@/home/orgList'
 
-export { filterMyOrgList, getMassPage } from '@/app/orgList'
+export { filterMyOrgList, getMassPage } from '@/home/orgList'
 export { slotFromQuery, scrollTopFor, type Slot } from './slots'
 
 /**

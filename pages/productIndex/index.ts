@@ -2,7 +2,7 @@
 import type { Ref } from 'vue'
 import { pageOf } from '@/api/reply'
 import { productList, type Call, type Product } from '@/api/welfare'
-import { createPagedList } from '@/composables/pagedList'
+import { createPagedList } from '@/ui/QelPagedList/pagedList'
 import type { OrgId } from '@/store'
 
 export const PRODUCT_PAGE_SIZE = 10

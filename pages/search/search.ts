@@ -9,8 +9,8 @@ import type { OrgId } from '@/store'
 import { num, okData, text } from '@/api/reply'
 import type { AppSearchResult, ProductOrg, SearchActivity, SearchArticle, SearchOrg, SearchProduct, SearchType } from '@/api/search'
 import { listAppSearch } from '@/api/search'
-import { createLatest } from '@/utils/latest'
-import { jsonList } from '@/utils/jsonText'
+import { createLatest } from '@/lib/latest'
+import { jsonList } from '@/lib/jsonText'
 
 // ---------- tabs ----------
 

@@ -14,7 +14,7 @@ import {
   NATIVE_LABEL,
   type BuiltField,
   type RegisterField,
-} from '@/utils/registerField'
+} from '@/lib/registerField'
 
 export interface MemberForm {
   formList: BuiltField[]

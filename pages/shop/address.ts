@@ -6,7 +6,7 @@
 import { computed, reactive } from 'vue'
 import { text } from '@/api/reply'
 import { toast } from '@/utils/ui'
-import { createBuildingLookup, type BuildingTip, type LookupTimers } from '@/utils/buildingLookup'
+import { createBuildingLookup, type BuildingTip, type LookupTimers } from '@/lib/buildingLookup'
 import type { MallResponse } from '~/pages/https/http'
 
 export type { BuildingTip }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '@/platform/testing'
-import type { PageRequest } from '@/composables/pagedList'
+import type { PageRequest } from '@/ui/QelPagedList/pagedList'
 import {
   bannerRoute,
   cartLines,

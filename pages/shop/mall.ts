@@ -6,7 +6,7 @@
 import { config } from '@/config'
 import { joinUrl, platform } from '@/platform'
 import { num, record, text } from '@/api/reply'
-import { createPagedList, type PageRequest, type PageResult, type PagedList } from '@/composables/pagedList'
+import { createPagedList, type PageRequest, type PageResult, type PagedList } from '@/ui/QelPagedList/pagedList'
 import { ROUTES, activityDetailRoute, chatRoute, welfareItemRoute } from '@/utils/routes'
 
 // ---------- records ----------

@@ -6,8 +6,8 @@ import { useStore, type OrgId, type OrgProfile } from '@/store'
 import { isOk, record } from '@/api/reply'
 import { getMessage, serviceList } from '@/api/member'
 import { isOrg, MEMBERS_ONLY_ORG_ID } from '@/config/orgs'
-import { showFields, splitCentres, type ServiceCentre } from '@/utils/serviceCentre'
-import { standingOf } from '@/app/orgList'
+import { showFields, splitCentres, type ServiceCentre } from '@/home/serviceCentre'
+import { standingOf } from '@/home/orgList'
 
 /** The strip on the profile shows this many branches. */
 export const STRIP_SIZE = 3

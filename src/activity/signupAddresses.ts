@@ -2,7 +2,7 @@
  * The two address entries of the sign-up form: the member's and the companion's, each with
  * its building lookup and the activity's area check.
  */
-import type { BuildingTip } from '@/utils/buildingLookup'
+import type { BuildingTip } from '@/lib/buildingLookup'
 import { createAddressEntry, type AddressEntry } from '@/components/AddressCheckPopup/addressEntry'
 import type { SignupCore } from './signupCore'
 

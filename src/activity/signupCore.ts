@@ -8,7 +8,7 @@ import type { ActivityDetailData, ActivityLimit } from '@/api/activity'
 import type { ApiReply } from '@/api/reply'
 import type { ImgUploadReply, UploadSource } from '@/api/http'
 import type { MemberRecord } from '@/store'
-import type { BuildingTip, LookupTimers } from '@/utils/buildingLookup'
+import type { BuildingTip, LookupTimers } from '@/lib/buildingLookup'
 import type { FormToastKind } from '@/components/formToast/formToast'
 import { isEmptyValue, type DateSpec, type FieldValue, type SignUpField, type SignupQuery, type SignupTab, type SignupValues, type SignupVariant } from './signupFields'
 

@@ -7,8 +7,8 @@
  */
 import dayjs from 'dayjs'
 import type { MemberRecord, UmsMember } from '@/store'
-import { readJson } from '@/utils/jsonText'
-import { camelKey } from '@/utils/registerField'
+import { readJson } from '@/lib/jsonText'
+import { camelKey } from '@/lib/registerField'
 import type { DateMode } from '@/ui/DatePicker/datePicker'
 
 type Id = number | string

@@ -1,5 +1,5 @@
 /** The Hong Kong building lookup of the address forms. */
-import type { BuildingTip } from '@/utils/buildingLookup'
+import type { BuildingTip } from '@/lib/buildingLookup'
 import { endpoint, type Reply } from './endpoint'
 import { buildingSearchTips as path } from './endpoints/welfare'
 

@@ -7,7 +7,7 @@ import { joinUrl, platform, push, type DownloadResult, type HttpResponse } from 
 import type { QueryValue } from '@/platform/query'
 import { config } from '@/config'
 import { useStore } from '@/store'
-import { storedToken } from '@/app/tokens'
+import { storedToken } from '@/store/tokens'
 import { confirmDialog, toast } from '@/utils/ui'
 import { judgeReply, type ApiReply } from './reply'
 

@@ -1,6 +1,6 @@
 /** Typed requests of the membership application: the form, its dictionaries, centres, uploads and the application. */
 import type { OrgId } from '@/store'
-import type { RegisterField } from '@/utils/registerField'
+import type { RegisterField } from '@/lib/registerField'
 import { endpoint, type Reply } from './endpoint'
 import { uploadImgFile, uploadRegisterAttachment, type ImgUploadReply, type UploadSource } from './http'
 import * as paths from './endpoints/login'

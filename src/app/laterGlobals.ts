@@ -9,7 +9,7 @@ import helper from '@/utils/helper'
 import router, { beforeEach, pageCallHook } from '@/utils/router'
 import { $httpShop } from '~/pages/https/httpShop'
 import graceChecker from '@/utils/graceChecker'
-import formatTime from '@/utils/formatTime'
+import formatTime from '@/lib/formatTime'
 
 export const laterGlobals = {
   $http: http,

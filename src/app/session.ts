@@ -7,11 +7,11 @@ import { platform } from '@/platform'
 import { hasToken, useStore, type MemberRecord, type OrgId, type UserRecord } from '@/store'
 import { loginNot, verifyUserToken, type LoginTokenData, type TokenCheckReply } from '@/api/login'
 import { isOk, record } from '@/api/reply'
-import { setUuid } from '@/utils/uuid'
-import { storeToken } from './tokens'
+import { setUuid } from '@/lib/uuid'
+import { storeToken } from '@/store/tokens'
 
 export type { LoginTokenData, TokenCheckReply } from '@/api/login'
-export { TOKEN_KEYS, storedToken, storeToken, type TokenKind } from './tokens'
+export { TOKEN_KEYS, storedToken, storeToken, type TokenKind } from '@/store/tokens'
 
 /** The token of a sign-in reply's `data`: `tokenHead` directly followed by `token`; null without a token. */
 export function tokenFromLogin(data: unknown): string | null {

@@ -5,7 +5,7 @@
  * tab is shown, until a first page has been answered. Only the newest reload's pages land.
  */
 import { ref, watch, type Ref } from 'vue'
-import { createPagedList, type PagedList, type PageResult } from '@/composables/pagedList'
+import { createPagedList, type PagedList, type PageResult } from '@/ui/QelPagedList/pagedList'
 import { num, pageOf, record, text, type ApiReply } from '@/api/reply'
 import type { Page } from '@/api/endpoint'
 import type { Blog, BlogComment, ListBlogBody, ListBlogCommentBody } from '@/api/forum'

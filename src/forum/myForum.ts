@@ -5,7 +5,7 @@
  */
 import { ref, watch, type Ref } from 'vue'
 import { joinUrl } from '@/platform'
-import { createPagedList, type PagedList, type PageResult } from '@/composables/pagedList'
+import { createPagedList, type PagedList, type PageResult } from '@/ui/QelPagedList/pagedList'
 import { isOk, pageOf, text, type ApiReply } from '@/api/reply'
 import type { Page } from '@/api/endpoint'
 import type { BlogComment, MemberCommentsBody } from '@/api/forum'

@@ -5,7 +5,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { isOk, okData, text, type ApiReply } from '@/api/reply'
 import type { Blog, BlogComment } from '@/api/forum'
-import { createLatest } from '@/utils/latest'
+import { createLatest } from '@/lib/latest'
 import { blockMember, memberIdOf, type BlockStore } from './block'
 import { postHtml } from './markup'
 import { postLink, postPicture, REPORT_KIND, type SheetType } from './records'

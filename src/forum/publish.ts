@@ -11,7 +11,7 @@ import type { MediaUploadReply } from '@/api/http'
 import type { ChooseImageOptions, ChosenFile } from '@/platform'
 import { replaceTopic } from '@/utils/helper'
 import { cutTopics } from '@/lib/topics'
-import { createLatest } from '@/utils/latest'
+import { createLatest } from '@/lib/latest'
 import { escapeText } from './text'
 import type { ListTimers } from './lists'
 

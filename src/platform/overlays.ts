@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { Point } from '@/utils/swipe'
+import type { Point } from '@/lib/swipe'
 
 /** Layers the web kit draws over the pages: notice banners, the web view, the video player, action sheets. */
 export interface Banner {

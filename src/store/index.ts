@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { themeFor, type ThemeColor } from '@/config'
-import { TOKEN_KEYS } from '@/app/tokens'
+import { TOKEN_KEYS } from './tokens'
 
 /** An association id as the server sends it. */
 export type OrgId = number | string

@@ -9,10 +9,10 @@ import { config } from '@/config'
 import { cutTopics } from '@/lib/topics'
 import { loginOrgFn } from '@/app/session'
 import { confirmDialog, themeColour, toast } from './ui'
-import { setUuid } from './uuid'
+import { setUuid } from '@/lib/uuid'
 
 export { confirmDialog, themeColour, toast, type ConfirmOptions } from './ui'
-export { setUuid } from './uuid'
+export { setUuid } from '@/lib/uuid'
 export { loginOrgFn, type LoginTokenData, type TokenCheckReply } from '@/app/session'
 
 // ---------- ids ----------

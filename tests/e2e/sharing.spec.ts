@@ -2,7 +2,7 @@ import { test, expect, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { closeNotice, expectAccessible, shot, signIn, top, topRoute, watchConsole } from './support'
-import { GLYPHS } from '../../src/components/QelGlyph/glyphs'
+import { GLYPHS } from '@/ui/QelGlyph/glyphs'
 
 /** The association home is shown with its announcement closed. */
 async function homeReady(page: Page): Promise<void> {

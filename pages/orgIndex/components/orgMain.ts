@@ -8,7 +8,7 @@ import { newactivityPage, articleList, type ActivityRow, type ArticleRow } from 
 import { listPageProduct, type WelfareItem } from '@/api/welfare'
 import { getWebsite } from '@/api/website'
 import { chatRoute } from '@/utils/routes'
-import { whatsappUrl } from '@/utils/whatsapp'
+import { whatsappUrl } from '@/lib/whatsapp'
 
 export interface Tile {
   id: number

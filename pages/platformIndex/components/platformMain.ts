@@ -8,7 +8,7 @@ import type { MyOrgEntry, OrgEntry } from '@/store'
 import { isOk, num, record, text } from '@/api/reply'
 import { ReplyError, TransportError } from '@/api/http'
 import type { AppSearchResult, SearchActivity, SearchArticle, SearchProduct } from '@/api/search'
-import { createPagedList, type PagedList } from '@/composables/pagedList'
+import { createPagedList, type PagedList } from '@/ui/QelPagedList/pagedList'
 
 // ---------- tiles ----------
 

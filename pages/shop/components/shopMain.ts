@@ -4,7 +4,7 @@
  */
 import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { latestOnly } from '@/utils/latest'
+import { latestOnly } from '@/lib/latest'
 import { $httpShop, type HttpShop } from '~/pages/https/httpShop'
 import { mallCall, withLoading } from '~/pages/https/mallReply'
 import { CAROUSEL_SIZE, bannerRoute, cartLines, createGoodsList, goodsQuery, pageSuffix, type AppBanner, type GoodsRow } from '../mall'

@@ -11,7 +11,7 @@ import router from '@/utils/router'
 import { $httpShop, type HttpShop } from '~/pages/https/httpShop'
 import { mallCall, mallData, withLoading } from '~/pages/https/mallReply'
 import type { MallResponse } from '~/pages/https/http'
-import type { LookupTimers } from '@/utils/buildingLookup'
+import type { LookupTimers } from '@/lib/buildingLookup'
 import { addressPayload, boxText, createAddressPopup, emptyForm, formOf, saveRefusal, type AddressForm, type ShopAddress } from '../address'
 
 export const SAVED_BACK_MS = 1500

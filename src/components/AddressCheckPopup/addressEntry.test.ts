@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { BuildingTip } from '@/utils/buildingLookup'
+import type { BuildingTip } from '@/lib/buildingLookup'
 import { areaAllowed, areaRefusal, createAddressEntry, AREA_WARNING_MS } from './addressEntry'
 
 const tip: BuildingTip = {

@@ -5,8 +5,8 @@
  * limit applies and how the popup opens (the member's own popup or a companion's).
  */
 import { reactive } from 'vue'
-import { createBuildingLookup, type BuildingTip, type LookupOptions, type LookupState, type LookupTimers } from '@/utils/buildingLookup'
-import { jsonList } from '@/utils/jsonText'
+import { createBuildingLookup, type BuildingTip, type LookupOptions, type LookupState, type LookupTimers } from '@/lib/buildingLookup'
+import { jsonList } from '@/lib/jsonText'
 
 /** How long the area refusal shows. */
 export const AREA_WARNING_MS = 5000

@@ -1,4 +1,4 @@
-import type { BuildingTip } from '@/utils/buildingLookup'
+import type { BuildingTip } from '@/lib/buildingLookup'
 
 /** What one row of the building list shows, in order. */
 export interface TipRow {

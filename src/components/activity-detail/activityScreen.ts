@@ -5,11 +5,11 @@
 import { computed, ref } from 'vue'
 import type { ActivityClass, ActivityDetailData, ActivityLimit, ActivityRecord } from '@/api/activity'
 import type { OrgId, OrgProfile } from '@/store'
-import { activityDateT } from '@/utils/formatTime'
+import { activityDateT } from '@/lib/formatTime'
 import { chatRoute, loginRoute } from '@/utils/routes'
 import { askLogin, signInState, takeProfile, type DetailDeps } from '../detailParts/detailScreen'
-import { createActivityDetail, type DetailSources } from './activityDetail'
-import { applyChoice, readSettings, totalOf } from './classActivity/classRules'
+import { createActivityDetail, type DetailSources } from '@/activity/activityDetail'
+import { applyChoice, readSettings, totalOf } from '@/activity/classRules'
 import {
   chatCard,
   classLine,
@@ -25,7 +25,7 @@ import {
   shareObjOf,
   showsSignUp,
   signUpRowView,
-} from './activityView'
+} from '@/activity/activityView'
 
 export interface ActivityScreenOptions extends DetailDeps {
   /** The web address and edition of share links. */

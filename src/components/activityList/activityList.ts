@@ -1,8 +1,8 @@
 /** The activity cards' rules: the cover picture, the stripped title and the texts of a card. */
 import { text } from '@/api/reply'
 import type { ActivityRow } from '@/api/activity'
-import { jsonList } from '@/utils/jsonText'
-import { activityDate, activityDateT } from '@/utils/formatTime'
+import { jsonList } from '@/lib/jsonText'
+import { activityDate, activityDateT } from '@/lib/formatTime'
 import { createLikeToggle, likeCountAfter } from '@/ui/LikeButton/likeToggle'
 
 /** A title as plain text: every run from "<" to the next ">" and every space removed. */

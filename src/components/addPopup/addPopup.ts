@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import type { PlatformContact } from '@/api/login'
 import { text } from '@/api/reply'
-import { whatsappUrl } from '@/utils/whatsapp'
+import { whatsappUrl } from '@/lib/whatsapp'
 
 export const MAIL_SUBJECT = '申請入駐平台'
 

@@ -22,8 +22,8 @@ import {
   type LikeState,
 } from '@/api/circle'
 import { isOk, record, text } from '@/api/reply'
-import { storedToken } from '@/app/tokens'
-import { createLatest } from '@/utils/latest'
+import { storedToken } from '@/store/tokens'
+import { createLatest } from '@/lib/latest'
 import { createLikeToggle } from '@/ui/LikeButton/likeToggle'
 import type { RichTextAllow } from '@/components/RichText/allow'
 

@@ -6,7 +6,7 @@ import { ref } from 'vue'
 import { num, okData, text } from '@/api/reply'
 import type { SearchOrg } from '@/api/search'
 import { listAppSearch } from '@/api/search'
-import { latestOnly } from '@/utils/latest'
+import { latestOnly } from '@/lib/latest'
 
 /** The index labels in order: "1" to "24", "#", "A" to "Z". */
 export const INDEX_LIST: readonly string[] = [

@@ -1,6 +1,6 @@
 /** The week-and-month calendar's days: weeks from Sunday, the shown span and its moves. */
 import dayjs, { type Dayjs } from 'dayjs'
-import { isRightSwipe, type Point } from '@/utils/swipe'
+import { isRightSwipe, type Point } from '@/lib/swipe'
 
 export const DAY_FORMAT = 'YYYY-MM-DD'
 export const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const

@@ -348,7 +348,7 @@ describe('rows', () => {
 describe('messageMain with the demo back end', () => {
   useDemoServer()
   // The tab loads its list component on first use; have it ready before the waits below.
-  beforeAll(() => import('../QelPagedList/QelPagedList.vue'), 30_000)
+  beforeAll(() => import('@/ui/QelPagedList/QelPagedList.vue'), 30_000)
   afterEach(() => {
     routerHook(pageCallHook)
   })

@@ -18,10 +18,10 @@ import {
   type MassMessageData,
   type MassOrgData,
 } from '@/api/message'
-import { createPagedList } from '@/composables/pagedList'
-import { createLatest } from '@/utils/latest'
+import { createPagedList } from '@/ui/QelPagedList/pagedList'
+import { createLatest } from '@/lib/latest'
 import { chatRoute } from '@/utils/routes'
-import { dateFormat } from '@/utils/formatTime'
+import { dateFormat } from '@/lib/formatTime'
 import { isUnread, NOTICE_PAGE_SIZE } from '@/app/unread'
 
 /** Wait-timer period of a load. */

@@ -5,8 +5,8 @@
 import dayjs from 'dayjs'
 import type { MemberRecord, MyOrgEntry, OrgProfile } from '@/store'
 import { num, text } from '@/api/reply'
-import { readJson } from '@/utils/jsonText'
-import type { Point } from '@/utils/swipe'
+import { readJson } from '@/lib/jsonText'
+import type { Point } from '@/lib/swipe'
 
 export type MyType = 'platform' | 'org'
 export type MyView = 'signedOut' | 'org' | 'platform'

@@ -8,8 +8,8 @@ import type { OrgEntry, OrgId, OrgProfile } from '@/store'
 import { chatRoute, loginRoute } from '@/utils/routes'
 import { stripMarkup } from '@/components/activityList/activityList'
 import { askLogin, signInState, takeProfile, type DetailDeps } from '../detailParts/detailScreen'
-import type { ApplyContext } from './applyEntry'
-import { createProductBody, type BodySources } from './productBody'
+import type { ApplyContext } from '@/welfare/detailApply'
+import { createProductBody, type BodySources } from '@/welfare/productBody'
 import {
   categoryText,
   chatCard,
@@ -24,7 +24,7 @@ import {
   windowState,
   windowText,
   type WindowState,
-} from './productView'
+} from '@/welfare/productView'
 
 type ApplyModule = { applyEntry(ctx: ApplyContext): Promise<void> | void }
 

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { nextTick, reactive } from 'vue'
 import { useDemoServer } from '~/demo/node'
 import { useStore } from '@/store'
-import type { RegisterField } from '@/utils/registerField'
+import type { RegisterField } from '@/lib/registerField'
 import QelForm from './qelForm.vue'
 import { MIN_DATE_MS, pickedTime } from '@/ui/DatePicker/datePicker'
 import {

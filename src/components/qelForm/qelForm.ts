@@ -6,8 +6,8 @@
 import { reactive } from 'vue'
 import { getHometownDict } from '@/api/register'
 import { createCascade, type CascadeOption } from '@/ui/CascadePicker/cascade'
-import { dateFormatOf, isMonthDate, isRequired, NATIVE_KEYS, NATIVE_LABEL, type RegisterField } from '@/utils/registerField'
-import { bracketId } from '@/utils/bracketId'
+import { dateFormatOf, isMonthDate, isRequired, NATIVE_KEYS, NATIVE_LABEL, type RegisterField } from '@/lib/registerField'
+import { bracketId } from '@/lib/bracketId'
 import { BRACKET_ID_ORG_ID, isOrg } from '@/config/orgs'
 import type { DateMode as PickerMode } from '@/ui/DatePicker/datePicker'
 

@@ -2,7 +2,7 @@
  * The share sheet's rules: its targets in their order, the rows of each variant, and the
  * record a target hands to the native shell.
  */
-import { readJson } from '@/utils/jsonText'
+import { readJson } from '@/lib/jsonText'
 import { record, text } from '@/api/reply'
 import { sharedImage } from '@/config'
 import { share } from '@/utils/helper'

@@ -1,5 +1,5 @@
 /** The tab bar's items, glyph classes and the logo's tap timing. */
-import { discover, discussion, message, person } from '../QelGlyph/firstGlyphs'
+import { discover, discussion, message, person } from '@/ui/QelGlyph/firstGlyphs'
 
 /** A single tap on the logo acts after this delay… */
 export const SINGLE_TAP_MS = 200

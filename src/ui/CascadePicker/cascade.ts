@@ -5,7 +5,7 @@
  * of a column fills it, and a failed or empty load empties it and the columns after it.
  */
 import { reactive } from 'vue'
-import { createLatest } from '@/utils/latest'
+import { createLatest } from '@/lib/latest'
 
 /** An entry of a column: its text, its value, and whatever the host keeps with it. */
 export interface CascadeOption {

@@ -1,4 +1,4 @@
-import { isRightSwipe, type Point } from '@/utils/swipe'
+import { isRightSwipe, type Point } from '@/lib/swipe'
 
 /**
  * Steps a row of `count` tabs by a swipe across their panes: a left swipe opens the next

@@ -15,8 +15,8 @@ import type {
   MyActivityRow,
   SignUpRow,
 } from '@/api/activity'
-import { jsonList } from '@/utils/jsonText'
-import { activityDate } from '@/utils/formatTime'
+import { jsonList } from '@/lib/jsonText'
+import { activityDate } from '@/lib/formatTime'
 import { sameId } from '@/utils/helper'
 
 /** `maxMum` of an activity without a place limit. */

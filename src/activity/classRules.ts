@@ -3,7 +3,7 @@
  * classes, the total in cents, adding and removing a chosen class, and the checks of "報名課程".
  */
 import type { ActivityClass } from '@/api/activity'
-import { readJson } from '@/utils/jsonText'
+import { readJson } from '@/lib/jsonText'
 
 type Id = number | string
 

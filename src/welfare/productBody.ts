@@ -10,7 +10,7 @@ import { getMessage } from '@/api/member'
 import { isOk, num, record, text } from '@/api/reply'
 import { getServiceByMid, getServiceByPmsId, getSubTime, type ServiceCenter } from '@/api/welfare'
 import type { OrgId, OrgProfile } from '@/store'
-import { createLatest } from '@/utils/latest'
+import { createLatest } from '@/lib/latest'
 import { createLikeToggle } from '@/ui/LikeButton/likeToggle'
 import { LOADING_PERIOD, pickupPeriod, type PickupPeriod } from './productView'
 

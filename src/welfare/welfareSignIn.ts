@@ -9,7 +9,7 @@ import { isOk } from '@/api/reply'
 import type { Call } from '@/api/welfare'
 import { checkToken, commitTokenCheck, storeToken, tokenFromLogin } from '@/app/session'
 import type { OrgId } from '@/store'
-import { setUuid } from '@/utils/uuid'
+import { setUuid } from '@/lib/uuid'
 
 /** `member`: signed in; `refused`: a reply without a token; `unchecked`: the check did not vouch; `failed`: no reply; `stale`: overtaken. */
 export type WelfareSignInResult = 'member' | 'refused' | 'unchecked' | 'failed' | 'stale'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createApplyEntry, entryStep, membershipOf, type EntryDeps } from './applyEntry'
+import { createApplyEntry, entryStep, membershipOf, type EntryDeps } from './applySteps'
 
 describe('apply entry decisions', () => {
   it.each([

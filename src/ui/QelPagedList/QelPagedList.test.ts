@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component, type Ref } from 'vue'
-import { createPagedList, type PageRequest, type PageResult } from '@/composables/pagedList'
+import { createPagedList, type PageRequest, type PageResult } from './pagedList'
 import QelPagedList from './QelPagedList.vue'
 
 type Answer = PageResult<string> | null

@@ -5,7 +5,7 @@
  * State lives per instance: create one per list, in the component that shows it.
  */
 import { computed, ref, shallowRef, watch, type Ref } from 'vue'
-import { createLatest } from '@/utils/latest'
+import { createLatest } from '@/lib/latest'
 import { num } from '@/api/reply'
 
 /** `idle`: more may come; `loading`: a page is asked; `done`: no more pages; `error`: the last page failed. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { joinUrl, splitUrl } from '@/platform/query'
-import { readJson } from '@/utils/jsonText'
+import { readJson } from '@/lib/jsonText'
 import { applyChoice, enterCheck, headingText, isFull, moneyText, readSettings, totalOf } from './classRules'
 
 const S = (o: unknown) => readSettings(JSON.stringify(o))

@@ -5,7 +5,7 @@ import { isOk } from '@/api/reply'
 import { platform } from '@/platform'
 import { useStore, type OrgEntry, type OrgId } from '@/store'
 import { confirmDialog, toast } from '@/utils/ui'
-import { createApplyEntry, INELIGIBLE_TEXT, UNDER_REVIEW_TEXT } from '@/components/welfareApply/applyEntry'
+import { createApplyEntry, INELIGIBLE_TEXT, UNDER_REVIEW_TEXT } from './applySteps'
 import { createWelfareSignIn } from './welfareSignIn'
 
 /** What the detail hands the entry. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { sameId } from '@/utils/helper'
-import { activityCover, stripMarkup } from '../activityList/activityList'
+import { activityCover, stripMarkup } from '@/components/activityList/activityList'
 import {
   activeSection,
   areaNames,

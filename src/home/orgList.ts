@@ -5,7 +5,7 @@
 import { useStore, type MyOrgEntry, type OrgId } from '@/store'
 import { isOk, listOf, num } from '@/api/reply'
 import { chatOrgList, massPage } from '@/api/message'
-import { isUnread, NOTICE_PAGE_SIZE } from './unread'
+import { isUnread, NOTICE_PAGE_SIZE } from '@/app/unread'
 
 /** Members, applicants and administrators; rows with `memberStatus` -2 or 0 and no `adminStatus` are dropped. */
 export function filterMyOrgList(list: readonly MyOrgEntry[]): MyOrgEntry[] {

@@ -1,7 +1,7 @@
 /** The members' application form (`lyqForm`): way, place, day and slot or delivery, count, extra fields, posting. */
 import { computed, reactive } from 'vue'
 import type { PickupDay } from '@/api/welfare'
-import { createLatest } from '@/utils/latest'
+import { createLatest } from '@/lib/latest'
 import { customListText } from './customList'
 import { DAY_EXPIRED_TEXT, SLOT_EXPIRED_TEXT, dayExpired, dayTexts, slotExpired, slotRows, type SlotRow } from './pickup'
 import { maxCountOf, memberChecks, type MemberApplication } from './welfareChecks'

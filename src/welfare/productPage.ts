@@ -12,7 +12,7 @@ import { isOk, record, text } from '@/api/reply'
 import { getCustomList, productDetail, type Product, type ProductCustomField } from '@/api/welfare'
 import { useStore, type OrgId, type OrgProfile } from '@/store'
 import { sameId } from '@/utils/helper'
-import { createLatest } from '@/utils/latest'
+import { createLatest } from '@/lib/latest'
 import { productCovers, readIsUse } from './productView'
 import { createWelfareSignIn } from './welfareSignIn'
 

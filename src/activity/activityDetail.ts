@@ -9,7 +9,7 @@ import { deleteQelLike, getQelClickLikeCommentNumber, likeData, publishQelLike, 
 import { getMessage } from '@/api/member'
 import { isOk, record } from '@/api/reply'
 import type { OrgId, OrgProfile } from '@/store'
-import { createLatest } from '@/utils/latest'
+import { createLatest } from '@/lib/latest'
 import { createLikeToggle } from '@/ui/LikeButton/likeToggle'
 import { filterRows } from './activityView'
 

@@ -5,7 +5,7 @@
  */
 import type { ServiceCentre } from '@/api/register'
 import { num, text } from '@/api/reply'
-import { readJson } from './jsonText'
+import { readJson } from '@/lib/jsonText'
 
 export type { ServiceCentre }
 
