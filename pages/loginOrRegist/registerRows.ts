@@ -5,6 +5,7 @@
 import { text } from '@/api/reply'
 import { BRACKET_ID_ORG_ID, isOrg } from '@/config/orgs'
 import { GROUP_TITLES, ROWLESS_KEYS, isRequired, type BuiltField } from '@/utils/registerField'
+import { inputModeOf } from '@/components/qelForm/qelForm'
 import { bracketIdEdit } from './checks'
 import { isNativeRow, showsOtherPanel } from './registerForm'
 import type { RegisterContext } from './registerContext'
@@ -47,11 +48,7 @@ export function createRows(ctx: RegisterContext) {
     return '請填寫' + f.nameZh
   }
 
-  function inputMode(f: BuiltField): 'tel' | 'email' | 'text' {
-    if (/phone|tel|fax/.test(f.nameEn)) return 'tel'
-    if (/mail/.test(f.nameEn) && f.nameEn !== 'mail_address') return 'email'
-    return 'text'
-  }
+  const inputMode = (f: BuiltField): 'tel' | 'email' | 'text' => inputModeOf(f.nameEn)
 
   const raised = (f: BuiltField): boolean => touched.has(f.nameEn) || shownValue(f) !== ''
 
