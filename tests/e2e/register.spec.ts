@@ -33,7 +33,7 @@ test('a member applies to an association and sees the application pending', asyn
 
   await f.getByLabel(/中文姓名/).fill('陳大文')
   await f.locator('.reg__field', { hasText: '性別' }).locator('.qel-field__picker').tap()
-  await page.locator('.reg__option', { hasText: '男' }).tap()
+  await page.getByRole('listbox', { name: '性別' }).getByRole('option', { name: '男' }).tap()
   await expect(f.locator('.reg__field', { hasText: '性別' })).toContainText('男')
   const id = f.getByLabel(/身份證號碼/)
   await expect(id).toHaveAttribute('inputmode', 'text')
@@ -167,7 +167,7 @@ test('the form’s pickers: a later date, a month of birth, the native place and
 
   // a voter names the constituency: district, section, constituency
   await row('是否選民').locator('.qel-field__picker').tap()
-  await page.locator('.reg__option', { hasText: '是' }).tap()
+  await page.getByRole('listbox', { name: '是否選民' }).getByRole('option', { name: '是' }).tap()
   await row('是否選民').getByRole('button', { name: '請列明選區' }).tap()
   await expect(pickerOf('請列明選區').locator('.van-picker-column').nth(2)).toContainText('麗港城')
   await turnAndConfirm('請列明選區', '東區', ['鰂魚涌', '太古城'], 'register-area-picker')

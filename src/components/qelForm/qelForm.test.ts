@@ -14,6 +14,7 @@ import {
   focusColour,
   hintOf,
   hintShown,
+  inputModeOf,
   itemRule,
   prefill,
   savedValues,
@@ -70,6 +71,11 @@ describe('items', () => {
     [9, '#3C41FF'],
   ])('source type %s focuses in %s', (sourceType, colour) => {
     expect(focusColour(sourceType)).toBe(colour)
+  })
+
+  it('opens the phone keyboard for numbers and the e-mail one for e-mail, never for the postal address', () => {
+    const keys = ['phone', 'home_tel', 'fax', 'email', 'mail_address', 'name_zh']
+    expect(keys.map(inputModeOf)).toEqual(['tel', 'tel', 'tel', 'email', 'text', 'text'])
   })
 })
 
@@ -264,7 +270,7 @@ describe('qelForm', () => {
     await name.setValue('陳大文')
     await name.trigger('blur')
     await w.find('#qel-form-2').trigger('click')
-    const male = [...document.querySelectorAll<HTMLButtonElement>('.qel-form__option')].find((b) => b.textContent?.includes('男'))!
+    const male = [...document.querySelectorAll<HTMLButtonElement>('[role="option"]')].find((b) => b.textContent?.includes('男'))!
     male.click()
     await nextTick()
     expect(qelParams.gender).toBe('男')

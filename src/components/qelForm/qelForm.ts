@@ -75,6 +75,9 @@ export function hintShown(key: string, rule: ItemRule, marks: Marks): boolean {
   return marks.focusList.has(key)
 }
 
+/** The keyboard a typed field opens: phone numbers, e-mail (not the postal address), or text. */
+export const inputModeOf = (key: string): 'tel' | 'email' | 'text' => (/phone|tel|fax/.test(key) ? 'tel' : /mail/.test(key) && key !== 'mail_address' ? 'email' : 'text')
+
 /** A value the check accepts: anything but '', null and undefined (the number 0 is an answer). */
 export const hasValue = (v: unknown): boolean => v !== '' && v !== null && v !== undefined
 
