@@ -4,6 +4,7 @@ import App from './App.vue'
 import { installWebKit, kitRoot, openFirstPage } from './src/platform/start'
 import { installGlobals } from './src/app/globals'
 import 'virtual:theme-classes.css'
+import './src/styles/tokens.css'
 import './src/styles/global.css'
 
 async function main(): Promise<void> {
