@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { reopen, shot, signIn, top, topRoute, watchConsole } from './support'
+import { expectAccessible, reopen, shot, signIn, top, topRoute, watchConsole } from './support'
 
 const ENTRY = 'pages/platformIndex/index'
 const routeOf = (hash: string) => hash.slice(1).split('?')[0]
@@ -80,4 +80,27 @@ test('a hostile id reaches neither the screen nor a request path', async ({ page
   await expect(page.locator('img[src="x"]')).toHaveCount(0)
   expect(dialogs).toEqual([])
   expect(asked.filter((url) => url.includes('onerror') || url.includes('../') || url.includes('/api/open/x'))).toEqual([])
+})
+
+test('an activity that fails to load says so, and 重新載入 shows it once the network answers', async ({ page }) => {
+  // The phone is offline for the activity's detail until the test lets it through.
+  await page.addInitScript(() => {
+    const real = window.fetch.bind(window)
+    const w = window as unknown as { __offline: boolean }
+    w.__offline = true
+    window.fetch = (input, init) =>
+      w.__offline && String(input instanceof Request ? input.url : input).includes('/newactivity/info') ? Promise.reject(new TypeError('Failed to fetch')) : real(input, init)
+  })
+  await signIn(page, { hash: '/pages/activityIndex/detail?id=3201&orgId=1001', orgId: 1001, member: true })
+  const message = top(page).getByRole('status')
+  await expect(message.getByRole('heading', { name: '未能載入內容' })).toBeVisible()
+  await expect(message).toContainText('請檢查網絡後再試')
+  await expect(top(page).getByRole('heading', { level: 1, name: '活動詳情' })).toBeVisible()
+  await page.waitForTimeout(300)
+  await shot(page, 'not-found-failed-activity')
+  await expectAccessible(page)
+  await page.evaluate(() => ((window as unknown as { __offline: boolean }).__offline = false))
+  await message.getByRole('button', { name: '重新載入' }).tap()
+  await expect(top(page).locator('.act-detail__title')).toBeVisible()
+  await expect(top(page).getByRole('status')).toHaveCount(0)
 })
