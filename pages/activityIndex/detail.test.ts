@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ActivityDetailData } from '@/api/activity'
 import type { OrgId } from '@/store'
+import { createLoadState } from '@/ui/NotFound/loadState'
 import { createDetailRoad, createMyDetailRoad } from './detail'
 
 /** A detail request that the test answers by hand, in any order. */
@@ -19,6 +20,7 @@ const detailOf = (orgId: OrgId, title: string): ActivityDetailData => ({ activit
 
 function road(options: { hasLogin: boolean; storeOrg: OrgId | null; accept?: (orgId: OrgId) => boolean }) {
   const { fetch, calls } = manualFetch()
+  const load = createLoadState()
   let storeOrg = options.storeOrg
   const shown: string[] = []
   const signIns: OrgId[] = []
@@ -39,8 +41,9 @@ function road(options: { hasLogin: boolean; storeOrg: OrgId | null; accept?: (or
     },
     fetch: fetch as never,
     show: (d) => shown.push(String(d.activity?.title)),
+    load,
   })
-  return { r, fetch, calls, shown, signIns, callbacks, logoutOrg, storeOrg: () => storeOrg }
+  return { r, fetch, calls, shown, signIns, callbacks, logoutOrg, load, storeOrg: () => storeOrg }
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -107,6 +110,32 @@ describe('the detail page road', () => {
     t.calls[0].resolve(null)
     await flush()
     expect(t.shown).toEqual([])
+  })
+
+  it.each(['', '<img src=x onerror=alert(1)>', '../../x'])('opened with the id %j: asks for nothing and says the activity is not there', (id) => {
+    const t = road({ hasLogin: false, storeOrg: 1001 })
+    t.r.open({ id })
+    expect(t.fetch).not.toHaveBeenCalled()
+    expect(t.load.state.value).toBe('missing')
+  })
+
+  it('no activity in the reply: not there; a failed load: failed, and a retry that answers shows it', async () => {
+    const t = road({ hasLogin: false, storeOrg: 1001 })
+    t.r.open({ id: '999999' })
+    t.calls[0].resolve(null)
+    await flush()
+    expect(t.load.state.value).toBe('missing')
+
+    const u = road({ hasLogin: false, storeOrg: 1001 })
+    u.fetch.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    u.r.open({ id: '3201' })
+    await flush()
+    expect(u.load.state.value).toBe('failed')
+    u.r.retry()
+    expect(u.load.state.value).toBe('loading')
+    u.calls[0].resolve(detailOf(1001, 'again'))
+    await flush()
+    expect([u.load.state.value, u.shown]).toEqual(['ready', ['again']])
   })
 
   it('my detail sets the association and shows the reply without any sign-in', async () => {

@@ -7,6 +7,7 @@ import { record, text } from '@/api/reply'
 import type { OrgId } from '@/store'
 import { sameId } from '@/utils/helper'
 import { createLatest } from '@/lib/latest'
+import { pageId, type LoadTracker } from '@/ui/NotFound/loadState'
 
 export interface DetailRoadDeps {
   /** Whether the member was signed in when the page was created. */
@@ -19,6 +20,8 @@ export interface DetailRoadDeps {
   loginOrgFn(member: { orgId: OrgId; mobile?: unknown }, done?: () => void): Promise<void>
   fetch?: typeof newactivityInfo
   show(data: ActivityDetailData): void
+  /** Told whether the activity is shown, not there (no id, no activity in the reply) or failed to load. */
+  load?: LoadTracker
 }
 
 export interface DetailQuery {
@@ -52,29 +55,32 @@ export function createDetailRoad(deps: DetailRoadDeps) {
   }
 
   async function request(): Promise<void> {
+    if (!activityId) return deps.load?.missing()
     const current = latest.next()
     let reply: Awaited<ReturnType<typeof fetch>>
     try {
       reply = await fetch({ id: activityId })
     } catch {
+      if (current()) deps.load?.failed()
       return
     }
     if (!current()) return
     // Any reply that carries an activity is shown, whatever its code.
     const data = record<ActivityDetailData>(reply?.data)
     const activity = record<NonNullable<ActivityDetailData['activity']>>(data?.activity)
-    if (!data || !activity) return
+    if (!data || !activity) return deps.load?.missing()
     if ((!present(shareOrgId) || !sameId(shareOrgId, activity.orgId)) && !secondStepRun && present(activity.orgId)) {
       secondStepRun = true
       signInStep(activity.orgId as OrgId)
     }
+    deps.load?.ready()
     deps.show(data)
   }
 
   return {
     open(query: DetailQuery): void {
       pFlag = present(query.pFlag)
-      activityId = text(query.id)
+      activityId = pageId(query.id)
       if (present(query.orgId)) {
         deps.setOrgId(text(query.orgId))
         shareOrgId = text(query.orgId)
@@ -82,6 +88,11 @@ export function createDetailRoad(deps: DetailRoadDeps) {
         shareOrgId = deps.storeOrgId()
       }
       signInStep(shareOrgId)
+      void request()
+    },
+    /** Asks for the activity again after a failed load. */
+    retry(): void {
+      deps.load?.loading()
       void request()
     },
     close(): void {
@@ -96,21 +107,37 @@ export function createDetailRoad(deps: DetailRoadDeps) {
 }
 
 /** The member's own view of an activity: no sign-in, only the newest reply. */
-export function createMyDetailRoad(deps: Pick<DetailRoadDeps, 'setOrgId' | 'fetch' | 'show'>) {
+export function createMyDetailRoad(deps: Pick<DetailRoadDeps, 'setOrgId' | 'fetch' | 'show' | 'load'>) {
   const fetch = deps.fetch ?? newactivityInfo
   const latest = createLatest()
+  let activityId = ''
+
+  async function request(): Promise<void> {
+    if (!activityId) return deps.load?.missing()
+    const current = latest.next()
+    let reply: Awaited<ReturnType<typeof fetch>>
+    try {
+      reply = await fetch({ id: activityId })
+    } catch {
+      if (current()) deps.load?.failed()
+      return
+    }
+    if (!current()) return
+    const data = record<ActivityDetailData>(reply?.data)
+    if (!data || !record(data.activity)) return deps.load?.missing()
+    deps.load?.ready()
+    deps.show(data)
+  }
+
   return {
-    async open(query: DetailQuery): Promise<void> {
+    open(query: DetailQuery): Promise<void> {
       if (present(query.orgId)) deps.setOrgId(text(query.orgId))
-      const current = latest.next()
-      let reply: Awaited<ReturnType<typeof fetch>>
-      try {
-        reply = await fetch({ id: text(query.id) })
-      } catch {
-        return
-      }
-      const data = record<ActivityDetailData>(reply?.data)
-      if (current() && data && record(data.activity)) deps.show(data)
+      activityId = pageId(query.id)
+      return request()
+    },
+    retry(): Promise<void> {
+      deps.load?.loading()
+      return request()
     },
     close(): void {
       latest.cancel()

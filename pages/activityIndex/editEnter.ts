@@ -9,6 +9,7 @@ import { record, text } from '@/api/reply'
 import { ReplyError } from '@/api/http'
 import { formatBirthday, parseFields, type FieldValue, type SignUpField, type SignupValues } from '@/activity/signupFields'
 import { readJson } from '@/lib/jsonText'
+import { pageId, type LoadTracker } from '@/ui/NotFound/loadState'
 
 type Id = number | string
 
@@ -138,6 +139,8 @@ export interface EditEnterDeps {
   isShown(): boolean
   back(): void
   timers?: EditTimers
+  /** Told whether the sign-up came, is not there (no id, no record) or failed to load. */
+  load?: LoadTracker
 }
 
 const realTimers: EditTimers = { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) }
@@ -157,8 +160,13 @@ export function createEditEnter(deps: EditEnterDeps) {
 
   /** The activity, then the sign-up (also after the activity failed): its birthday needs the fields. */
   async function load(activityId: Id, eId: Id): Promise<EnterValues | null> {
+    const enterId = pageId(eId)
+    if (!enterId) {
+      deps.load?.missing()
+      return null
+    }
     try {
-      const reply = await deps.fetchActivity({ id: activityId })
+      const reply = await deps.fetchActivity({ id: pageId(activityId) })
       const data = record<ActivityDetailData>(reply?.data)
       if (data && !disposed) {
         state.detail = data
@@ -171,12 +179,18 @@ export function createEditEnter(deps: EditEnterDeps) {
     if (disposed) return null
     let reply: ApiReply<EnterRecord> | undefined
     try {
-      reply = await deps.fetchEnter({ id: eId })
+      reply = await deps.fetchEnter({ id: enterId })
     } catch {
+      if (!disposed) deps.load?.failed()
       return null
     }
     const enter = record<EnterRecord>(reply?.data)
-    if (disposed || Number(reply?.code) !== 200 || !enter) return null
+    if (disposed) return null
+    if (Number(reply?.code) !== 200 || !enter) {
+      deps.load?.missing()
+      return null
+    }
+    deps.load?.ready()
     state.enter = enter
     return enterToValues(enter, state.fields)
   }

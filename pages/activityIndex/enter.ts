@@ -9,6 +9,8 @@ import type { FormToastKind } from '@/components/formToast/formToast'
 import { push } from '@/platform'
 import { backOrHome } from '@/utils/router'
 import { toast } from '@/utils/ui'
+import { record } from '@/api/reply'
+import { tracked, type LoadTracker } from '@/ui/NotFound/loadState'
 
 export const MY_DETAIL = '/pages/activityIndex/myDetail'
 
@@ -19,7 +21,11 @@ export interface PageFormDeps {
   /** Overrides for a host that is not the page stack (tests, an embedding page). */
   close?(): void
   showDetail?(): void
+  /** Told whether the activity came: its fields show, or the page says it is not there. */
+  load?: LoadTracker
 }
+
+const hasActivity = (reply: Awaited<ReturnType<typeof newactivityInfo>>): boolean => !!record(record<{ activity?: unknown }>(reply?.data)?.activity)
 
 export function createPageForm(deps: PageFormDeps): SignupForm {
   const activityId = deps.activityId
@@ -27,7 +33,7 @@ export function createPageForm(deps: PageFormDeps): SignupForm {
     variant: PAGE_VARIANT,
     activityId,
     session: deps.session,
-    fetchActivity: newactivityInfo,
+    fetchActivity: tracked(newactivityInfo, hasActivity, deps.load),
     send: (endpoint, query) => (endpoint === 'source2' ? newactivitySource2(query) : newactivitySource3(query)),
     toast: deps.toast,
     helperToast: (text) => toast(text),

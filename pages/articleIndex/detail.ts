@@ -12,6 +12,7 @@ import { articleDetail, getOrgList, type ArticleDetailRecord } from '@/api/artic
 import { isOk, record, text } from '@/api/reply'
 import { setUuid } from '@/lib/uuid'
 import { loginRoute, orgHomeRoute } from '@/utils/routes'
+import { pageId, type LoadTracker } from '@/ui/NotFound/loadState'
 
 /** The share link of an article, stamped with `time` in milliseconds. */
 export function articleShareLink(orgId: OrgId | null | undefined, id: unknown, time: number): string {
@@ -71,8 +72,8 @@ function sameOrg(member: MemberRecord, orgId: OrgId): boolean {
   return own !== undefined && own !== null && own !== '' && String(own) === String(orgId)
 }
 
-/** One opening of the page. */
-export function createArticlePage() {
+/** One opening of the page; `load` is told whether the article came. */
+export function createArticlePage(load?: LoadTracker) {
   const store = useStore()
   // Read when the page is created.
   const hasLogin = store.hasLogin
@@ -111,13 +112,19 @@ export function createArticlePage() {
   }
 
   async function getArticleDetail(): Promise<void> {
+    if (!state.articleId) return load?.missing()
+    let reply: Awaited<ReturnType<typeof articleDetail>>
     try {
-      const reply = await articleDetail({ id: state.articleId })
-      const article = record<ArticleDetailRecord>(reply?.data)
-      if (article && !gone) state.articleDetail = article
+      reply = await articleDetail({ id: state.articleId })
     } catch {
-      /* header and "最新評論" stay on an otherwise empty page */
+      if (!gone) load?.failed()
+      return
     }
+    const article = record<ArticleDetailRecord>(reply?.data)
+    if (gone) return
+    if (!article || !hasArrived(article)) return load?.missing()
+    load?.ready()
+    state.articleDetail = article
   }
 
   /** The load: profile, association list, sign-in and article go out together. */
@@ -125,7 +132,7 @@ export function createArticlePage() {
     const given = query.orgId !== undefined && query.orgId !== '' ? query.orgId : null
     if (given !== null) store.setOrgId(given)
     state.shareOrgId = given ?? store.orgId
-    state.articleId = query.id ?? ''
+    state.articleId = pageId(query.id)
     const orgId = state.shareOrgId
     return Promise.all([
       initMessage(orgId),
@@ -139,6 +146,8 @@ export function createArticlePage() {
     state,
     hasLogin,
     open,
+    /** Asks for the article again after a failed load. */
+    retry: getArticleDetail,
     toOrgIndex: () => headerLink(hasLogin, state.shareOrgId, state.articleId),
     dispose: () => void (gone = true),
   }

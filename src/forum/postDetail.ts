@@ -6,6 +6,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { isOk, okData, text, type ApiReply } from '@/api/reply'
 import type { Blog, BlogComment } from '@/api/forum'
 import { createLatest } from '@/lib/latest'
+import type { LoadTracker } from '@/ui/NotFound/loadState'
 import { blockMember, memberIdOf, type BlockStore } from './block'
 import { postHtml } from './markup'
 import { postLink, postPicture, REPORT_KIND, type SheetType } from './records'
@@ -48,6 +49,8 @@ export interface DetailOptions {
   store: BlockStore
   confirm?: Parameters<typeof blockMember>[2]
   now?: () => number
+  /** Told whether the post is shown, not there (no id, no post in the reply) or failed to load. */
+  load?: LoadTracker
 }
 
 export interface PostDetail {
@@ -90,15 +93,19 @@ export function createPostDetail(o: DetailOptions): PostDetail {
   }
 
   async function load(): Promise<void> {
+    if (!o.query.autoId) return o.load?.missing()
     const current = latest.next()
     let reply: ApiReply<Blog> | undefined
     try {
       reply = await o.sources.getBlogDetail({ auto_id: o.query.autoId })
     } catch {
+      if (current()) o.load?.failed()
       return
     }
-    const data = current() ? okData(reply) : null
-    if (!data) return
+    if (!current()) return
+    const data = okData(reply)
+    if (!data) return o.load?.missing()
+    o.load?.ready()
     post.value = data
     commentsAllowed.value = data.comment !== false
     if (text(data.member_id) !== '') authorId.value = text(data.member_id)

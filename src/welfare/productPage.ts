@@ -13,6 +13,7 @@ import { getCustomList, productDetail, type Product, type ProductCustomField } f
 import { useStore, type OrgId, type OrgProfile } from '@/store'
 import { sameId } from '@/utils/helper'
 import { createLatest } from '@/lib/latest'
+import { pageId, type LoadTracker } from '@/ui/NotFound/loadState'
 import { productCovers, readIsUse } from './productView'
 import { createWelfareSignIn } from './welfareSignIn'
 
@@ -38,6 +39,8 @@ export interface ProductPageSources {
 export interface ProductPageHooks {
   /** The body's place list (`getServeArrFn`). */
   loadPlaces(): void
+  /** Told whether the item is shown, not there (no id, no item in the reply) or failed to load. */
+  load?: LoadTracker
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
@@ -120,17 +123,20 @@ export function createProductPage(hooks: ProductPageHooks, sources: ProductPageS
 
   /** Loads the item; only the newest reply is taken. */
   async function initData(): Promise<void> {
+    if (!state.productId) return hooks.load?.missing()
     const current = loads.next()
     let reply: Awaited<ReturnType<typeof productDetail>>
     try {
       reply = await detail({ Id: state.productId })
     } catch {
+      if (current() && !gone) hooks.load?.failed()
       return
     }
     if (!current() || gone) return
     const data = reply?.data
     const item = record<Product>(data?.list)
-    if (!data || !item) return
+    if (!data || !item) return hooks.load?.missing()
+    hooks.load?.ready()
     if (present(item.orgId) && (!present(state.shareOrgId) || !sameId(state.shareOrgId, item.orgId))) {
       state.shareOrgId = item.orgId as OrgId
       signInFor(item.orgId as OrgId)
@@ -163,7 +169,7 @@ export function createProductPage(hooks: ProductPageHooks, sources: ProductPageS
     }
     if (embedded) void loadOrgName()
     else if (present(state.shareOrgId)) signInFor(state.shareOrgId as OrgId)
-    state.productId = text(query.id)
+    state.productId = pageId(query.id)
     return initData()
   }
 

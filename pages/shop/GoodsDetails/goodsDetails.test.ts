@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '@/platform/testing'
 import type { MallResponse } from '~/pages/https/http'
+import { createLoadState } from '@/ui/NotFound/loadState'
 import { ADD_TO_CART, BUY_NOW, createGoodsDetails } from './goodsDetails'
 
 const reply = (data: unknown[], code = 'A00000', message = '') => ({ statusCode: 200, header: {}, data: { code, message, data } }) as unknown as MallResponse<never>
@@ -127,6 +128,23 @@ describe('goods details', () => {
     const d = mall(null).make()
     await d.getGoodDetails({ id: '99' })
     expect([fake().lastToast(), d.shareObj.value, d.skuInfo.value]).toEqual(['商品不存在', '', {}])
+  })
+
+  it.each([
+    { id: '../../x', answer: null, state: 'missing' },
+    { id: '<img src=x onerror=alert(1)>', answer: null, state: 'missing' },
+    { id: '99', answer: () => Promise.resolve(reply([], 'E404', '商品不存在')), state: 'missing' },
+    { id: '15', answer: () => Promise.reject(new Error('網絡錯誤')), state: 'failed' },
+    { id: '15', answer: () => Promise.resolve(reply([towel])), state: 'ready' },
+  ])('opened with the id $id: only a plain id ends the request path, and the page is $state', async ({ id, answer, state }) => {
+    const asked: string[] = []
+    const load = createLoadState()
+    const d = createGoodsDetails({
+      calls: { getGoodDetails: (suffix: string) => (asked.push(suffix), answer!()) } as never,
+      load,
+    })
+    await d.getGoodDetails({ id })
+    expect([asked, load.state.value]).toEqual([answer ? [id] : [], state])
   })
 
   it.each([

@@ -9,7 +9,9 @@ import { text } from '@/api/reply'
 import { toast } from '@/utils/ui'
 import router from '@/utils/router'
 import { $httpShop, type HttpShop } from '~/pages/https/httpShop'
-import { mallCall, withLoading } from '~/pages/https/mallReply'
+import { mallCall, mallData, withLoading } from '~/pages/https/mallReply'
+import type { MallResponse } from '~/pages/https/http'
+import { pageId, type LoadTracker } from '@/ui/NotFound/loadState'
 import { CAROUSEL_SIZE, MALL_ROUTES, customerService, goodsShareLink, storedMember, widenImages, type Commodity, type Sku } from '../mall'
 
 /** What the SKU sheet's "確定" does. */
@@ -20,6 +22,8 @@ export interface GoodsDetailsDeps {
   calls?: Pick<HttpShop, 'getGoodDetails' | 'addCart' | 'confirmOrder'>
   open?: (route: string) => unknown
   now?: () => number
+  /** Told whether the goods are shown, not there (no id, a refusal, no record) or failed to load. */
+  load?: LoadTracker
 }
 
 export function createGoodsDetails(deps: GoodsDetailsDeps = {}) {
@@ -52,10 +56,18 @@ export function createGoodsDetails(deps: GoodsDetailsDeps = {}) {
 
   async function getGoodDetails(query: Query): Promise<void> {
     memberId.value = text(storedMember()?.umsMember?.id) || '0'
-    if (query.id !== undefined && query.id !== '') id.value = text(query.id)
-    const answer = await mallCall(() => calls.getGoodDetails<Commodity>(id.value))
-    const goods = answer?.data[0]
-    if (!goods) return
+    // The id ends the request's path: only a plain id goes there.
+    if (query.id !== undefined && query.id !== '') id.value = pageId(query.id)
+    if (!id.value) return deps.load?.missing()
+    let reply: MallResponse<Commodity>
+    try {
+      reply = await calls.getGoodDetails<Commodity>(id.value)
+    } catch {
+      return deps.load?.failed()
+    }
+    const goods = mallData(reply)?.data[0]
+    if (!goods) return deps.load?.missing()
+    deps.load?.ready()
     details.value = goods
     pictures.value = (goods.commodityImg ?? []).slice(0, CAROUSEL_SIZE)
     content.value = widenImages(goods.introduce)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fake } from '@/platform/testing'
 import type { MallResponse } from '~/pages/https/http'
+import { createLoadState } from '@/ui/NotFound/loadState'
 import { createOrderPage } from './orderPage'
 
 const reply = (data: unknown[] = [], code = 'A00000', message = '') => ({ statusCode: 200, header: {}, data: { code, message, data } }) as unknown as MallResponse<never>
@@ -127,5 +128,18 @@ describe('order page', () => {
     fake().answerModal(false)
     await p.remove()
     expect([sent, p.busy.value]).toEqual([[], false])
+  })
+
+  it.each([
+    { orderId: '../../cancel/8001', answer: null, state: 'missing' },
+    { orderId: '', answer: null, state: 'missing' },
+    { orderId: '9999', answer: () => Promise.resolve(reply([], 'E404', '訂單不存在')), state: 'missing' },
+    { orderId: '8001', answer: () => Promise.reject(new Error('網絡錯誤')), state: 'failed' },
+  ])('opened with the order id "$orderId": only a plain id ends the request path, and the page is $state', async ({ orderId, answer, state }) => {
+    const asked: string[] = []
+    const load = createLoadState()
+    const p = createOrderPage('details', { calls: { orderDetail: (id: string) => (asked.push(id), answer!()) } as never, load })
+    await p.load({ orderId })
+    expect([asked, load.state.value, p.order.value]).toEqual([answer ? [orderId] : [], state, null])
   })
 })

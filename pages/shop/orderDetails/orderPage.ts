@@ -10,7 +10,8 @@ import { text } from '@/api/reply'
 import { confirmDialog } from '@/utils/ui'
 import router from '@/utils/router'
 import { $httpShop, type HttpShop } from '~/pages/https/httpShop'
-import { mallCall, mallSuccess, withLoading } from '~/pages/https/mallReply'
+import { mallCall, mallData, mallSuccess, withLoading } from '~/pages/https/mallReply'
+import { pageId, type LoadTracker } from '@/ui/NotFound/loadState'
 import type { MallResponse } from '~/pages/https/http'
 import { createPay, type PayDeps } from '../pay'
 import {
@@ -42,6 +43,8 @@ export interface OrderPageDeps extends PayDeps {
   back?: () => unknown
   every?: (run: () => void, ms: number) => unknown
   stop?: (timer: unknown) => void
+  /** Told whether the order is shown, not there (no id, a refusal, no record) or failed to load. */
+  load?: LoadTracker
 }
 
 export function createOrderPage(screen: Extract<OrderScreen, 'details' | 'payment'>, deps: OrderPageDeps = {}) {
@@ -100,10 +103,20 @@ export function createOrderPage(screen: Extract<OrderScreen, 'details' | 'paymen
   }
 
   async function load(query: Query): Promise<void> {
-    orderId.value = text(query.orderId)
-    const answer = await withLoading(() => mallCall(() => calls.orderDetail<OrderRecord>(orderId.value)))
-    const found = answer?.data[0]
-    if (!found || closed) return
+    // The id ends the request paths: only a plain id goes there.
+    orderId.value = pageId(query.orderId)
+    if (!orderId.value) return deps.load?.missing()
+    let reply: MallResponse<OrderRecord>
+    try {
+      reply = await withLoading(() => calls.orderDetail<OrderRecord>(orderId.value))
+    } catch {
+      if (!closed) deps.load?.failed()
+      return
+    }
+    const found = mallData(reply)?.data[0]
+    if (closed) return
+    if (!found) return deps.load?.missing()
+    deps.load?.ready()
     items.value = (found.qelCommodityVoList ?? []).map((item) => ({
       ...item,
       freightMethod_exp: freightLabel(item.freightMethod),
