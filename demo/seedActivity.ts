@@ -181,42 +181,25 @@ export const activityLimits: Readonly<Record<number, Record<string, unknown>>> =
   3101: { startAge: 0, endAge: 12, address: LIMITED_AREAS, isComparisonAddr: 1, isMember: 1, isPeerDetails: 0 },
 }
 
+/** The four classes of a weekend course, numbered from `first`; the first is full, the third free. */
+const courseClasses = (first: number): ReadonlyArray<Record<string, unknown>> => [
+  { id: first, name: '初級班（星期六）', charge: 100, places: 10, classEnterNum: 10 },
+  { id: first + 1, name: '初級班（星期日）', charge: '50.5', places: 12, classEnterNum: 3 },
+  { id: first + 2, name: '體驗班', charge: '', places: '8', classEnterNum: '0' },
+  { id: first + 3, name: '進階班', charge: 100, places: 15, classEnterNum: 6 },
+]
+
 /** Classes of the class activity. */
 export const activityClasses: Readonly<Record<number, ReadonlyArray<Record<string, unknown>>>> = {
   3103: [
     { id: 91, name: '上午班', charge: '100', places: 20, classEnterNum: 8 },
     { id: 92, name: '下午班', charge: 120, places: '20', classEnterNum: '20' },
   ],
-  3401: [
-    { id: 411, name: '初級班（星期六）', charge: 100, places: 10, classEnterNum: 10 },
-    { id: 412, name: '初級班（星期日）', charge: '50.5', places: 12, classEnterNum: 3 },
-    { id: 413, name: '體驗班', charge: '', places: '8', classEnterNum: '0' },
-    { id: 414, name: '進階班', charge: 100, places: 15, classEnterNum: 6 },
-  ],
-  3402: [
-    { id: 421, name: '初級班（星期六）', charge: 100, places: 10, classEnterNum: 10 },
-    { id: 422, name: '初級班（星期日）', charge: '50.5', places: 12, classEnterNum: 3 },
-    { id: 423, name: '體驗班', charge: '', places: '8', classEnterNum: '0' },
-    { id: 424, name: '進階班', charge: 100, places: 15, classEnterNum: 6 },
-  ],
-  3403: [
-    { id: 431, name: '初級班（星期六）', charge: 100, places: 10, classEnterNum: 10 },
-    { id: 432, name: '初級班（星期日）', charge: '50.5', places: 12, classEnterNum: 3 },
-    { id: 433, name: '體驗班', charge: '', places: '8', classEnterNum: '0' },
-    { id: 434, name: '進階班', charge: 100, places: 15, classEnterNum: 6 },
-  ],
-  3404: [
-    { id: 441, name: '初級班（星期六）', charge: 100, places: 10, classEnterNum: 10 },
-    { id: 442, name: '初級班（星期日）', charge: '50.5', places: 12, classEnterNum: 3 },
-    { id: 443, name: '體驗班', charge: '', places: '8', classEnterNum: '0' },
-    { id: 444, name: '進階班', charge: 100, places: 15, classEnterNum: 6 },
-  ],
-  3405: [
-    { id: 451, name: '初級班（星期六）', charge: 100, places: 10, classEnterNum: 10 },
-    { id: 452, name: '初級班（星期日）', charge: '50.5', places: 12, classEnterNum: 3 },
-    { id: 453, name: '體驗班', charge: '', places: '8', classEnterNum: '0' },
-    { id: 454, name: '進階班', charge: 100, places: 15, classEnterNum: 6 },
-  ],
+  3401: courseClasses(411),
+  3402: courseClasses(421),
+  3403: courseClasses(431),
+  3404: courseClasses(441),
+  3405: courseClasses(451),
 }
 
 export interface SeedSignUp {

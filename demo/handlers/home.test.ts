@@ -1,19 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../node'
-import { MAIN_HOSTS } from '../hosts'
+import { dataOf as data, postQuery as post } from '../testing'
 import { userTokenFor } from '../members'
 
 useDemoServer()
 
 type Rows = Array<Record<string, number>>
-const data = async <T>(reply: Promise<{ body: { data: unknown } }>) => (await reply).body.data as T
-
-async function post(path: string, query: Record<string, string | number> = {}, token = '') {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await fetch(`${MAIN_HOSTS[1]}${path}?${qs}`, { method: 'POST', headers: token ? { 'Authorization-qel': token } : {} })
-  return { status: res.status, body: (await res.json()) as { code: number; data: unknown } }
-}
 
 describe('entry page endpoints', () => {
   it('list the demo member in every state the entry page filters', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from '../node'
-import { MAIN_HOSTS } from '../hosts'
+import { dataOf as data, postQuery as post } from '../testing'
 import { expireToken } from '../auth'
 import { userTokenFor } from '../members'
 
@@ -9,13 +9,6 @@ useDemoServer()
 
 type Notices = { list: Array<{ readStatus: number }>; total: number }
 type Rows = Array<Record<string, number>>
-const data = async <T>(reply: Promise<{ body: { data: unknown } }>) => (await reply).body.data as T
-
-async function post(path: string, query: Record<string, string | number> = {}, token = '') {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await fetch(`${MAIN_HOSTS[1]}${path}?${qs}`, { method: 'POST', headers: token ? { 'Authorization-qel': token } : {} })
-  return { status: res.status, body: (await res.json()) as { code: number; data: unknown } }
-}
 
 describe('messages endpoints', () => {
   it('give a signed-out request empty lists and refuse it clearing', async () => {

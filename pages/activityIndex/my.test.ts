@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { createMyActivities } from './my'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/lib/testing/deferred'
 
 const NOW = dayjs('2025-06-15 10:00:00').valueOf()
 const flush = () => new Promise((r) => setTimeout(r, 0))

@@ -1,12 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { SignUpRow } from '@/api/activity'
 import { createActivityDetail } from './activityDetail'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
+import { deferred } from '@/lib/testing/deferred'
 
 const rows = (...statuses: number[]): SignUpRow[] => statuses.map((status, i) => ({ id: i + 1, status, nameZh: `人${i}` }))
 

@@ -19,6 +19,7 @@ import {
   withPickedTopic,
   type PublishSources,
 } from './publish'
+import { deferred } from '@/lib/testing/deferred'
 
 describe('topics of a body', () => {
   it.each([
@@ -131,16 +132,6 @@ describe('the media service reply', () => {
 const file = (name: string): ChosenFile => ({ path: `fake://${name}`, name, size: 10, type: 'image/jpeg' })
 const ok = (message = '發布成功'): ApiReply<unknown> => ({ code: 200, message, data: null })
 const topicsPage = (...names: string[]): ApiReply<Page<Topic>> => ({ code: 200, message: '', data: { list: names.map((n) => ({ topicName: n, useNum: 1 })), total: names.length } })
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 function setup(over: Partial<PublishSources> = {}) {
   const sources: PublishSources = {

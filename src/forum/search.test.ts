@@ -3,6 +3,7 @@ import type { ApiReply } from '@/api/reply'
 import type { Page } from '@/api/endpoint'
 import type { Blog, Topic } from '@/api/forum'
 import { createForumSearch, highlight, HISTORY_KEY, readHistory, recordHistory, slideHeight, topicPageRoute, type SearchSources } from './search'
+import { deferred } from '@/lib/testing/deferred'
 
 const RUN = (s: string) => `<span style="color: #E51748;">${s}</span>`
 
@@ -58,12 +59,6 @@ const posts = (...titles: string[]): ApiReply<Page<Blog>> => ({
   message: '',
   data: { list: titles.map((title, i) => ({ auto_id: i + 1, title, content: '', umsMember: { id: 9 } })), total: titles.length },
 })
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 function setup(sources: Partial<SearchSources> = {}, stored: unknown = undefined) {
   const bag = new Map<string, unknown>(stored === undefined ? [] : [[HISTORY_KEY, stored]])

@@ -1,17 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildingQuery, createBuildingLookup, type BuildingTip } from './buildingLookup'
+import { deferred } from './testing/deferred'
 
 const tip = (name: string): BuildingTip => ({ building_name_zh: name, detail_address_zh: `九龍${name}` })
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 describe('buildingQuery', () => {
   it.each([

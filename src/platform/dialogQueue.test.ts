@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createDialogQueue } from './dialogQueue'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/lib/testing/deferred'
 
 describe('dialog queue', () => {
   it('shows one dialog at a time, in order, and settles each call with its own answer', async () => {

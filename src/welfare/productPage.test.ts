@@ -7,14 +7,7 @@ import type { ProductDetailData } from '@/api/welfare'
 import { createProductPage } from './productPage'
 import { createWelfareSignIn } from './welfareSignIn'
 import { storedToken } from '@/app/session'
-
-type Answer<T> = { resolve(v: T): void; reject(e: unknown): void }
-function deferred<T>(): { promise: Promise<T> } & Answer<T> {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/lib/testing/deferred'
 
 const member = (orgId: number) => ({ status: true, msg: { orgId, memberId: orgId + 4000, memberName: '陳大文' } })
 const token = (orgId: number) => ({ code: 200, data: { tokenHead: 'Bearer ', token: `t${orgId}` } })

@@ -1,14 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createLikeToggle, likeCountAfter } from './likeToggle'
+import { deferred } from '@/lib/testing/deferred'
 
 type Reply = { code: number; message: string }
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 /** Things with a like, a toggle keyed by id (or one guard for all), and the requests it sent. */
 function setup(keyed = true) {
