@@ -36,6 +36,9 @@ export function createGoodsDetails(deps: GoodsDetailsDeps = {}) {
   const content = ref('')
   const memberId = ref('0')
   const pictures = shallowRef<string[]>([])
+  /** No goods have been shown and the newest load failed: the page offers to ask again. */
+  const failed = ref(false)
+  let shown = false
   const showSku = ref(false)
   const showAdded = ref(false)
   const confirmOrderStatus = ref(false)
@@ -53,9 +56,14 @@ export function createGoodsDetails(deps: GoodsDetailsDeps = {}) {
   async function getGoodDetails(query: Query): Promise<void> {
     memberId.value = text(storedMember()?.umsMember?.id) || '0'
     if (query.id !== undefined && query.id !== '') id.value = text(query.id)
+    failed.value = false
     const answer = await mallCall(() => calls.getGoodDetails<Commodity>(id.value))
     const goods = answer?.data[0]
-    if (!goods) return
+    if (!goods) {
+      failed.value = !shown
+      return
+    }
+    shown = true
     details.value = goods
     pictures.value = (goods.commodityImg ?? []).slice(0, CAROUSEL_SIZE)
     content.value = widenImages(goods.introduce)
@@ -121,7 +129,7 @@ export function createGoodsDetails(deps: GoodsDetailsDeps = {}) {
 
   return {
     id, details, pictures, skuIndex, skuInfo, goodsNumber, sureType, content, memberId, showSku, showAdded,
-    confirmOrderStatus, adding, copyUrl, shareObj,
+    confirmOrderStatus, adding, copyUrl, shareObj, failed,
     getGoodDetails, changeSku, openSku, setNumber, sureSku, addCart, confirmOrder, goKf, toCart,
   }
 }

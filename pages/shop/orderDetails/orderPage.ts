@@ -61,6 +61,8 @@ export function createOrderPage(screen: Extract<OrderScreen, 'details' | 'paymen
   const hasCountdown = ref(false)
   const deletable = ref(true)
   const receiptShown = ref(false)
+  /** The order could not be loaded: the page offers to ask again. */
+  const failed = ref(false)
   /** Cancel, delete or receipt is running (or done and leaving). */
   const busy = ref(false)
   const payFlow = createPay(() => orderId.value, { ...deps, calls, open, later })
@@ -68,6 +70,7 @@ export function createOrderPage(screen: Extract<OrderScreen, 'details' | 'paymen
   let seconds = 0
   let timer: unknown = null
   let closed = false
+  let opened: Query = {}
 
   const head = computed(() => order.value?.qelOrderDetailedVO ?? {})
   const state = computed(() => orderState(status.value))
@@ -100,10 +103,16 @@ export function createOrderPage(screen: Extract<OrderScreen, 'details' | 'paymen
   }
 
   async function load(query: Query): Promise<void> {
+    opened = query
+    failed.value = false
     orderId.value = text(query.orderId)
     const answer = await withLoading(() => mallCall(() => calls.orderDetail<OrderRecord>(orderId.value)))
     const found = answer?.data[0]
-    if (!found || closed) return
+    if (closed) return
+    if (!found) {
+      failed.value = !order.value
+      return
+    }
     items.value = (found.qelCommodityVoList ?? []).map((item) => ({
       ...item,
       freightMethod_exp: freightLabel(item.freightMethod),
@@ -154,15 +163,18 @@ export function createOrderPage(screen: Extract<OrderScreen, 'details' | 'paymen
     else if (button === '售後') void open(refundRoute(orderId.value))
   }
 
+  /** The failed load asked again. */
+  const reload = (): Promise<void> => load(opened)
+
   function dispose(): void {
     closed = true
     stopCountdown()
   }
 
   return {
-    orderId, order, head, items, status, state, countdown, hasCountdown, deletable, receiptShown, busy, selfPickup, quantity,
+    orderId, order, head, items, status, state, countdown, hasCountdown, deletable, receiptShown, failed, busy, selfPickup, quantity,
     address, sourceExp, buttons, showFreight, pay: payFlow,
-    load, tick, cancel, remove, confirmReceipt, tap, dispose,
+    load, reload, tick, cancel, remove, confirmReceipt, tap, dispose,
   }
 }
 
