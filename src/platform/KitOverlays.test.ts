@@ -3,9 +3,8 @@ import { mount, flushPromises } from '@vue/test-utils'
 import KitOverlays from './KitOverlays.vue'
 import KitLayers from './KitLayers.vue'
 import { BANNER_MS, clearBanners, isUpSwipe, overlays, showBanner } from './overlays'
-import { mountStack } from './testing'
+import { fake, mountStack } from './testing'
 import { push, back } from './pageStack'
-import { fake } from './testing'
 
 const touch = (y: number, x = 100) => ({ touches: [{ clientX: x, clientY: y }] })
 
