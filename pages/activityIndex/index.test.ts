@@ -10,7 +10,7 @@ describe('activity list tabs', () => {
   it('asks the recommended tab with its query and rebuilds the banner from page 1 only', async () => {
     const seen: string[] = []
     server.events.on('request:start', ({ request }) => seen.push(new URL(request.url).search))
-    const banner = { loading: vi.fn(), rebuilt: vi.fn() }
+    const banner = { loading: vi.fn(), rebuilt: vi.fn(), failed: vi.fn() }
     const list = createActivityTab(0, 1001, banner)
     await list.loadMore()
     await list.loadMore()
@@ -22,18 +22,23 @@ describe('activity list tabs', () => {
     server.events.removeAllListeners()
   })
 
-  it('a failed first page leaves the banner loading and the list in its failure state', async () => {
-    server.use(...MAIN_HOSTS.map((h) => http.post(`${h}/newactivity/page`, () => HttpResponse.json({ code: 502, message: 'x' }))))
-    const banner = { loading: vi.fn(), rebuilt: vi.fn() }
+  it.each([
+    ['a refused page', () => HttpResponse.json({ code: 502, message: 'x' })],
+    ['a page without a list', () => HttpResponse.json({ code: 200, message: '', data: null })],
+    ['a reply that is not JSON', () => new HttpResponse('<html>Bad Gateway</html>', { status: 200 })],
+  ])('%s on page 1 ends the banner loading with no banner and puts the list in its failure state', async (_label, reply) => {
+    server.use(...MAIN_HOSTS.map((h) => http.post(`${h}/newactivity/page`, reply)))
+    const banner = { loading: vi.fn(), rebuilt: vi.fn(), failed: vi.fn() }
     const list = createActivityTab(0, 1001, banner)
     await list.loadMore()
     expect(banner.loading).toHaveBeenCalledTimes(1)
     expect(banner.rebuilt).not.toHaveBeenCalled()
+    expect(banner.failed).toHaveBeenCalledTimes(1)
     expect(list.state.value).toBe('error')
   })
 
   it('pages the past tab over two pages', async () => {
-    const list = createActivityTab(1, 1001, { loading: vi.fn(), rebuilt: vi.fn() })
+    const list = createActivityTab(1, 1001, { loading: vi.fn(), rebuilt: vi.fn(), failed: vi.fn() })
     await list.loadMore()
     await list.loadMore()
     expect(list.rows.value).toHaveLength(13)

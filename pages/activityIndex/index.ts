@@ -18,11 +18,14 @@ export interface BannerHooks {
   loading(): void
   /** Page 1 of the recommended tab has answered with these rows. */
   rebuilt(rows: readonly ActivityRow[]): void
+  /** Page 1 of the recommended tab has failed: no banner until it is asked again. */
+  failed(): void
 }
 
 /**
  * The paging list of one tab. Rows are reactive records, so a card's like shows at once.
- * A failed first page of the recommended tab leaves the banner loading.
+ * A failed first page of the recommended tab ends the banner's loading with no banner, so
+ * that only the list's failure state (with its retry) shows.
  */
 export function createActivityTab(tab: 0 | 1, orgId: OrgId | null, banner: BannerHooks, active?: PagedListOptions<ActivityRow>['active']) {
   return createPagedList<ActivityRow>({
@@ -35,9 +38,12 @@ export function createActivityTab(tab: 0 | 1, orgId: OrgId | null, banner: Banne
       try {
         page = pageOf<ActivityRow>(await newactivityPage({ ...tabQuery(tab, orgId), pageNum, pageSize }))
       } catch {
+        page = null
+      }
+      if (!page) {
+        if (first) banner.failed()
         return null
       }
-      if (!page) return null
       if (first) banner.rebuilt(page.rows)
       return { rows: page.rows.map((r) => reactive({ ...r })), total: page.total }
     },

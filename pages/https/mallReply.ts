@@ -25,6 +25,12 @@ export function mallData<T>(res: MallResponse<T> | null | undefined): MallAnswer
   return null
 }
 
+/** Whether a reply that is no answer is the service's own refusal (a body with its `code`), not a broken reply. */
+export function mallRefused<T>(res: MallResponse<T> | null | undefined): boolean {
+  const body = res?.data
+  return !!body && typeof body === 'object' && body.code !== undefined
+}
+
 /** The first element of a single-record answer. */
 export function mallFirst<T>(res: MallResponse<T> | null | undefined): T | null {
   const answer = mallData(res)

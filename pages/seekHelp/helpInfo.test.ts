@@ -40,12 +40,12 @@ describe('help case detail', () => {
     expect(page.wrapper.find('[role="status"] h2').text()).toBe('找不到該求助')
   })
 
-  it('a failed load says so, and "重新載入" shows the case once it answers', async () => {
+  it('a failed load says so, and "重新加載" shows the case once it answers', async () => {
     const page = await open('7001', [() => HttpResponse.error(), () => ok({ list: [CASE], total: 1 })])
-    expect(page.wrapper.find('[role="status"] h2').text()).toBe('未能載入內容')
+    expect(page.wrapper.find('[role="alert"] h2').text()).toBe('加載失敗，請稍後再試')
     await page.wrapper.find('.qel-not-found-message__retry').trigger('click')
     await page.settle()
-    expect(page.wrapper.find('[role="status"]').exists()).toBe(false)
+    expect(page.wrapper.find('.qel-not-found-message').exists()).toBe(false)
     expect(page.wrapper.find('.info-box__title').text()).toBe('申請長者中心轉介')
   })
 })

@@ -48,7 +48,12 @@ describe('reply readers', () => {
     [{ code: 200, data: [1, 2] }, [1, 2], { rows: [1, 2], total: Infinity }],
     [{ code: 200, data: { list: [1], total: 9 } }, [1], { rows: [1], total: 9 }],
     [{ code: 200, data: { list: [1], total: 'x' } }, [1], { rows: [1], total: Infinity }],
-    [{ code: 200, data: { list: 'no' } }, [], { rows: [], total: Infinity }],
+    [{ code: 200, data: { list: [], total: 0 } }, [], { rows: [], total: 0 }],
+    // a code 200 reply without a page in it is a failed load, not an empty page
+    [{ code: 200, data: { list: 'no' } }, [], null],
+    [{ code: 200, data: null }, [], null],
+    [{ code: 200, data: { total: 3 } }, [], null],
+    [{ code: 200 }, [], null],
     [{ code: 401, data: { list: [1] } }, [], null],
     [null, [], null],
   ])('listOf and pageOf of %j', (reply, rows, page) => {

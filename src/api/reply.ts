@@ -69,14 +69,17 @@ export function listOf<T>(reply: ApiReply<T[] | { list?: T[] | null }> | null | 
 }
 
 /**
- * A page of a `code` 200 reply as `{ rows, total }`, or null for a failed reply. Without a
- * readable `total` the total is unknown (Infinity): a paged list then ends at a short page.
+ * A page of a `code` 200 reply as `{ rows, total }`, or null for a failed reply and for one whose
+ * `data` is neither an array of rows nor a page with a `list` array: a malformed page is a failed
+ * load, never an empty one. Without a readable `total` the total is unknown (Infinity): a paged
+ * list then ends at a short page.
  */
 export function pageOf<T>(reply: ApiReply<{ list?: T[] | null; total?: unknown } | T[]> | null | undefined): { rows: T[]; total: number } | null {
   if (!isOk(reply)) return null
-  const rows = listOf<T>(reply as ApiReply<{ list?: T[] }>)
-  const total = num(field(reply?.data, 'total'), Number.POSITIVE_INFINITY)
-  return { rows, total }
+  const data = reply?.data
+  const rows = Array.isArray(data) ? data : field(data, 'list')
+  if (!Array.isArray(rows)) return null
+  return { rows: rows as T[], total: num(field(data, 'total'), Number.POSITIVE_INFINITY) }
 }
 
 /** Judges one reply of `path` (as the caller gave it) with its HTTP status and body. */

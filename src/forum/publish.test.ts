@@ -327,6 +327,21 @@ describe('publishing', () => {
     expect(log.slice(-2)).toEqual(['published', 'toast:發布成功'])
   })
 
+  it('sends nothing while media upload, and the media once they are in', async () => {
+    const upload = deferred<MediaUploadReply>()
+    const { p, sources } = setup({ upload: vi.fn(() => upload.promise) })
+    p.title.value = '標題'
+    p.setBody('好')
+    const choosing = p.chooseImages()
+    await vi.waitFor(() => expect(p.uploading.value).toBe(true))
+    await p.publish()
+    expect(sources.saveBlog).not.toHaveBeenCalled()
+    upload.resolve({ success: 1, data: ['https://upload.qel.test/a.jpg'] })
+    await choosing
+    await p.publish()
+    expect(vi.mocked(sources.saveBlog).mock.calls[0][0]).toMatchObject({ blog_info_images: 'https://upload.qel.test/a.jpg' })
+  })
+
   it('releases the lock after a rejected request', async () => {
     const saveBlog = vi.fn(async () => Promise.reject(new Error('network')))
     const { p, log } = setup({ saveBlog })

@@ -348,7 +348,8 @@ export function createPublisher(o: PublishOptions): Publisher {
   }
 
   async function publish(): Promise<void> {
-    if (locked.value) return
+    // The upload's mask leaves the header tappable: a post never goes out without the media on its way.
+    if (locked.value || uploading.value) return
     if (isBlank(title.value)) return o.toast(NO_TITLE_TEXT)
     if (isBlank(body.value)) return o.toast(NO_BODY_TEXT)
     locked.value = true

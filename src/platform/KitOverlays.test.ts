@@ -3,8 +3,8 @@ import { mount, flushPromises } from '@vue/test-utils'
 import KitOverlays from './KitOverlays.vue'
 import KitLayers from './KitLayers.vue'
 import { BANNER_MS, clearBanners, isUpSwipe, overlays, showBanner } from './overlays'
-import { mountStack } from './testing'
-import { push } from './pageStack'
+import { fake, mountStack } from './testing'
+import { push, back } from './pageStack'
 
 const touch = (y: number, x = 100) => ({ touches: [{ clientX: x, clientY: y }] })
 
@@ -69,5 +69,19 @@ describe('message banners', () => {
     await push('/pages/b/index')
     await flushPromises()
     expect(overlays.banners).toEqual([])
+  })
+
+  it('a page left, forwards or back, closes the loading indicator it showed', async () => {
+    await mountOverlays()
+    const ui = fake().platform.ui
+    const lastUi = () => fake().calls.filter((c) => c.service === 'ui').pop()?.method
+    for (const leave of [() => push('/pages/b/index'), () => back()]) {
+      ui.showLoading({ title: '加載中' })
+      await flushPromises()
+      expect(lastUi()).toBe('showLoading')
+      await leave()
+      await flushPromises()
+      expect(lastUi()).toBe('hideLoading')
+    }
   })
 })

@@ -16,6 +16,17 @@ function toastOptions(o: ToastOptions | string): ToastOptions {
   return typeof o === 'string' ? { title: o } : o
 }
 
+const MASK_CLASS = 'qel-toast-mask'
+
+/**
+ * A mask takes the taps below the header band only (Vant's `forbidClick` would take every
+ * tap on the screen): whatever a toast or the loading indicator waits for, the member can
+ * still tap the back control and leave.
+ */
+function maskOptions(mask: boolean): { forbidClick: false; overlay: boolean; overlayClass?: string } {
+  return mask ? { forbidClick: false, overlay: true, overlayClass: MASK_CLASS } : { forbidClick: false, overlay: false }
+}
+
 export function createWebUi(): WebUi {
   // Vant keeps one dialog: a second call would replace the first, whose promise never settles.
   const dialogs = createDialogQueue()
@@ -26,7 +37,7 @@ export function createWebUi(): WebUi {
       loading = false
       const t = toastOptions(o)
       const type = t.icon === 'success' ? 'success' : t.icon === 'error' ? 'fail' : t.icon === 'loading' ? 'loading' : 'text'
-      showToast({ message: t.title, type, duration: t.duration ?? 1500, forbidClick: !!t.mask, wordBreak: 'break-word' })
+      showToast({ message: t.title, type, duration: t.duration ?? 1500, ...maskOptions(!!t.mask), wordBreak: 'break-word' })
     },
     hideToast() {
       loading = false
@@ -52,7 +63,7 @@ export function createWebUi(): WebUi {
       }),
     showLoading(o) {
       loading = true
-      showLoadingToast({ message: o?.title ?? '', forbidClick: o?.mask ?? true, duration: 0 })
+      showLoadingToast({ message: o?.title ?? '', ...maskOptions(o?.mask ?? true), duration: 0 })
     },
     hideLoading() {
       if (!loading) return

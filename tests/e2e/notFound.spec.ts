@@ -82,7 +82,7 @@ test('a hostile id reaches neither the screen nor a request path', async ({ page
   expect(asked.filter((url) => url.includes('onerror') || url.includes('../') || url.includes('/api/open/x'))).toEqual([])
 })
 
-test('an activity that fails to load says so, and 重新載入 shows it once the network answers', async ({ page }) => {
+test('an activity that fails to load says so, and 重新加載 shows it once the network answers', async ({ page }) => {
   // The phone is offline for the activity's detail until the test lets it through.
   await page.addInitScript(() => {
     const real = window.fetch.bind(window)
@@ -92,15 +92,14 @@ test('an activity that fails to load says so, and 重新載入 shows it once the
       w.__offline && String(input instanceof Request ? input.url : input).includes('/newactivity/info') ? Promise.reject(new TypeError('Failed to fetch')) : real(input, init)
   })
   await signIn(page, { hash: '/pages/activityIndex/detail?id=3201&orgId=1001', orgId: 1001, member: true })
-  const message = top(page).getByRole('status')
-  await expect(message.getByRole('heading', { name: '未能載入內容' })).toBeVisible()
-  await expect(message).toContainText('請檢查網絡後再試')
+  const message = top(page).getByRole('alert')
+  await expect(message.getByRole('heading', { name: '加載失敗，請稍後再試' })).toBeVisible()
   await expect(top(page).getByRole('heading', { level: 1, name: '活動詳情' })).toBeVisible()
   await page.waitForTimeout(300)
   await shot(page, 'not-found-failed-activity')
   await expectAccessible(page)
   await page.evaluate(() => ((window as unknown as { __offline: boolean }).__offline = false))
-  await message.getByRole('button', { name: '重新載入' }).tap()
+  await message.getByRole('button', { name: '重新加載' }).tap()
   await expect(top(page).locator('.act-detail__title')).toBeVisible()
-  await expect(top(page).getByRole('status')).toHaveCount(0)
+  await expect(top(page).locator('.qel-not-found-message')).toHaveCount(0)
 })

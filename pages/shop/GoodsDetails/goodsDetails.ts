@@ -9,7 +9,7 @@ import { text } from '@/api/reply'
 import { toast } from '@/utils/ui'
 import router from '@/utils/router'
 import { $httpShop, type HttpShop } from '~/pages/https/httpShop'
-import { mallCall, mallData, withLoading } from '~/pages/https/mallReply'
+import { mallCall, mallData, mallRefused, withLoading } from '~/pages/https/mallReply'
 import type { MallResponse } from '~/pages/https/http'
 import { pageId, type LoadTracker } from '@/ui/NotFound/loadState'
 import { CAROUSEL_SIZE, MALL_ROUTES, customerService, goodsShareLink, storedMember, widenImages, type Commodity, type Sku } from '../mall'
@@ -65,7 +65,10 @@ export function createGoodsDetails(deps: GoodsDetailsDeps = {}) {
     } catch {
       return deps.load?.failed()
     }
-    const goods = mallData(reply)?.data[0]
+    // a broken reply (no body, an error page) failed; a refusal or an answer without the goods is none
+    const answer = mallData(reply)
+    if (!answer) return mallRefused(reply) ? deps.load?.missing() : deps.load?.failed()
+    const goods = answer.data[0]
     if (!goods) return deps.load?.missing()
     deps.load?.ready()
     details.value = goods

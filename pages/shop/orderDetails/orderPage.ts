@@ -10,7 +10,7 @@ import { text } from '@/api/reply'
 import { confirmDialog } from '@/utils/ui'
 import router from '@/utils/router'
 import { $httpShop, type HttpShop } from '~/pages/https/httpShop'
-import { mallCall, mallData, mallSuccess, withLoading } from '~/pages/https/mallReply'
+import { mallCall, mallData, mallRefused, mallSuccess, withLoading } from '~/pages/https/mallReply'
 import { pageId, type LoadTracker } from '@/ui/NotFound/loadState'
 import type { MallResponse } from '~/pages/https/http'
 import { createPay, type PayDeps } from '../pay'
@@ -113,8 +113,11 @@ export function createOrderPage(screen: Extract<OrderScreen, 'details' | 'paymen
       if (!closed) deps.load?.failed()
       return
     }
-    const found = mallData(reply)?.data[0]
+    const answer = mallData(reply)
     if (closed) return
+    // a broken reply (no body, an error page) failed; a refusal or an answer without the order is none
+    if (!answer) return mallRefused(reply) ? deps.load?.missing() : deps.load?.failed()
+    const found = answer.data[0]
     if (!found) return deps.load?.missing()
     deps.load?.ready()
     items.value = (found.qelCommodityVoList ?? []).map((item) => ({

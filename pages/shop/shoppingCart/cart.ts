@@ -67,6 +67,8 @@ export function createCart(deps: CartDeps = {}) {
 
   const groups = shallowRef<CartGroup[]>([])
   const loaded = ref(false)
+  /** The newest load failed before any cart was shown: the page offers to ask again. */
+  const failed = ref(false)
   /** What each quantity box shows, by SKU id. */
   const shown = reactive<Record<string, number>>({})
   const queues = new Map<string, LineQueue>()
@@ -113,8 +115,13 @@ export function createCart(deps: CartDeps = {}) {
 
   async function getCartPage(): Promise<void> {
     const mine = ++loads
+    failed.value = false
     const answer = await mallCall(() => calls.getCartPage<CartGroup>())
-    if (!answer || mine !== loads) return
+    if (mine !== loads) return
+    if (!answer) {
+      failed.value = !loaded.value
+      return
+    }
     groups.value = answer.data.map((g) => ({ ...g, qelCartVOList: (g.qelCartVOList ?? []).map((l) => ({ ...l, freightMethod_exp: freightLabel(l.freightMethod) })) }))
     loaded.value = true
     syncShown()
@@ -216,7 +223,7 @@ export function createCart(deps: CartDeps = {}) {
 
   const openGoods = (line: CartLine) => open(goodsRoute(line.id))
 
-  return { groups, loaded, shown, totals, settling, getCartPage, toggle, setNumber, toggleAll, settle, openGoods }
+  return { groups, loaded, failed, shown, totals, settling, getCartPage, toggle, setNumber, toggleAll, settle, openGoods }
 }
 
 export type Cart = ReturnType<typeof createCart>

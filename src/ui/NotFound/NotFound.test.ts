@@ -36,12 +36,12 @@ describe('not-found page', () => {
   it('after a failed load says so and offers a retry only when the page can ask again', async () => {
     const onRetry = vi.fn()
     const withRetry = await openAlone({ text: '找不到該活動', failed: true, onRetry })
-    expect(withRetry.page().find('h2').text()).toBe('未能載入內容')
+    expect(withRetry.page().find('h2').text()).toBe('加載失敗，請稍後再試')
     await withRetry.page().find('.qel-not-found-message__retry').trigger('click')
     expect(onRetry).toHaveBeenCalledTimes(1)
 
     const without = await openAlone({ text: '找不到該活動', failed: true })
-    expect(without.page().find('h2').text()).toBe('未能載入內容')
+    expect(without.page().find('h2').text()).toBe('加載失敗，請稍後再試')
     expect(without.page().find('button.qel-not-found-message__retry').exists()).toBe(false)
   })
 
