@@ -2,7 +2,7 @@
 // the same run, each opened from the entry page (the history answered by the bench itself):
 // - the time from the push to the frame that shows the newest message, median of RUNS opens each;
 // - the message rows in the document once the view has settled;
-// - the longest task while the 5,000-message chat is scrolled to its first message, a step at a time.
+// - the longest task while the 5,000-message chat is scrolled to its first message, half a view every two frames.
 // Usage: `await longList(browser, url)` with the production build served at `url`.
 import { createServer } from 'node:http'
 
@@ -113,7 +113,10 @@ async function closeChat(page) {
   await page.waitForTimeout(300)
 }
 
-/** Scrolls the open chat up a view at a time to its first message; the longest task and frame meanwhile. */
+/**
+ * Scrolls the open chat up to its first message half a view every two frames, as a fast fling
+ * moves it (some 10,000 px a second at 60 frames); the longest task and frame meanwhile.
+ */
 function scrollToFirst(page) {
   return page.evaluate(
     async ({ oldest }) => {
@@ -127,7 +130,7 @@ function scrollToFirst(page) {
       let steps = 0
       const first = () => [...list.querySelectorAll('.crow__text')].some((t) => t.textContent === oldest)
       while (!(list.scrollTop === 0 && first()) && steps < 5000) {
-        list.scrollTop -= list.clientHeight
+        list.scrollTop -= list.clientHeight / 2
         for (let i = 0; i < 2; i++) {
           const now = await frame()
           longestFrame = Math.max(longestFrame, now - last)
