@@ -119,7 +119,7 @@ async function closeChat(page) {
  */
 function scrollToFirst(page) {
   return page.evaluate(
-    async ({ oldest }) => {
+    async ({ oldest, limit }) => {
       const list = [...document.querySelectorAll('.qel-page')].pop().querySelector('.qel-paged')
       const tasks = []
       const observer = new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => e.duration)))
@@ -140,9 +140,9 @@ function scrollToFirst(page) {
       }
       await new Promise((ok) => setTimeout(ok, 200))
       observer.disconnect()
-      return { steps, reached: first(), longestTask: Math.max(0, ...tasks), longestFrame, rows: list.querySelectorAll('.crow').length }
+      return { steps, reached: first(), longestTask: Math.max(0, ...tasks), over: tasks.filter((t) => t > limit).length, longestFrame, rows: list.querySelectorAll('.crow').length }
     },
-    { oldest: OLDEST },
+    { oldest: OLDEST, limit: GOALS.taskMs },
   )
 }
 
@@ -188,7 +188,7 @@ export async function longList(browser, url) {
       `(goal ${GOALS.openRatio} x: ${met(ratio <= GOALS.openRatio)}); message rows in the document ${rows[large]} vs ${rows[small]} (goal at most ${GOALS.rows}: ${met(rows[large] <= GOALS.rows)})`,
   )
   console.log(
-    `4x CPU, ${large}-message chat scrolled to its first message in ${scroll.steps} steps${scroll.reached ? '' : ' (NOT reached)'}: longest task ${scroll.longestTask ? ms(scroll.longestTask) : 'under 50 ms'}, ` +
+    `4x CPU, ${large}-message chat scrolled to its first message in ${scroll.steps} steps${scroll.reached ? '' : ' (NOT reached)'}: longest task ${scroll.longestTask ? ms(scroll.longestTask) : 'under 50 ms'} (${scroll.over} over ${GOALS.taskMs} ms), ` +
       `longest frame ${ms(scroll.longestFrame)}, ${scroll.rows} rows in the document (goal no task over ${GOALS.taskMs} ms: ${met(scroll.reached && scroll.longestTask <= GOALS.taskMs)})`,
   )
 }
