@@ -63,6 +63,17 @@ export function chatTime(time: unknown, now: Dayjs = dayjs()): string {
   return calendar
 }
 
+const LOCAL_TIME = /^(\d{4})-(\d\d)-(\d\d)[ T](\d\d):(\d\d):(\d\d)$/
+
+/** A date-time text as ms, read as the date library reads it; NaN when it cannot be read. */
+function timeOf(time: string | undefined): number {
+  if (!time) return NaN
+  // The service's own form, read without the library's overhead.
+  const m = LOCAL_TIME.exec(time)
+  if (m) return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime()
+  return dayjs(time).valueOf()
+}
+
 /**
  * Blanks the time of each message (in reply order, newest first) sent within 5 whole
  * minutes of the one before it; the oldest keeps its time. A time that cannot be read
@@ -71,7 +82,7 @@ export function chatTime(time: unknown, now: Dayjs = dayjs()): string {
 export function thinTimes<T extends { creatTime?: string }>(rows: readonly T[]): T[] {
   const out = rows.map((r) => ({ ...r }))
   // Each time is read once: a conversation can hold thousands of messages.
-  const at = rows.map((r) => (r.creatTime ? dayjs(r.creatTime).valueOf() : NaN))
+  const at = rows.map((r) => timeOf(r.creatTime))
   for (let i = 0; i < rows.length - 1; i++) {
     const a = at[i]
     const b = at[i + 1]
