@@ -84,11 +84,11 @@ function pageParam(req: Pick<DemoRequest<unknown>, 'query' | 'body'>, name: stri
 
 /**
  * One page of `rows` by the request's `pageNum` and `pageSize`, read from the query or else the
- * JSON body: `ok(paged(rows, req))`. A missing or bad `pageNum` is 1, `pageSize` `size` (at most 200).
+ * JSON body: `ok(paged(rows, req))`. A missing or bad `pageNum` is 1, `pageSize` `size` (at most `max`, 200 unless given).
  */
-export function paged<T>(rows: readonly T[], req: Pick<DemoRequest<unknown>, 'query' | 'body'>, size = 10): DemoPage<T> {
+export function paged<T>(rows: readonly T[], req: Pick<DemoRequest<unknown>, 'query' | 'body'>, size = 10, max = MAX_PAGE_SIZE): DemoPage<T> {
   const pageNum = pageParam(req, 'pageNum') || 1
-  const pageSize = Math.min(MAX_PAGE_SIZE, pageParam(req, 'pageSize') || size)
+  const pageSize = Math.min(max, pageParam(req, 'pageSize') || size)
   return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length, pageNum, pageSize }
 }
 

@@ -99,14 +99,14 @@ const NOTICE_TEXTS: ReadonlyArray<readonly [string, 1 | 2 | 3, string]> = [
 const UNREAD_AT = new Set([0, 3, 7, 20, 60, 105, 110])
 
 /** 120 notices of the demo member, newest first: five unread among the newest hundred. */
-export function seedNotices(userId: number): SeedNotice[] {
+export function seedNotices(userId: number, count = 120): SeedNotice[] {
   if (userId !== DEMO_MEMBER_ID) return []
   const rand = seededRandom(2024)
   const fromOrgs = [1001, 1002, 1003, 1004]
-  return Array.from({ length: 120 }, (_, i) => {
+  return Array.from({ length: count }, (_, i) => {
     const [content, type, name] = NOTICE_TEXTS[i % NOTICE_TEXTS.length]
     return {
-      id: 9000 + 120 - i,
+      id: 9000 + count - i,
       orgId: fromOrgs[i % fromOrgs.length],
       minutesAgo: 15 + i * 180 + Math.floor(rand() * 60),
       content,

@@ -92,6 +92,24 @@ export const seedCases: readonly SeedCase[] = [
   { id: 7004, orgId: 1002, memberId: 5002, caseNum: 'HC20240004', caseTitle: '行山意外保險', followUpRecord: '活動中扭傷，想了解保險索償。', caseStatus: -1, createTime: ago(1), is_add: 2 },
 ]
 
+const LONG_TITLES = ['查詢會費收據', '申請活動資助', '更改緊急聯絡人', '投訴場地設施', '申請義工證明', '查詢福利領取']
+const LONG_STATES = [1, 1, 1, 0, -2, -1]
+
+/** `count` older cases of the demo member, one every few days before the seeded ones. */
+export function longCases(count: number): SeedCase[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: 17001 + i,
+    orgId: 1001,
+    memberId: 5001,
+    caseNum: `HC2023${String(i + 1).padStart(4, '0')}`,
+    caseTitle: `${LONG_TITLES[i % LONG_TITLES.length]}（${i + 1}）`,
+    followUpRecord: '請協助跟進。',
+    caseStatus: LONG_STATES[i % LONG_STATES.length],
+    createTime: ago(30 + i * 3),
+    is_add: 2,
+  }))
+}
+
 /** Follow-ups by case id; the opening record is last. */
 export const seedFollowRecords: Readonly<Record<number, readonly SeedFollowRecord[]>> = {
   7001: [

@@ -12,6 +12,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { BUDGET, firstPageSizes } from './sizes.mjs'
+import { longList } from './benchLongList.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const DIST = resolve(process.argv[2] ?? join(root, 'dist'))
@@ -214,6 +215,7 @@ try {
     `4x CPU, tap to the pushed page's first frame: median ${ms(nav.push)} (first push ${ms(nav.firstPush)}, painted ${ms(nav.pushPainted)}), ` +
       `back ${ms(nav.back)} (painted ${ms(nav.backPainted)}) (goal ${GOALS.navMs} ms: ${navOk ? 'met' : 'MISSED'})`,
   )
+  await longList(browser, app.url)
 } finally {
   await browser.close()
   app.server.close()

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from '../node'
 import { MAIN_HOSTS } from '../hosts'
 import { issueToken, TOKEN_HEAD } from '../auth'
@@ -25,6 +25,22 @@ describe('chat endpoints', () => {
     expect(rows.filter((r) => r.isApp === 0).length).toBeGreaterThanOrEqual(6)
     expect(rows[rows.length - 1].creatTime < rows[0].creatTime).toBe(true)
     expect(await history(1004, userTokenFor('91234567'))).toEqual([])
+  })
+
+  it('under the long seed give a 5,000-message conversation in one page, apart from the usual one', async () => {
+    const user = userTokenFor('91234567')
+    const usual = await history(1001, user)
+    vi.stubGlobal('location', { search: '?seed=long' })
+    try {
+      const rows = await history(1001, user)
+      expect(rows).toHaveLength(5000)
+      expect(rows[0].detail).toBe(usual[0].detail)
+      expect(rows[rows.length - 1].detail).toBe('歡迎加入維港晨跑同樂會！這是我們的第一則留言。')
+      expect(rows.every((r, i) => i === 0 || r.creatTime <= rows[i - 1].creatTime)).toBe(true)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect(await history(1001, user)).toHaveLength(usual.length)
   })
 
   it('store a message in the association the association token names, whatever the body says', async () => {

@@ -9,10 +9,10 @@ import { http, type HttpHandler } from 'msw'
 import { bareToken } from '../auth'
 import { main, media } from '../hosts'
 import { mainPost, ok, paged, withMember } from '../route'
-import { defineState } from '../state'
 import { orgNamed, seedChats } from '../seedEntry'
 import { seedChatHistory } from '../seedMessages'
 import { membershipOf } from '../members'
+import { LONG_CHAT_MESSAGES, longChat, longSeed, seededState } from '../seedLong'
 
 interface StoredMessage {
   creatTime: string
@@ -27,7 +27,10 @@ interface StoredMessage {
 const at = (secondsAgo: number) => dayjs().subtract(secondsAgo, 'second').format('YYYY-MM-DD HH:mm:ss')
 
 /** Conversations by "user:association", oldest first; seeded on first use. */
-const conversations = defineState<Record<string, StoredMessage[]>>('chatConversations', () => ({}))
+const conversations = seededState<Record<string, StoredMessage[]>>('chatConversations', () => ({}))
+/** The association whose conversation the long seed makes long. */
+const LONG_CHAT_ORG = 1001
+const CHAT_PAGE_MAX = 100000
 
 const key = (userId: number, orgId: number) => `${userId}:${orgId}`
 
@@ -37,10 +40,18 @@ function conversation(userId: number, orgId: number): StoredMessage[] {
   return all[key(userId, orgId)]
 }
 
-/** The seeded history; the newest staff messages, as many as the seed's `unread`, are unread. */
+/**
+ * The seeded history; the newest staff messages, as many as the seed's `unread`, are unread.
+ * The long seed puts older messages before it, up to its length.
+ */
 function seeded(userId: number, orgId: number): StoredMessage[] {
   let unread = seedChats[userId]?.find((c) => c.orgId === orgId)?.unread ?? 0
-  const rows = (seedChatHistory[userId]?.[orgId] ?? []).map((m) => ({
+  const history = seedChatHistory[userId]?.[orgId] ?? []
+  const older =
+    longSeed() && orgId === LONG_CHAT_ORG && history.length
+      ? longChat(LONG_CHAT_MESSAGES - history.length, (n) => media(`/video/demo/chat/long/${n}.jpg`), history[0].secondsAgo)
+      : []
+  const rows = [...older, ...history].map((m) => ({
     creatTime: at(m.secondsAgo),
     isApp: m.isApp,
     detail: m.detail,
@@ -106,7 +117,8 @@ export const chatHandlers: HttpHandler[] = [
       const rows = [...stored].reverse().map(({ read: _read, ...m }) => ({ ...m, orgLogo: logo }))
       // The member has read the conversation now.
       for (const m of stored) m.read = true
-      return ok(paged(rows, req, 200))
+      // The app asks for the whole conversation in one page.
+      return ok(paged(rows, req, 200, CHAT_PAGE_MAX))
     }),
   ),
 

@@ -9,14 +9,15 @@ import dayjs from 'dayjs'
 import { media } from '../hosts'
 import { fail, mainGet, mainPost, ok, paged, withMember, type DemoMember, type JsonRecord } from '../route'
 import { defineState } from '../state'
-import { questionFiles, seedCaseFiles, seedCases, seedFollowRecords, seedQuestions, type SeedCase, type SeedCaseFile, type SeedFollowRecord } from '../seedHelp'
+import { longCases, questionFiles, seedCaseFiles, seedCases, seedFollowRecords, seedQuestions, type SeedCase, type SeedCaseFile, type SeedFollowRecord } from '../seedHelp'
+import { seededState } from '../seedLong'
 
 interface StoredFile extends SeedCaseFile {
   caseNum: string
   memberId: number
 }
 
-const cases = defineState<SeedCase[]>('helpCases', () => seedCases.map((c) => ({ ...c })))
+const cases = seededState<SeedCase[]>('helpCases', (long) => [...seedCases.map((c) => ({ ...c })), ...(long ? longCases(LONG_CASES) : [])])
 const follows = defineState<Record<string, SeedFollowRecord[]>>('helpFollows', () =>
   Object.fromEntries(Object.entries(seedFollowRecords).map(([k, v]) => [k, v.map((r) => ({ ...r }))])),
 )
@@ -30,6 +31,8 @@ const files = defineState<StoredFile[]>('helpFiles', () =>
 const numbers = defineState<{ next: number; issued: Array<{ caseNum: string; memberId: number }> }>('helpNumbers', () => ({ next: 1, issued: [] }))
 
 const ORG_TOKEN = { header: 'Authorization' as const }
+/** The demo member's older cases under the long seed. */
+const LONG_CASES = 300
 const now = (): string => dayjs().format('YYYY-MM-DD HH:mm:ss')
 
 function memberOf(member: DemoMember): { memberId: number; orgId: number } | null {

@@ -5,11 +5,14 @@
  */
 import type { HttpHandler } from 'msw'
 import { mainPost, ok, paged, withMember } from '../route'
-import { defineState } from '../state'
 import { ago, orgNamed, seedMassOrgs, seedNotices, type SeedMassOrg, type SeedNotice } from '../seedEntry'
 import { linkedItem, seedOrderMessages, seedReplyMessages } from '../seedMessages'
 import { membershipOf } from '../members'
+import { longRows, longSeed, seededState } from '../seedLong'
 import { chatSummaries, readAllChats } from './chat'
+
+/** Rows of each message list under the long seed. */
+const LONG_LIST_ROWS = 2000
 
 /** One user's unread state, changed by clearing. */
 interface Mailbox {
@@ -17,7 +20,7 @@ interface Mailbox {
   notices: SeedNotice[]
 }
 
-const mailboxes = defineState<Record<string, Mailbox>>('entryMailboxes', () => ({}))
+const mailboxes = seededState<Record<string, Mailbox>>('entryMailboxes', () => ({}))
 
 function mailbox(userId: number): Mailbox {
   const all = mailboxes()
@@ -26,7 +29,7 @@ function mailbox(userId: number): Mailbox {
       '11': (seedMassOrgs[userId]?.[11] ?? []).map((m) => ({ ...m })),
       '12': (seedMassOrgs[userId]?.[12] ?? []).map((m) => ({ ...m })),
     },
-    notices: seedNotices(userId),
+    notices: longSeed() ? seedNotices(userId, LONG_LIST_ROWS) : seedNotices(userId),
   }
   return all[userId]
 }
@@ -78,7 +81,9 @@ export const messageHandlers: HttpHandler[] = [
       (req, { user }) => {
         // Notices without `types`, order messages with 11, forum replies with 12; one association with `orgId`.
         const kind = req.query.types === '11' ? seedOrderMessages : req.query.types === '12' ? seedReplyMessages : null
-        const source = kind ? (kind[user.id] ?? []).map((m, i) => ({ ...m, id: 8000 + i })) : mailbox(user.id).notices
+        const seeded = kind ? (kind[user.id] ?? []) : []
+        const messages = longSeed() ? longRows(seeded, LONG_LIST_ROWS, 60 * 24) : seeded
+        const source = kind ? messages.map((m, i) => ({ ...m, id: 8000 + i })) : mailbox(user.id).notices
         const orgId = req.query.orgId ? Number(req.query.orgId) : null
         const rows = source
           .filter((n) => orgId === null || n.orgId === orgId)

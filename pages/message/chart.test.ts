@@ -266,19 +266,32 @@ describe('createChat', () => {
     expect(toasts).toEqual([TEXTS.uploading])
   })
 
-  it('shows the history oldest first with thinned labels, and a failed reply as a failed load', async () => {
+  it('shows the history oldest first with thinned labels, without rows that have nothing to draw, and a failed reply as a failed load', async () => {
     const { chat, sources } = setup()
     sources.history.mockResolvedValueOnce({
       code: 200,
-      data: { list: [{ creatTime: '2024-06-15 12:03:00', detail: 'new' } as never, { creatTime: '2024-06-15 12:00:00', detail: 'old' } as never], total: 2 },
+      data: {
+        list: [
+          { creatTime: '2024-06-15 12:04:00', detail: '', uploadImage: 'null' } as never,
+          { creatTime: '2024-06-15 12:03:00', detail: 'new' } as never,
+          { creatTime: '2024-06-15 12:00:00', detail: 'old' } as never,
+        ],
+        total: 3,
+      },
     })
     await chat.list.reload()
     expect(chat.list.rows.value.map((r) => [r.detail, r.creatTime])).toEqual([
       ['old', '2024-06-15 12:00:00'],
       ['new', ''],
     ])
-    sources.history.mockResolvedValueOnce({ code: 500, data: { list: [], total: 0 } })
-    await chat.list.reload()
+    // The conversation stays on screen while it is asked again, and through a failure.
+    const again = deferred<never>()
+    sources.history.mockReturnValueOnce(again.promise)
+    const reload = chat.list.reload()
+    expect(chat.list.rows.value.map((r) => r.detail)).toEqual(['old', 'new'])
+    again.resolve({ code: 500, data: { list: [], total: 0 } } as never)
+    await reload
     expect(chat.list.state.value).toBe('error')
+    expect(chat.list.rows.value.map((r) => r.detail)).toEqual(['old', 'new'])
   })
 })

@@ -63,6 +63,17 @@ export function chatTime(time: unknown, now: Dayjs = dayjs()): string {
   return calendar
 }
 
+const LOCAL_TIME = /^(\d{4})-(\d\d)-(\d\d)[ T](\d\d):(\d\d):(\d\d)$/
+
+/** A date-time text as ms, read as the date library reads it; NaN when it cannot be read. */
+function timeOf(time: string | undefined): number {
+  if (!time) return NaN
+  // The service's own form, read without the library's overhead.
+  const m = LOCAL_TIME.exec(time)
+  if (m) return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime()
+  return dayjs(time).valueOf()
+}
+
 /**
  * Blanks the time of each message (in reply order, newest first) sent within 5 whole
  * minutes of the one before it; the oldest keeps its time. A time that cannot be read
@@ -70,11 +81,13 @@ export function chatTime(time: unknown, now: Dayjs = dayjs()): string {
  */
 export function thinTimes<T extends { creatTime?: string }>(rows: readonly T[]): T[] {
   const out = rows.map((r) => ({ ...r }))
+  // Each time is read once: a conversation can hold thousands of messages.
+  const at = rows.map((r) => timeOf(r.creatTime))
   for (let i = 0; i < rows.length - 1; i++) {
-    const a = dayjs(rows[i].creatTime)
-    const b = dayjs(rows[i + 1].creatTime)
-    if (!rows[i].creatTime || !rows[i + 1].creatTime || !a.isValid() || !b.isValid()) continue
-    if (Math.abs(Math.trunc((a.valueOf() - b.valueOf()) / MINUTE)) <= 5) out[i].creatTime = ''
+    const a = at[i]
+    const b = at[i + 1]
+    if (Number.isNaN(a) || Number.isNaN(b)) continue
+    if (Math.abs(Math.trunc((a - b) / MINUTE)) <= 5) out[i].creatTime = ''
   }
   return out
 }
@@ -118,6 +131,28 @@ export type Side = 'staff' | 'member' | 'other'
 export function sideOf(row: ChatMessage): Side {
   const v = num(row.isApp, -1)
   return v === 0 ? 'staff' : v === 1 ? 'member' : 'other'
+}
+
+/** What a drawn row shows. */
+export interface ChatRowView {
+  side: Side
+  /** The time label; "" for none. */
+  label: string
+  /** The text without its surrounding white space. */
+  text: string
+  /** The picture's address; "" for none. */
+  picture: string
+  card: ChatCard | null
+}
+
+export function rowView(row: ChatMessage, now: Dayjs = dayjs()): ChatRowView {
+  return {
+    side: sideOf(row),
+    label: chatTime(row.creatTime, now),
+    text: text(row.detail).trim(),
+    picture: hasPicture(row.uploadImage) ? text(row.uploadImage) : '',
+    card: parseCard(row.resourceReference),
+  }
 }
 
 // ---------- input ----------
@@ -218,15 +253,19 @@ export function createChat(options: { query: ChatQuery; signedIn: boolean; sourc
   let disposed = false
   let signingIn: Promise<unknown> = Promise.resolve()
 
-  /** History rows in screen order: oldest at the top, each with its thinned label time. */
+  /**
+   * The rows drawn, in screen order: oldest at the top, each with its thinned label
+   * time. A reload after a send keeps the conversation on screen until it answers.
+   */
   const list = createPagedList<ChatMessage>({
     chat: true,
+    keepRows: true,
     pageSize: CHAT_PAGE_SIZE,
     fetch: async ({ pageNum, pageSize }) => {
       const reply = await sources.history({ memberId: query.memberId, orgId: query.orgId, pageNum, pageSize })
       if (!reply || num(reply.code) !== 200) return null
       const rows = Array.isArray(reply.data?.list) ? reply.data.list : []
-      const thinned = thinTimes(rows)
+      const thinned = thinTimes(rows).filter(emptyIfChat)
       return { rows: thinned.reverse(), total: num(reply.data?.total, Number.POSITIVE_INFINITY) }
     },
   })

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component, type Ref } from 'vue'
 import { createPagedList, type PageRequest, type PageResult } from './pagedList'
@@ -22,26 +22,56 @@ function manualFetch() {
 }
 
 /** Mounts a list whose rows are drawn as `.row`; `props` are the list's own. */
-function mountList(options: { chat?: boolean; active?: Ref<boolean> } = {}, props: Record<string, unknown> = {}) {
+function mountList(options: { chat?: boolean; active?: Ref<boolean>; pageSize?: number } = {}, props: Record<string, unknown> = {}) {
   const { fetch, calls } = manualFetch()
-  const list = createPagedList({ fetch, pageSize: 2, chat: options.chat, active: options.active })
+  const list = createPagedList({ fetch, pageSize: options.pageSize ?? 2, chat: options.chat, active: options.active })
   const heights: number[] = []
-  const Host = defineComponent(() => () =>
-    h(
-      QelPagedList as Component,
-      { list, ...props, onHeight: (px: number) => heights.push(px) },
-      { default: ({ rows }: { rows: readonly string[] }) => rows.map((r) => h('p', { class: 'row' }, r)) },
-    ),
-  )
+  const slots = props.virtual
+    ? { row: ({ row }: { row: string }) => h('p', { class: 'row' }, row) }
+    : { default: ({ rows }: { rows: readonly string[] }) => rows.map((r) => h('p', { class: 'row' }, r)) }
+  const Host = defineComponent(() => () => h(QelPagedList as Component, { list, ...props, onHeight: (px: number) => heights.push(px) }, slots))
   const w = mount(Host)
   return { w, list, calls, heights }
 }
 
 const rowsOf = (w: ReturnType<typeof mount>) => w.findAll('.row').map((r) => r.text())
 
+const VIEW = 200
+const ROW = 40
+
+/** A layout for virtual rows: the list's view is 200 px high, each row 40 px, the content as tall as its rows. */
+function layout(): void {
+  const rowsHeight = (el: Element) => {
+    const sizer = el.querySelector<HTMLElement>('.qel-vrows')
+    return sizer ? parseFloat(sizer.style.height) || 0 : 0
+  }
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    if (this.classList.contains('qel-paged')) return VIEW
+    return this.classList.contains('qel-vrows__row') ? ROW : 0
+  })
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(() => 390)
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('qel-paged') ? VIEW : 0
+  })
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('qel-paged') ? Math.max(VIEW, rowsHeight(this)) : 0
+  })
+}
+
+afterEach(() => vi.restoreAllMocks())
+// The virtual rows load on first use; have them at hand so a mount draws them at once.
+beforeAll(() => import('./QelVirtualRows.vue'))
+
 describe('QelPagedList', () => {
-  it.each(['own', 'container', 'chat'] as const)('in %s mode loads the first page at once and shows the loading footer', async (mode) => {
-    const { w, calls } = mountList({}, { mode })
+  it.each([
+    ['own', false],
+    ['container', false],
+    ['chat', false],
+    ['own', true],
+    ['chat', true],
+  ] as const)('in %s mode (virtual: %s) loads the first page at once and shows the loading footer', async (mode, virtual) => {
+    layout()
+    const { w, calls } = mountList({}, { mode, virtual })
     await flushPromises()
     expect(calls.map((c) => c.pageNum)).toEqual([1])
     expect(w.text()).toContain('加載中…')
@@ -59,8 +89,13 @@ describe('QelPagedList', () => {
     expect(w.text()).toBe('甲')
   })
 
-  it.each(['own', 'container'] as const)('in %s mode offers a retry after a failed page, which asks the same page', async (mode) => {
-    const { w, list, calls } = mountList({}, { mode })
+  it.each([
+    ['own', false],
+    ['container', false],
+    ['own', true],
+  ] as const)('in %s mode (virtual: %s) offers a retry after a failed page, which asks the same page', async (mode, virtual) => {
+    layout()
+    const { w, list, calls } = mountList({}, { mode, virtual })
     await flushPromises()
     await calls[0].answer({ rows: ['甲', '乙'], total: 4 })
     if (mode === 'container') void list.loadMore()
@@ -130,8 +165,9 @@ describe('QelPagedList', () => {
     expect(heights).toEqual([0, 50, 80, 130, 210])
   })
 
-  it('in chat mode puts older pages on top', async () => {
-    const { w, calls } = mountList({ chat: true })
+  it.each([false, true])('in chat mode (virtual: %s) puts older pages on top', async (virtual) => {
+    layout()
+    const { w, calls } = mountList({ chat: true }, { virtual })
     await flushPromises()
     await calls[0].answer({ rows: ['三', '四'], total: 4 })
     w.findComponent({ name: 'van-list' }).vm.$emit('load')
@@ -139,5 +175,26 @@ describe('QelPagedList', () => {
     await calls[1].answer({ rows: ['一', '二'], total: 4 })
     expect(rowsOf(w)).toEqual(['一', '二', '三', '四'])
     expect(w.find('.qel-paged--chat').exists()).toBe(true)
+  })
+
+  describe('virtual rows', () => {
+    const many = (from: number, n: number) => Array.from({ length: n }, (_, i) => `第${from + i}則`)
+    const scrollTo = async (w: ReturnType<typeof mount>, top: number) => {
+      const el = w.find('.qel-paged').element as HTMLElement
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+
+    it('draws only the rows near the view, and the rows of wherever the list is scrolled to', async () => {
+      layout()
+      const { w, calls } = mountList({ pageSize: 1000 }, { virtual: true, estimate: ROW, overscan: 3 })
+      await flushPromises()
+      await calls[0].answer({ rows: many(0, 1000), total: 1000 })
+      // Five rows fill the view; three more are drawn past its edge.
+      expect(rowsOf(w)).toEqual(many(0, 8))
+      await scrollTo(w, 500 * ROW)
+      expect(rowsOf(w)).toEqual(many(497, 11))
+    })
   })
 })
