@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import prettierOff from 'eslint-config-prettier'
 
 // ---- boundaries ----
 
@@ -143,4 +144,6 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ONE_UI] }] },
   },
   ...subsystemRules,
+  // formatting is Prettier's
+  prettierOff,
 )
