@@ -105,7 +105,20 @@ export default tseslint.config(
       'vue/no-restricted-html-elements': [
         'error',
         {
-          element: ['van-picker', 'van-date-picker', 'van-time-picker', 'van-picker-group', 'van-cascader', 'van-area', 'VanPicker', 'VanDatePicker', 'VanTimePicker', 'VanPickerGroup', 'VanCascader', 'VanArea'],
+          element: [
+            'van-picker',
+            'van-date-picker',
+            'van-time-picker',
+            'van-picker-group',
+            'van-cascader',
+            'van-area',
+            'VanPicker',
+            'VanDatePicker',
+            'VanTimePicker',
+            'VanPickerGroup',
+            'VanCascader',
+            'VanArea',
+          ],
           message: 'Use the choice, date or cascade picker of src/ui.',
         },
       ],

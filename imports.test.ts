@@ -15,7 +15,13 @@ function sources(): string[] {
 
 function resolve(from: string, spec: string): string | null {
   const path = spec.split('?')[0]
-  const base = path.startsWith('@/') ? join('src', path.slice(2)) : path.startsWith('~/') ? path.slice(2) : path.startsWith('.') ? join(dirname(from), path) : null
+  const base = path.startsWith('@/')
+    ? join('src', path.slice(2))
+    : path.startsWith('~/')
+      ? path.slice(2)
+      : path.startsWith('.')
+        ? join(dirname(from), path)
+        : null
   if (base === null) return null
   for (const ext of ['', '.ts', '.vue', '/index.ts']) {
     const file = normalize(base + ext)
@@ -65,7 +71,16 @@ function cycles(graph: Map<string, string[]>): string[][] {
 
 describe('import graph', () => {
   it('finds a ring, and the app has none', () => {
-    expect(cycles(new Map([['a', ['b']], ['b', ['c']], ['c', ['a']], ['d', ['a']]]))).toEqual([['a', 'b', 'c']])
+    expect(
+      cycles(
+        new Map([
+          ['a', ['b']],
+          ['b', ['c']],
+          ['c', ['a']],
+          ['d', ['a']],
+        ]),
+      ),
+    ).toEqual([['a', 'b', 'c']])
     const graph = new Map(sources().map((file) => [file, staticImports(file)]))
     expect(graph.get('main.ts')).toEqual(expect.arrayContaining(['App.vue', 'src/platform/start.ts', 'src/app/globals.ts']))
     expect(cycles(graph)).toEqual([])

@@ -42,7 +42,10 @@ export const appTable: AppTable = {
     { route: 'pages/loginOrRegist/login', style: { title: '手機號登錄/註冊', header: 'own', keyboard: 'resize' } },
     { route: 'pages/loginOrRegist/register', style: { header: 'own', keyboard: 'resize', whiteBarText: true } },
     { route: 'pages/loginOrRegist/initPersonInfo', style: { header: 'own', keyboard: 'resize' } },
-    { route: 'pages/loginOrRegist/registerSuccess', style: { title: '提交成功', header: 'native', titleView: 'none', openAnimation: 'slide-in-bottom', barBackground: '#F9FAFC' } },
+    {
+      route: 'pages/loginOrRegist/registerSuccess',
+      style: { title: '提交成功', header: 'native', titleView: 'none', openAnimation: 'slide-in-bottom', barBackground: '#F9FAFC' },
+    },
     { route: 'pages/articleIndex/index', style: { title: '全部資訊', header: 'own', titleView: 'default', bounce: false } },
     { route: 'pages/articleIndex/detail', style: { title: '資訊詳情', header: 'own', keyboard: 'resize', bounce: false } },
     { route: 'pages/stDetail/stDetail', style: { title: '社團詳情', header: 'own' } },
@@ -63,7 +66,10 @@ export const appTable: AppTable = {
     { route: 'pages/myProduct/index', style: { title: '我的福利', header: 'own' } },
     { route: 'pages/myProduct/detail', style: { title: '我的福利详情', header: 'own', keyboard: 'resize', bounce: false } },
     { route: 'pages/message/notice', style: { header: 'own', reachBottomDistance: 50, keyboard: 'resize', bounce: false } },
-    { route: 'pages/message/chart', style: { header: 'own', reachBottomDistance: 50, keyboard: 'resize', background: 'rgba(240,240,245,1)', safeAreaBottom: true, bounce: false } },
+    {
+      route: 'pages/message/chart',
+      style: { header: 'own', reachBottomDistance: 50, keyboard: 'resize', background: 'rgba(240,240,245,1)', safeAreaBottom: true, bounce: false },
+    },
     { route: 'pages/message/reply', style: { header: 'own', reachBottomDistance: 50, keyboard: 'resize', bounce: false } },
     { route: 'pages/message/order', style: { header: 'own', reachBottomDistance: 50, keyboard: 'resize', bounce: false } },
     { route: 'pages/settings/index', style: { header: 'own', reachBottomDistance: 50, keyboard: 'resize', bounce: false } },

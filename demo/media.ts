@@ -34,7 +34,15 @@ function rgbOf(hex: string): Rgb {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255]
 }
 
-const hexOf = (c: Rgb): string => '#' + c.map((v) => Math.round(Math.max(0, Math.min(255, v))).toString(16).padStart(2, '0')).join('')
+const hexOf = (c: Rgb): string =>
+  '#' +
+  c
+    .map((v) =>
+      Math.round(Math.max(0, Math.min(255, v)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')
 
 /** `a` moved towards `b` by `t` (0: a, 1: b). */
 function mix(a: string, b: string, t: number): string {
@@ -88,8 +96,7 @@ function gradient(c: Canvas, from: string, to: string, diagonal = false): string
 
 const rect = (x: number, y: number, w: number, h: number, fill: string, r = 0, extra = '') =>
   `<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}"${r ? ` rx="${n(r)}"` : ''} fill="${fill}"${extra}/>`
-const circle = (cx: number, cy: number, r: number, fill: string, extra = '') =>
-  `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" fill="${fill}"${extra}/>`
+const circle = (cx: number, cy: number, r: number, fill: string, extra = '') => `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" fill="${fill}"${extra}/>`
 const poly = (points: ReadonlyArray<readonly [number, number]>, fill: string, extra = '') =>
   `<polygon points="${points.map(([x, y]) => `${n(x)},${n(y)}`).join(' ')}" fill="${fill}"${extra}/>`
 const path = (d: string, fill: string, extra = '') => `<path d="${d}" fill="${fill}"${extra}/>`
@@ -146,8 +153,36 @@ const SHAPES: readonly Shape[] = [
   },
   // twin peaks
   (c, fg, cut) => {
-    c.body.push(poly([[80, 290], [170, 130], [260, 290]], fg), poly([[180, 290], [250, 176], [320, 290]], fg, ' fill-opacity="0.7"'))
-    c.body.push(poly([[150, 166], [170, 130], [190, 166]], cut, ' fill-opacity="0.8"'))
+    c.body.push(
+      poly(
+        [
+          [80, 290],
+          [170, 130],
+          [260, 290],
+        ],
+        fg,
+      ),
+      poly(
+        [
+          [180, 290],
+          [250, 176],
+          [320, 290],
+        ],
+        fg,
+        ' fill-opacity="0.7"',
+      ),
+    )
+    c.body.push(
+      poly(
+        [
+          [150, 166],
+          [170, 130],
+          [190, 166],
+        ],
+        cut,
+        ' fill-opacity="0.8"',
+      ),
+    )
   },
   // three waves
   (c, fg) => {
@@ -157,12 +192,19 @@ const SHAPES: readonly Shape[] = [
   },
   // nested hexagons
   (c, fg, cut) => {
-    const hex = (r: number) => Array.from({ length: 6 }, (_, i) => [200 + r * Math.cos((Math.PI / 3) * i - Math.PI / 2), 200 + r * Math.sin((Math.PI / 3) * i - Math.PI / 2)] as const)
+    const hex = (r: number) =>
+      Array.from({ length: 6 }, (_, i) => [200 + r * Math.cos((Math.PI / 3) * i - Math.PI / 2), 200 + r * Math.sin((Math.PI / 3) * i - Math.PI / 2)] as const)
     c.body.push(poly(hex(120), fg), poly(hex(68), cut), poly(hex(34), fg))
   },
   // four-petal flower
   (c, fg, cut) => {
-    for (const [x, y] of [[200, 140], [260, 200], [200, 260], [140, 200]] as const) c.body.push(circle(x, y, 58, fg, ' fill-opacity="0.85"'))
+    for (const [x, y] of [
+      [200, 140],
+      [260, 200],
+      [200, 260],
+      [140, 200],
+    ] as const)
+      c.body.push(circle(x, y, 58, fg, ' fill-opacity="0.85"'))
     c.body.push(circle(200, 200, 34, cut))
   },
   // stacked chevrons
@@ -188,7 +230,12 @@ function orgMark(orgId: number): string {
 function wordmark(colour: string): string {
   const c = canvas(340, 60)
   c.body.push(rect(0, 0, 60, 60, gradient(c, colour, shade(colour, 0.18), true), 16))
-  for (const [x, y] of [[30, 22], [22, 36], [38, 36]] as const) c.body.push(circle(x, y, 9, 'none', stroke('#ffffff', 3.5)))
+  for (const [x, y] of [
+    [30, 22],
+    [22, 36],
+    [38, 36],
+  ] as const)
+    c.body.push(circle(x, y, 9, 'none', stroke('#ffffff', 3.5)))
   c.body.push(path('M78 40C120 8 160 8 200 30S280 52 330 18', 'none', stroke(colour, 9)))
   c.body.push(path('M78 50C130 30 180 36 220 44S290 48 330 34', 'none', stroke(tint(colour, 0.5), 5)))
   return svg(c)
@@ -212,7 +259,12 @@ function splash(colour: string): string {
   const c = canvas(750, 1624)
   c.body.push(rect(0, 0, 750, 1624, gradient(c, '#ffffff', tint(colour, 0.8))))
   c.body.push(rect(255, 592, 240, 240, gradient(c, colour, shade(colour, 0.18), true), 56))
-  for (const [x, y] of [[375, 672], [344, 724], [406, 724]] as const) c.body.push(circle(x, y, 36, 'none', stroke('#ffffff', 13)))
+  for (const [x, y] of [
+    [375, 672],
+    [344, 724],
+    [406, 724],
+  ] as const)
+    c.body.push(circle(x, y, 36, 'none', stroke('#ffffff', 13)))
   return svg(c)
 }
 
@@ -235,11 +287,61 @@ function signedOut(colour: string): string {
 function emptyBox(colour: string): string {
   const c = canvas(400, 400)
   c.body.push(path('M62 300c40-24 236-24 276 0c-40 22-236 22-276 0Z', tint(colour, 0.88)))
-  c.body.push(poly([[110, 170], [200, 200], [290, 170], [200, 140]], tint(colour, 0.7)))
-  c.body.push(poly([[110, 170], [200, 200], [200, 300], [110, 268]], tint(colour, 0.35)))
-  c.body.push(poly([[290, 170], [200, 200], [200, 300], [290, 268]], tint(colour, 0.52)))
-  c.body.push(poly([[110, 170], [68, 140], [160, 112], [200, 140]], tint(colour, 0.6)))
-  c.body.push(poly([[290, 170], [332, 140], [240, 112], [200, 140]], tint(colour, 0.45)))
+  c.body.push(
+    poly(
+      [
+        [110, 170],
+        [200, 200],
+        [290, 170],
+        [200, 140],
+      ],
+      tint(colour, 0.7),
+    ),
+  )
+  c.body.push(
+    poly(
+      [
+        [110, 170],
+        [200, 200],
+        [200, 300],
+        [110, 268],
+      ],
+      tint(colour, 0.35),
+    ),
+  )
+  c.body.push(
+    poly(
+      [
+        [290, 170],
+        [200, 200],
+        [200, 300],
+        [290, 268],
+      ],
+      tint(colour, 0.52),
+    ),
+  )
+  c.body.push(
+    poly(
+      [
+        [110, 170],
+        [68, 140],
+        [160, 112],
+        [200, 140],
+      ],
+      tint(colour, 0.6),
+    ),
+  )
+  c.body.push(
+    poly(
+      [
+        [290, 170],
+        [332, 140],
+        [240, 112],
+        [200, 140],
+      ],
+      tint(colour, 0.45),
+    ),
+  )
   c.body.push(path('M196 88c-4-18 8-30 22-36M232 104c10-10 24-12 34-6', 'none', stroke(tint(colour, 0.55), 6, ' stroke-dasharray="2 14"')))
   c.body.push(circle(96, 92, 7, tint(colour, 0.6)), circle(318, 84, 10, 'none', stroke(tint(colour, 0.55), 4)))
   return svg(c)
@@ -250,7 +352,14 @@ function comingSoon(): string {
   const colour = '#4f7cf7'
   const c = canvas(750, 1624)
   c.body.push(rect(0, 0, 750, 1624, gradient(c, '#eef3ff', '#ffffff')))
-  for (const [x, y, r] of [[120, 260, 6], [610, 200, 9], [660, 520, 5], [90, 620, 8], [560, 900, 6], [180, 1080, 5]] as const) {
+  for (const [x, y, r] of [
+    [120, 260, 6],
+    [610, 200, 9],
+    [660, 520, 5],
+    [90, 620, 8],
+    [560, 900, 6],
+    [180, 1080, 5],
+  ] as const) {
     c.body.push(circle(x, y, r, tint(colour, 0.55)))
   }
   c.body.push(path('M70 1420c90-60 200-60 290 0s200 60 320 0V1624H70Z', tint(colour, 0.86)))
@@ -272,7 +381,13 @@ function noticeHead(): string {
   c.body.push(path('M390 78v176', 'none', stroke(shade(body, 0.2), 14)))
   c.body.push(path('M250 192l14 56h32l-12-56Z', shade(body, 0.15)))
   c.body.push(path('M420 126q22 40 0 80M446 104q38 62 0 124', 'none', stroke('#ffc14b', 9)))
-  for (const [x, y, f, r] of [[170, 80, '#4f7cf7', 8], [452, 62, '#23b027', 7], [190, 236, '#ffc14b', 6], [480, 250, '#f87467', 8], [140, 160, '#f87467', 5]] as const) {
+  for (const [x, y, f, r] of [
+    [170, 80, '#4f7cf7', 8],
+    [452, 62, '#23b027', 7],
+    [190, 236, '#ffc14b', 6],
+    [480, 250, '#f87467', 8],
+    [140, 160, '#f87467', 5],
+  ] as const) {
     c.body.push(circle(x, y, r, f))
   }
   c.body.push(rect(488, 150, 20, 8, '#4f7cf7', 4, ' transform="rotate(30 498 154)"'), rect(120, 112, 18, 7, '#ffc14b', 3, ' transform="rotate(-25 129 115)"'))
@@ -301,18 +416,39 @@ function messageIcon(colour: string, glyph: 'bell' | 'bag' | 'bubble'): string {
   const white = '#ffffff'
   if (glyph === 'bell') c.body.push(path('M60 30a22 22 0 0 1 22 22v16l8 10H30l8-10V52a22 22 0 0 1 22-22Z', white), circle(60, 86, 7, white))
   if (glyph === 'bag') c.body.push(rect(34, 46, 52, 42, white, 8), path('M48 50v-6a12 12 0 0 1 24 0v6', 'none', stroke(white, 6)))
-  if (glyph === 'bubble') c.body.push(path('M32 40h56a8 8 0 0 1 8 8v28a8 8 0 0 1-8 8H56l-14 12v-12H32a8 8 0 0 1-8-8V48a8 8 0 0 1 8-8Z', white), circle(46, 62, 4.5, colour), circle(60, 62, 4.5, colour), circle(74, 62, 4.5, colour))
+  if (glyph === 'bubble')
+    c.body.push(
+      path('M32 40h56a8 8 0 0 1 8 8v28a8 8 0 0 1-8 8H56l-14 12v-12H32a8 8 0 0 1-8-8V48a8 8 0 0 1 8-8Z', white),
+      circle(46, 62, 4.5, colour),
+      circle(60, 62, 4.5, colour),
+      circle(74, 62, 4.5, colour),
+    )
   return svg(c)
 }
 
 /** Share targets: a round badge in the network's colour with a plain white sign. */
 const SHARE_BADGES: Record<string, [string, string]> = {
-  whatsapp: ['#25D366', 'M60 30a30 30 0 0 0-26 45l-4 15 15-4a30 30 0 1 0 15-56Zm-9 17c2 0 3 1 4 4l3 6-3 4c2 5 6 9 11 11l4-3 6 3c3 1 4 2 4 4-1 5-6 8-10 7-13-3-23-13-26-26-1-4 2-9 7-10Z'],
+  whatsapp: [
+    '#25D366',
+    'M60 30a30 30 0 0 0-26 45l-4 15 15-4a30 30 0 1 0 15-56Zm-9 17c2 0 3 1 4 4l3 6-3 4c2 5 6 9 11 11l4-3 6 3c3 1 4 2 4 4-1 5-6 8-10 7-13-3-23-13-26-26-1-4 2-9 7-10Z',
+  ],
   facebook: ['#1877F2', 'M66 94V64h10l2-12H66v-7c0-4 1-6 6-6h6V28c-2 0-6-1-10-1-10 0-16 6-16 16v9H42v12h10v30Z'],
-  instagram: ['#D6249F', 'M44 32h32a12 12 0 0 1 12 12v32a12 12 0 0 1-12 12H44a12 12 0 0 1-12-12V44a12 12 0 0 1 12-12Zm16 14a14 14 0 1 0 0 28a14 14 0 1 0 0-28Zm0 6a8 8 0 1 1 0 16a8 8 0 1 1 0-16Zm17-11a4 4 0 1 0 0 8a4 4 0 1 0 0-8Z'],
-  weibo: ['#E6162D', 'M52 46c-14 4-24 15-22 25 2 11 17 17 33 14s27-14 25-24c-1-7-8-10-15-8 2-6-3-10-12-7 1-4-3-3-9 0Zm4 16c7-1 13 2 14 7s-4 10-11 11-13-2-14-7 4-10 11-11Zm22-24a10 10 0 0 1 10 12l-5-1a5 5 0 0 0-5-6Z'],
-  wechart: ['#07C160', 'M48 34c-13 0-24 9-24 20 0 6 3 11 8 15l-2 8 9-5c3 1 6 1 9 1h1c-1-2-1-4-1-6 0-11 11-20 24-20h2c-3-8-13-13-26-13Zm24 18c-11 0-20 7-20 16s9 16 20 16c2 0 5 0 7-1l7 4-2-6c5-3 8-8 8-13 0-9-9-16-20-16Z'],
-  wechartquan: ['#07C160', 'M60 28a32 32 0 1 0 0 64a32 32 0 1 0 0-64Zm0 10a22 22 0 0 1 19 11H60Zm-19 6 10 17-10 17a22 22 0 0 1 0-34Zm10 37h19l-10 17a22 22 0 0 1-9-17Zm29-25a22 22 0 0 1-10 29l-10-17Z'],
+  instagram: [
+    '#D6249F',
+    'M44 32h32a12 12 0 0 1 12 12v32a12 12 0 0 1-12 12H44a12 12 0 0 1-12-12V44a12 12 0 0 1 12-12Zm16 14a14 14 0 1 0 0 28a14 14 0 1 0 0-28Zm0 6a8 8 0 1 1 0 16a8 8 0 1 1 0-16Zm17-11a4 4 0 1 0 0 8a4 4 0 1 0 0-8Z',
+  ],
+  weibo: [
+    '#E6162D',
+    'M52 46c-14 4-24 15-22 25 2 11 17 17 33 14s27-14 25-24c-1-7-8-10-15-8 2-6-3-10-12-7 1-4-3-3-9 0Zm4 16c7-1 13 2 14 7s-4 10-11 11-13-2-14-7 4-10 11-11Zm22-24a10 10 0 0 1 10 12l-5-1a5 5 0 0 0-5-6Z',
+  ],
+  wechart: [
+    '#07C160',
+    'M48 34c-13 0-24 9-24 20 0 6 3 11 8 15l-2 8 9-5c3 1 6 1 9 1h1c-1-2-1-4-1-6 0-11 11-20 24-20h2c-3-8-13-13-26-13Zm24 18c-11 0-20 7-20 16s9 16 20 16c2 0 5 0 7-1l7 4-2-6c5-3 8-8 8-13 0-9-9-16-20-16Z',
+  ],
+  wechartquan: [
+    '#07C160',
+    'M60 28a32 32 0 1 0 0 64a32 32 0 1 0 0-64Zm0 10a22 22 0 0 1 19 11H60Zm-19 6 10 17-10 17a22 22 0 0 1 0-34Zm10 37h19l-10 17a22 22 0 0 1-9-17Zm29-25a22 22 0 0 1-10 29l-10-17Z',
+  ],
   telegram: ['#229ED9', 'M30 58 86 36c3-1 5 1 4 4L80 86c-1 3-4 4-6 2L60 77l-7 7c-1 1-3 1-3-1l1-11 24-22-30 18-13-4c-3-1-3-5-2-6Z'],
   twitter: ['#1D1E20', 'M36 34h14l12 17 14-17h8L66 55l20 31H72L59 67 43 86h-8l20-24Z'],
 }
@@ -331,7 +467,25 @@ function sent(colour: string): string {
   c.body.push(`<ellipse cx="180" cy="262" rx="120" ry="14" fill="${tint(colour, 0.9)}"/>`)
   c.body.push(rect(70, 120, 190, 130, tint(colour, 0.82), 14), path('M70 134l95 66 95-66', 'none', stroke(tint(colour, 0.45), 8)))
   c.body.push(circle(250, 226, 38, colour), path('M232 226l13 13 24-26', 'none', stroke('#ffffff', 8)))
-  c.body.push(poly([[196, 96], [322, 34], [284, 138]], '#ffffff', stroke(colour, 5)), poly([[246, 112], [322, 34], [262, 136]], tint(colour, 0.5)))
+  c.body.push(
+    poly(
+      [
+        [196, 96],
+        [322, 34],
+        [284, 138],
+      ],
+      '#ffffff',
+      stroke(colour, 5),
+    ),
+    poly(
+      [
+        [246, 112],
+        [322, 34],
+        [262, 136],
+      ],
+      tint(colour, 0.5),
+    ),
+  )
   c.body.push(path('M188 104c-30 14-48 4-70-6', 'none', stroke(tint(colour, 0.5), 5, ' stroke-dasharray="2 12"')))
   return svg(c)
 }
@@ -383,24 +537,85 @@ const SCENES: readonly Scene[] = [
     wave(c, c.h * 0.66, c.h * 0.015, hsl(205, 0.55, 0.55))
     wave(c, c.h * 0.78, c.h * 0.02, hsl(205, 0.6, 0.45), 1)
     const bx = c.w * (0.15 + rand() * 0.4)
-    c.body.push(poly([[bx, c.h * 0.74], [bx + c.w * 0.16, c.h * 0.74], [bx + c.w * 0.13, c.h * 0.78], [bx + c.w * 0.03, c.h * 0.78]], '#ffffff'))
-    c.body.push(poly([[bx + c.w * 0.08, c.h * 0.6], [bx + c.w * 0.08, c.h * 0.73], [bx + c.w * 0.14, c.h * 0.73]], '#ff8a4c'))
+    c.body.push(
+      poly(
+        [
+          [bx, c.h * 0.74],
+          [bx + c.w * 0.16, c.h * 0.74],
+          [bx + c.w * 0.13, c.h * 0.78],
+          [bx + c.w * 0.03, c.h * 0.78],
+        ],
+        '#ffffff',
+      ),
+    )
+    c.body.push(
+      poly(
+        [
+          [bx + c.w * 0.08, c.h * 0.6],
+          [bx + c.w * 0.08, c.h * 0.73],
+          [bx + c.w * 0.14, c.h * 0.73],
+        ],
+        '#ff8a4c',
+      ),
+    )
   },
   // hills and a trail
   (c, hue, rand) => {
     c.body.push(rect(0, 0, c.w, c.h, gradient(c, hsl(200, 0.7, 0.85), '#f4fbff')))
     c.body.push(circle(c.w * (0.2 + rand() * 0.2), c.h * 0.22, Math.min(c.w, c.h) * 0.08, '#ffe08a'))
-    c.body.push(poly([[-20, c.h * 0.72], [c.w * 0.3, c.h * 0.3], [c.w * 0.62, c.h * 0.72]], hsl(hue, 0.3, 0.6)))
-    c.body.push(poly([[c.w * 0.35, c.h * 0.72], [c.w * 0.72, c.h * 0.24], [c.w + 20, c.h * 0.72]], hsl(hue, 0.35, 0.5)))
-    c.body.push(poly([[c.w * 0.66, c.h * 0.33], [c.w * 0.72, c.h * 0.24], [c.w * 0.78, c.h * 0.33]], '#ffffff'))
+    c.body.push(
+      poly(
+        [
+          [-20, c.h * 0.72],
+          [c.w * 0.3, c.h * 0.3],
+          [c.w * 0.62, c.h * 0.72],
+        ],
+        hsl(hue, 0.3, 0.6),
+      ),
+    )
+    c.body.push(
+      poly(
+        [
+          [c.w * 0.35, c.h * 0.72],
+          [c.w * 0.72, c.h * 0.24],
+          [c.w + 20, c.h * 0.72],
+        ],
+        hsl(hue, 0.35, 0.5),
+      ),
+    )
+    c.body.push(
+      poly(
+        [
+          [c.w * 0.66, c.h * 0.33],
+          [c.w * 0.72, c.h * 0.24],
+          [c.w * 0.78, c.h * 0.33],
+        ],
+        '#ffffff',
+      ),
+    )
     wave(c, c.h * 0.7, c.h * 0.04, hsl(120, 0.4, 0.55))
     wave(c, c.h * 0.82, c.h * 0.03, hsl(115, 0.45, 0.45), 2)
-    c.body.push(path(`M${n(c.w * 0.45)} ${c.h}C${n(c.w * 0.5)} ${n(c.h * 0.9)} ${n(c.w * 0.62)} ${n(c.h * 0.84)} ${n(c.w * 0.56)} ${n(c.h * 0.74)}`, 'none', stroke('#f2e3c6', c.w * 0.03)))
+    c.body.push(
+      path(
+        `M${n(c.w * 0.45)} ${c.h}C${n(c.w * 0.5)} ${n(c.h * 0.9)} ${n(c.w * 0.62)} ${n(c.h * 0.84)} ${n(c.w * 0.56)} ${n(c.h * 0.74)}`,
+        'none',
+        stroke('#f2e3c6', c.w * 0.03),
+      ),
+    )
     for (let i = 0; i < 5; i++) {
       const x = c.w * (0.05 + rand() * 0.9)
       const y = c.h * (0.76 + rand() * 0.14)
       const s = c.h * 0.06
-      c.body.push(poly([[x, y - s * 1.6], [x - s * 0.6, y], [x + s * 0.6, y]], hsl(135, 0.5, 0.32)))
+      c.body.push(
+        poly(
+          [
+            [x, y - s * 1.6],
+            [x - s * 0.6, y],
+            [x + s * 0.6, y],
+          ],
+          hsl(135, 0.5, 0.32),
+        ),
+      )
     }
   },
   // park with trees and a bench
@@ -409,7 +624,9 @@ const SCENES: readonly Scene[] = [
     for (let i = 0; i < 2; i++) {
       const x = c.w * (0.15 + i * 0.5 + rand() * 0.15)
       const y = c.h * (0.15 + rand() * 0.1)
-      c.body.push(`<g fill="#ffffff">${circle(x, y, c.h * 0.05, '#ffffff')}${circle(x + c.h * 0.06, y - c.h * 0.02, c.h * 0.065, '#ffffff')}${circle(x + c.h * 0.13, y, c.h * 0.045, '#ffffff')}</g>`)
+      c.body.push(
+        `<g fill="#ffffff">${circle(x, y, c.h * 0.05, '#ffffff')}${circle(x + c.h * 0.06, y - c.h * 0.02, c.h * 0.065, '#ffffff')}${circle(x + c.h * 0.13, y, c.h * 0.045, '#ffffff')}</g>`,
+      )
     }
     c.body.push(rect(0, c.h * 0.68, c.w, c.h * 0.32, hsl(100, 0.45, 0.62)))
     c.body.push(path(`M0 ${n(c.h * 0.92)}Q${n(c.w * 0.5)} ${n(c.h * 0.7)} ${c.w} ${n(c.h * 0.86)}`, 'none', stroke('#f2e3c6', c.h * 0.05)))
@@ -442,13 +659,33 @@ const SCENES: readonly Scene[] = [
   // dragon boat on the water
   (c, hue, rand) => {
     c.body.push(rect(0, 0, c.w, c.h, gradient(c, hsl(195, 0.7, 0.82), '#fdfcf4')))
-    c.body.push(poly([[-10, c.h * 0.55], [c.w * 0.25, c.h * 0.38], [c.w * 0.5, c.h * 0.55]], hsl(150, 0.25, 0.6)))
-    c.body.push(poly([[c.w * 0.3, c.h * 0.55], [c.w * 0.65, c.h * 0.32], [c.w + 10, c.h * 0.55]], hsl(160, 0.3, 0.5)))
+    c.body.push(
+      poly(
+        [
+          [-10, c.h * 0.55],
+          [c.w * 0.25, c.h * 0.38],
+          [c.w * 0.5, c.h * 0.55],
+        ],
+        hsl(150, 0.25, 0.6),
+      ),
+    )
+    c.body.push(
+      poly(
+        [
+          [c.w * 0.3, c.h * 0.55],
+          [c.w * 0.65, c.h * 0.32],
+          [c.w + 10, c.h * 0.55],
+        ],
+        hsl(160, 0.3, 0.5),
+      ),
+    )
     wave(c, c.h * 0.55, c.h * 0.012, hsl(200, 0.6, 0.55))
     const y = c.h * 0.68
     const x0 = c.w * 0.12
     const x1 = c.w * 0.88
-    c.body.push(path(`M${n(x0)} ${n(y)}H${n(x1)}l${n(c.w * 0.04)} ${n(-c.h * 0.08)}l${n(-c.w * 0.02)} ${n(c.h * 0.12)}H${n(x0 + c.w * 0.03)}Z`, hsl(hue, 0.7, 0.5)))
+    c.body.push(
+      path(`M${n(x0)} ${n(y)}H${n(x1)}l${n(c.w * 0.04)} ${n(-c.h * 0.08)}l${n(-c.w * 0.02)} ${n(c.h * 0.12)}H${n(x0 + c.w * 0.03)}Z`, hsl(hue, 0.7, 0.5)),
+    )
     for (let i = 0; i < 7; i++) {
       const x = x0 + (x1 - x0) * ((i + 0.7) / 8)
       c.body.push(circle(x, y - c.h * 0.05, c.h * 0.022, ['#ffc14b', '#f87467', '#4f7cf7'][i % 3]))
@@ -467,9 +704,18 @@ const PRODUCTS: readonly Scene[] = [
     const y = c.h / 2
     c.body.push(rect(0, 0, c.w, c.h, gradient(c, hsl(hue, 0.5, 0.94), hsl(hue, 0.45, 0.84))))
     c.body.push(`<ellipse cx="${n(x)}" cy="${n(y + m * 0.3)}" rx="${n(m * 0.3)}" ry="${n(m * 0.04)}" fill="#000000" fill-opacity="0.08"/>`)
-    c.body.push(rect(x - m * 0.24, y - m * 0.1, m * 0.48, m * 0.38, hsl(hue, 0.6, 0.55), m * 0.02), rect(x - m * 0.27, y - m * 0.2, m * 0.54, m * 0.12, hsl(hue, 0.6, 0.48), m * 0.02))
+    c.body.push(
+      rect(x - m * 0.24, y - m * 0.1, m * 0.48, m * 0.38, hsl(hue, 0.6, 0.55), m * 0.02),
+      rect(x - m * 0.27, y - m * 0.2, m * 0.54, m * 0.12, hsl(hue, 0.6, 0.48), m * 0.02),
+    )
     c.body.push(rect(x - m * 0.04, y - m * 0.2, m * 0.08, m * 0.48, '#ffc14b'))
-    c.body.push(path(`M${n(x)} ${n(y - m * 0.2)}c${n(-m * 0.2)} ${n(-m * 0.14)} ${n(-m * 0.2)} ${n(m * 0.04)} 0 0c${n(m * 0.2)} ${n(-m * 0.14)} ${n(m * 0.2)} ${n(m * 0.04)} 0 0Z`, 'none', stroke('#ffc14b', m * 0.03)))
+    c.body.push(
+      path(
+        `M${n(x)} ${n(y - m * 0.2)}c${n(-m * 0.2)} ${n(-m * 0.14)} ${n(-m * 0.2)} ${n(m * 0.04)} 0 0c${n(m * 0.2)} ${n(-m * 0.14)} ${n(m * 0.2)} ${n(m * 0.04)} 0 0Z`,
+        'none',
+        stroke('#ffc14b', m * 0.03),
+      ),
+    )
   },
   // tote bag
   (c, hue) => {
@@ -477,8 +723,24 @@ const PRODUCTS: readonly Scene[] = [
     const x = c.w / 2
     const y = c.h / 2
     c.body.push(rect(0, 0, c.w, c.h, gradient(c, '#f7f3ee', hsl(hue, 0.3, 0.88))))
-    c.body.push(path(`M${n(x - m * 0.1)} ${n(y - m * 0.12)}v${n(-m * 0.06)}a${n(m * 0.1)} ${n(m * 0.1)} 0 0 1 ${n(m * 0.2)} 0v${n(m * 0.06)}`, 'none', stroke(hsl(hue, 0.4, 0.35), m * 0.025)))
-    c.body.push(poly([[x - m * 0.22, y - m * 0.12], [x + m * 0.22, y - m * 0.12], [x + m * 0.26, y + m * 0.3], [x - m * 0.26, y + m * 0.3]], hsl(hue, 0.55, 0.55)))
+    c.body.push(
+      path(
+        `M${n(x - m * 0.1)} ${n(y - m * 0.12)}v${n(-m * 0.06)}a${n(m * 0.1)} ${n(m * 0.1)} 0 0 1 ${n(m * 0.2)} 0v${n(m * 0.06)}`,
+        'none',
+        stroke(hsl(hue, 0.4, 0.35), m * 0.025),
+      ),
+    )
+    c.body.push(
+      poly(
+        [
+          [x - m * 0.22, y - m * 0.12],
+          [x + m * 0.22, y - m * 0.12],
+          [x + m * 0.26, y + m * 0.3],
+          [x - m * 0.26, y + m * 0.3],
+        ],
+        hsl(hue, 0.55, 0.55),
+      ),
+    )
     c.body.push(circle(x, y + m * 0.08, m * 0.07, '#ffffff', ' fill-opacity="0.85"'))
   },
   // tea cup
@@ -488,9 +750,22 @@ const PRODUCTS: readonly Scene[] = [
     const y = c.h / 2
     c.body.push(rect(0, 0, c.w, c.h, gradient(c, hsl(hue, 0.4, 0.95), hsl(hue, 0.35, 0.86))))
     c.body.push(`<ellipse cx="${n(x)}" cy="${n(y + m * 0.22)}" rx="${n(m * 0.3)}" ry="${n(m * 0.06)}" fill="#ffffff"/>`)
-    c.body.push(path(`M${n(x + m * 0.18)} ${n(y - m * 0.02)}a${n(m * 0.08)} ${n(m * 0.08)} 0 0 1 0 ${n(m * 0.16)}`, 'none', stroke(hsl(hue, 0.5, 0.45), m * 0.03)))
-    c.body.push(path(`M${n(x - m * 0.22)} ${n(y - m * 0.08)}h${n(m * 0.44)}c0 ${n(m * 0.2)} ${n(-m * 0.08)} ${n(m * 0.3)} ${n(-m * 0.22)} ${n(m * 0.3)}s${n(-m * 0.22)} ${n(-m * 0.1)} ${n(-m * 0.22)} ${n(-m * 0.3)}Z`, hsl(hue, 0.5, 0.5)))
-    c.body.push(path(`M${n(x - m * 0.06)} ${n(y - m * 0.14)}c${n(-m * 0.04)} ${n(-m * 0.06)} ${n(m * 0.04)} ${n(-m * 0.1)} 0 ${n(-m * 0.18)}M${n(x + m * 0.06)} ${n(y - m * 0.14)}c${n(-m * 0.04)} ${n(-m * 0.06)} ${n(m * 0.04)} ${n(-m * 0.1)} 0 ${n(-m * 0.18)}`, 'none', stroke(hsl(hue, 0.2, 0.7), m * 0.018)))
+    c.body.push(
+      path(`M${n(x + m * 0.18)} ${n(y - m * 0.02)}a${n(m * 0.08)} ${n(m * 0.08)} 0 0 1 0 ${n(m * 0.16)}`, 'none', stroke(hsl(hue, 0.5, 0.45), m * 0.03)),
+    )
+    c.body.push(
+      path(
+        `M${n(x - m * 0.22)} ${n(y - m * 0.08)}h${n(m * 0.44)}c0 ${n(m * 0.2)} ${n(-m * 0.08)} ${n(m * 0.3)} ${n(-m * 0.22)} ${n(m * 0.3)}s${n(-m * 0.22)} ${n(-m * 0.1)} ${n(-m * 0.22)} ${n(-m * 0.3)}Z`,
+        hsl(hue, 0.5, 0.5),
+      ),
+    )
+    c.body.push(
+      path(
+        `M${n(x - m * 0.06)} ${n(y - m * 0.14)}c${n(-m * 0.04)} ${n(-m * 0.06)} ${n(m * 0.04)} ${n(-m * 0.1)} 0 ${n(-m * 0.18)}M${n(x + m * 0.06)} ${n(y - m * 0.14)}c${n(-m * 0.04)} ${n(-m * 0.06)} ${n(m * 0.04)} ${n(-m * 0.1)} 0 ${n(-m * 0.18)}`,
+        'none',
+        stroke(hsl(hue, 0.2, 0.7), m * 0.018),
+      ),
+    )
   },
 ]
 

@@ -33,10 +33,46 @@ const seedUsers: DemoUser[] = [
 ]
 
 const seedMemberships: DemoMembership[] = [
-  { userId: 1, orgId: 1001, memberId: 5001, memberStatus: 1, adminStatus: false, nameZh: '陳大文', mailAddress: 'taiman@qel.test', address: '九龍觀塘道 388 號' },
-  { userId: 1, orgId: 1002, memberId: 5002, memberStatus: 1, adminStatus: true, nameZh: '陳大文', mailAddress: 'taiman@qel.test', address: '九龍觀塘道 388 號' },
-  { userId: 1, orgId: 1003, memberId: 5003, memberStatus: -1, adminStatus: false, nameZh: '陳大文', mailAddress: 'taiman@qel.test', address: '九龍觀塘道 388 號' },
-  { userId: 2, orgId: 47, memberId: 5047, memberStatus: 1, adminStatus: false, nameZh: '李小美', mailAddress: 'siumei@qel.test', address: '香港中環干諾道中 1 號' },
+  {
+    userId: 1,
+    orgId: 1001,
+    memberId: 5001,
+    memberStatus: 1,
+    adminStatus: false,
+    nameZh: '陳大文',
+    mailAddress: 'taiman@qel.test',
+    address: '九龍觀塘道 388 號',
+  },
+  {
+    userId: 1,
+    orgId: 1002,
+    memberId: 5002,
+    memberStatus: 1,
+    adminStatus: true,
+    nameZh: '陳大文',
+    mailAddress: 'taiman@qel.test',
+    address: '九龍觀塘道 388 號',
+  },
+  {
+    userId: 1,
+    orgId: 1003,
+    memberId: 5003,
+    memberStatus: -1,
+    adminStatus: false,
+    nameZh: '陳大文',
+    mailAddress: 'taiman@qel.test',
+    address: '九龍觀塘道 388 號',
+  },
+  {
+    userId: 2,
+    orgId: 47,
+    memberId: 5047,
+    memberStatus: 1,
+    adminStatus: false,
+    nameZh: '李小美',
+    mailAddress: 'siumei@qel.test',
+    address: '香港中環干諾道中 1 號',
+  },
 ]
 
 export const users = defineState<DemoUser[]>('users', () => seedUsers.map((u) => ({ ...u })))

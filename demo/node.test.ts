@@ -24,11 +24,7 @@ describe('demo server in Node', () => {
   })
 
   it.each(MAIN_HOSTS)('a main endpoint answers on %s with parsed query, JSON body and headers', async (host) => {
-    use(
-      mainPost('/qel/test/echo/:id', ({ query, body, headers, params }) =>
-        ok({ query, body, token: headers.get('authorization-qel'), id: params.id }),
-      ),
-    )
+    use(mainPost('/qel/test/echo/:id', ({ query, body, headers, params }) => ok({ query, body, token: headers.get('authorization-qel'), id: params.id })))
     const res = await fetch(`${host}/qel/test/echo/42?orgId=1001&name=%E7%A4%BE%E5%9C%98`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'Authorization-qel': 'Bearer abc' },
@@ -51,7 +47,10 @@ describe('demo server in Node', () => {
   })
 
   it('a business failure answers HTTP 200 unless told otherwise', async () => {
-    use(mainGet('/qel/test/a', () => fail(500, '服務器異常')), mainGet('/qel/test/b', () => fail(429, '太頻繁', 429)))
+    use(
+      mainGet('/qel/test/a', () => fail(500, '服務器異常')),
+      mainGet('/qel/test/b', () => fail(429, '太頻繁', 429)),
+    )
     const a = await fetch(`${MAIN_HOSTS[1]}/qel/test/a`)
     expect([a.status, await a.json()]).toEqual([200, { code: 500, message: '服務器異常', data: null }])
     const b = await fetch(`${MAIN_HOSTS[1]}/qel/test/b`)

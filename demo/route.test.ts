@@ -35,19 +35,30 @@ describe('withMember', () => {
   const echo = withMember(({ query, body }, { user, membership }) => ok({ userId: user.id, memberId: membership?.memberId ?? null, query, body }))
 
   async function call(headers: Record<string, string>, query = '', body?: unknown) {
-    const res = await fetch(`${url}?${query}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: body === undefined ? undefined : JSON.stringify(body) })
+    const res = await fetch(`${url}?${query}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
     return { status: res.status, body: (await res.json()) as { code: number; data: Record<string, unknown> } }
   }
 
   it('answers 401 without a token, for an unknown token and for an expired one, unless a signed-out answer is given', async () => {
-    use(mainPost('/qel/test/member', echo), mainPost('/qel/test/open', withMember(() => ok('member'), { signedOut: () => ok('guest') })))
+    use(
+      mainPost('/qel/test/member', echo),
+      mainPost(
+        '/qel/test/open',
+        withMember(() => ok('member'), { signedOut: () => ok('guest') }),
+      ),
+    )
     const expired = issueToken({ userId: 1 })
     expireToken(expired)
     const tries: Record<string, string>[] = [{}, { 'Authorization-qel': TOKEN_HEAD + 'feedbeef' }, { 'Authorization-qel': TOKEN_HEAD + expired }]
     for (const headers of tries) {
       expect(await call(headers)).toMatchObject({ status: 401, body: { code: 401 } })
     }
-    const open = (headers: Record<string, string>) => fetch(`${MAIN_HOSTS[1]}/qel/test/open`, { method: 'POST', headers }).then(async (r) => [r.status, (await r.json()).data])
+    const open = (headers: Record<string, string>) =>
+      fetch(`${MAIN_HOSTS[1]}/qel/test/open`, { method: 'POST', headers }).then(async (r) => [r.status, (await r.json()).data])
     expect(await open({})).toEqual([200, 'guest'])
     expect(await open({ 'Authorization-qel': TOKEN_HEAD + expired })).toEqual([401, undefined])
     expect(await open({ 'Authorization-qel': TOKEN_HEAD + issueToken({ userId: 1 }) })).toEqual([200, 'member'])
@@ -57,7 +68,11 @@ describe('withMember', () => {
     use(mainPost('/qel/test/member', echo))
     const other = userByMobile('61234567')!
     const token = TOKEN_HEAD + issueToken({ userId: other.id })
-    const reply = await call({ 'Authorization-qel': token }, 'mobile=91234567&userId=1&orgId=1001&memberId=5001', { username: '91234567', userId: 1, name: '陳大文' })
+    const reply = await call({ 'Authorization-qel': token }, 'mobile=91234567&userId=1&orgId=1001&memberId=5001', {
+      username: '91234567',
+      userId: 1,
+      name: '陳大文',
+    })
     expect(reply.body.data).toEqual({
       userId: other.id,
       memberId: null,
@@ -67,8 +82,14 @@ describe('withMember', () => {
     })
   })
 
-  it("gives a user token the member id of the association the request names, and an association token its own", async () => {
-    use(mainPost('/qel/test/member', echo), mainPost('/qel/test/org', withMember(({ query }, { membership }) => ok({ query, memberId: membership?.memberId }), { header: 'Authorization' })))
+  it('gives a user token the member id of the association the request names, and an association token its own', async () => {
+    use(
+      mainPost('/qel/test/member', echo),
+      mainPost(
+        '/qel/test/org',
+        withMember(({ query }, { membership }) => ok({ query, memberId: membership?.memberId }), { header: 'Authorization' }),
+      ),
+    )
     const user = TOKEN_HEAD + issueToken({ userId: 1 })
     expect((await call({ 'Authorization-qel': user }, 'orgId=1002&memberId=9')).body.data.query).toEqual({ orgId: '1002', memberId: '5002' })
 

@@ -11,7 +11,12 @@ import { homeActivities, type SeedActivity } from './seedOrgHome'
 
 const day = (days: number, hour = 10): string => dayjs().startOf('day').add(days, 'day').add(hour, 'hour').format('YYYY-MM-DD HH:mm:ss')
 /** A day of the current month, so that the calendar's first month holds the member's sign-ups. */
-const monthDay = (date: number, hour = 10): string => dayjs().startOf('month').add(date - 1, 'day').add(hour, 'hour').format('YYYY-MM-DD HH:mm:ss')
+const monthDay = (date: number, hour = 10): string =>
+  dayjs()
+    .startOf('month')
+    .add(date - 1, 'day')
+    .add(hour, 'hour')
+    .format('YYYY-MM-DD HH:mm:ss')
 
 export const UNLIMITED = 2147483647
 
@@ -57,7 +62,15 @@ function record(base: SeedActivity, extra: Partial<SeedActivityRecord> = {}): Se
   }
 }
 
-function make(id: number, orgId: number, title: string, start: number, days: number, types: number[], extra: Partial<SeedActivityRecord> = {}): SeedActivityRecord {
+function make(
+  id: number,
+  orgId: number,
+  title: string,
+  start: number,
+  days: number,
+  types: number[],
+  extra: Partial<SeedActivityRecord> = {},
+): SeedActivityRecord {
   return record(
     {
       id,
@@ -128,7 +141,11 @@ const recommended1001: SeedActivityRecord[] = [
 ]
 
 const past1001: SeedActivityRecord[] = Array.from({ length: 13 }, (_, i) =>
-  make(3150 + i, 1001, `往期活動：第${i + 1}期會員聚會`, -20 - i * 7, 0, [1], { activityStatus: 5, enterStartTime: day(-40 - i * 7), enterEndTime: day(-22 - i * 7, 18) }),
+  make(3150 + i, 1001, `往期活動：第${i + 1}期會員聚會`, -20 - i * 7, 0, [1], {
+    activityStatus: 5,
+    enterStartTime: day(-40 - i * 7),
+    enterEndTime: day(-22 - i * 7, 18),
+  }),
 )
 
 const recommended1002: SeedActivityRecord[] = [record(home(1002, 3201), { activityStatus: 6 }), record(home(1002, 3202), { activityStatus: 6 })]
@@ -163,7 +180,15 @@ const COURSE_FIELDS = JSON.stringify([
 ])
 
 const course = (id: number, title: string, classSettings: string) =>
-  make(id, 1001, title, 12, 30, [1], { activityType: 2, typeName: '課程', classSettings, selectedField: COURSE_FIELDS, maxMum: UNLIMITED, classRemarks: '每週上課一次。', classMentors: '張老師' })
+  make(id, 1001, title, 12, 30, [1], {
+    activityType: 2,
+    typeName: '課程',
+    classSettings,
+    selectedField: COURSE_FIELDS,
+    maxMum: UNLIMITED,
+    classRemarks: '每週上課一次。',
+    classMentors: '張老師',
+  })
 
 /** Courses, one per class limit; their windows are open. */
 export const courseActivities: SeedActivityRecord[] = [

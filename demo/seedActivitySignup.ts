@@ -35,15 +35,36 @@ const TREE = [
     value: 'HK',
     label: '香港島',
     children: [
-      { value: 'CW', label: '中西區', children: [{ value: 'A01', label: '中環' }, { value: 'A02', label: '上環' }] },
-      { value: 'E', label: '東區', children: [{ value: 'C17', label: '太古城' }, { value: 'C01', label: '鰂魚涌' }] },
+      {
+        value: 'CW',
+        label: '中西區',
+        children: [
+          { value: 'A01', label: '中環' },
+          { value: 'A02', label: '上環' },
+        ],
+      },
+      {
+        value: 'E',
+        label: '東區',
+        children: [
+          { value: 'C17', label: '太古城' },
+          { value: 'C01', label: '鰂魚涌' },
+        ],
+      },
     ],
   },
   {
     value: 'KLN',
     label: '九龍',
     children: [
-      { value: 'KT', label: '觀塘區', children: [{ value: 'J07', label: '麗港城' }, { value: 'J20', label: '淘大' }] },
+      {
+        value: 'KT',
+        label: '觀塘區',
+        children: [
+          { value: 'J07', label: '麗港城' },
+          { value: 'J20', label: '淘大' },
+        ],
+      },
       { value: 'YTM', label: '油尖旺區', children: [{ value: 'E01', label: '尖沙咀' }] },
     ],
   },
@@ -51,8 +72,22 @@ const TREE = [
 ]
 
 const TWO_LEVEL = [
-  { value: 'am', label: '上午', children: [{ value: 'a1', label: '九時' }, { value: 'a2', label: '十時半' }] },
-  { value: 'pm', label: '下午', children: [{ value: 'p1', label: '二時' }, { value: 'p2', label: '四時' }] },
+  {
+    value: 'am',
+    label: '上午',
+    children: [
+      { value: 'a1', label: '九時' },
+      { value: 'a2', label: '十時半' },
+    ],
+  },
+  {
+    value: 'pm',
+    label: '下午',
+    children: [
+      { value: 'p1', label: '二時' },
+      { value: 'p2', label: '四時' },
+    ],
+  },
 ]
 
 /** Every kind of field, region keys included (the form never shows those). */

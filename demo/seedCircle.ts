@@ -65,7 +65,14 @@ export const seedThreads: Readonly<Record<string, readonly SeedComment[]>> = {
   ],
   '2:4101': [{ id: 9201, writer: 'wong', content: '毛巾質料很好，多謝協會。', minutesAgo: 600, likes: 4 }],
   '3:3101': [
-    { id: 9301, writer: 'lau', content: '十公里有冇補給站？', minutesAgo: 90, likes: 1, replies: [{ id: 9401, writer: 'wong', content: '五公里有水站。', minutesAgo: 80, likes: 0 }] },
+    {
+      id: 9301,
+      writer: 'lau',
+      content: '十公里有冇補給站？',
+      minutesAgo: 90,
+      likes: 1,
+      replies: [{ id: 9401, writer: 'wong', content: '五公里有水站。', minutesAgo: 80, likes: 0 }],
+    },
   ],
 }
 

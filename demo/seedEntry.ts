@@ -11,8 +11,7 @@ import { caseOrgs } from './seedRegistration'
 /** The platform's associations beyond the first five. */
 export const moreOrgs: readonly SeedOrg[] = orgs.filter((o) => o.orgId > 1005)
 
-export const orgNamed = (orgId: number): SeedOrg =>
-  orgs.find((o) => o.orgId === orgId) ?? caseOrgs.find((o) => o.orgId === orgId) ?? org(orgId, `社團${orgId}`)
+export const orgNamed = (orgId: number): SeedOrg => orgs.find((o) => o.orgId === orgId) ?? caseOrgs.find((o) => o.orgId === orgId) ?? org(orgId, `社團${orgId}`)
 
 /** The demo member 陳大文 (user 1, mobile 91234567). */
 export const DEMO_MEMBER_ID = 1

@@ -86,10 +86,50 @@ export const questionFiles = (orgId: number): SeedCaseFile[] => [
 ]
 
 export const seedCases: readonly SeedCase[] = [
-  { id: 7001, orgId: 1001, memberId: 5001, caseNum: 'HC20240001', caseTitle: '申請長者中心轉介', followUpRecord: '家中長者需要日間照顧服務，想了解轉介手續。', caseStatus: 1, createTime: ago(20), is_add: 2 },
-  { id: 7002, orgId: 1001, memberId: 5001, caseNum: 'HC20240002', caseTitle: '大廈維修費用查詢', followUpRecord: '業主立案法團要求分攤維修費，想請教會方意見。', caseStatus: 0, createTime: ago(6), is_add: 2 },
-  { id: 7003, orgId: 1001, memberId: 5001, caseNum: 'HC20240003', caseTitle: '申請學習資助', followUpRecord: '子女升讀中一，想申請書簿資助。', caseStatus: -2, createTime: ago(2), is_add: 2 },
-  { id: 7004, orgId: 1002, memberId: 5002, caseNum: 'HC20240004', caseTitle: '行山意外保險', followUpRecord: '活動中扭傷，想了解保險索償。', caseStatus: -1, createTime: ago(1), is_add: 2 },
+  {
+    id: 7001,
+    orgId: 1001,
+    memberId: 5001,
+    caseNum: 'HC20240001',
+    caseTitle: '申請長者中心轉介',
+    followUpRecord: '家中長者需要日間照顧服務，想了解轉介手續。',
+    caseStatus: 1,
+    createTime: ago(20),
+    is_add: 2,
+  },
+  {
+    id: 7002,
+    orgId: 1001,
+    memberId: 5001,
+    caseNum: 'HC20240002',
+    caseTitle: '大廈維修費用查詢',
+    followUpRecord: '業主立案法團要求分攤維修費，想請教會方意見。',
+    caseStatus: 0,
+    createTime: ago(6),
+    is_add: 2,
+  },
+  {
+    id: 7003,
+    orgId: 1001,
+    memberId: 5001,
+    caseNum: 'HC20240003',
+    caseTitle: '申請學習資助',
+    followUpRecord: '子女升讀中一，想申請書簿資助。',
+    caseStatus: -2,
+    createTime: ago(2),
+    is_add: 2,
+  },
+  {
+    id: 7004,
+    orgId: 1002,
+    memberId: 5002,
+    caseNum: 'HC20240004',
+    caseTitle: '行山意外保險',
+    followUpRecord: '活動中扭傷，想了解保險索償。',
+    caseStatus: -1,
+    createTime: ago(1),
+    is_add: 2,
+  },
 ]
 
 const LONG_TITLES = ['查詢會費收據', '申請活動資助', '更改緊急聯絡人', '投訴場地設施', '申請義工證明', '查詢福利領取']
@@ -129,5 +169,9 @@ export const seedFollowRecords: Readonly<Record<number, readonly SeedFollowRecor
 /** Files by case number. */
 export const seedCaseFiles: Readonly<Record<string, readonly SeedCaseFile[]>> = {
   HC20240001: [file('hc1-report.pdf', '醫生證明.pdf', 'pdf', '120KB'), file('hc1-photo.jpg', '申請人相片.jpg', 'jpg', '640KB')],
-  HC20240002: [file('hc2-notice.docx', '法團通告.docx', 'docx', '33KB'), file('hc2-site.mp4', '外牆現況.mp4', 'mp4', '6.1MB'), file('hc2-quote.xlsx', '報價單.xlsx', 'xlsx', '18KB')],
+  HC20240002: [
+    file('hc2-notice.docx', '法團通告.docx', 'docx', '33KB'),
+    file('hc2-site.mp4', '外牆現況.mp4', 'mp4', '6.1MB'),
+    file('hc2-quote.xlsx', '報價單.xlsx', 'xlsx', '18KB'),
+  ],
 }

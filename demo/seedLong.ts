@@ -88,5 +88,8 @@ export function longChat(count: number, picture: (n: number) => string, beforeSe
 /** `count` rows made from `base` in turn, each `step` minutes older than the one before. */
 export function longRows<T extends { minutesAgo: number }>(base: readonly T[], count: number, step: number): T[] {
   if (!base.length) return []
-  return Array.from({ length: count }, (_, i) => ({ ...base[i % base.length], minutesAgo: base[i % base.length].minutesAgo + Math.floor(i / base.length) * step * base.length + i }))
+  return Array.from({ length: count }, (_, i) => ({
+    ...base[i % base.length],
+    minutesAgo: base[i % base.length].minutesAgo + Math.floor(i / base.length) * step * base.length + i,
+  }))
 }

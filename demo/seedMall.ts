@@ -45,39 +45,107 @@ const sku = (id: number, name: string, price: number): SeedSku => ({ id, name, p
 
 const base: SeedGoods[] = [
   {
-    id: 15, name: '維港晨跑會紀念毛巾', orgId: 1001, categoryId: 3, purchases: 326, source: 'COMMUNITY', freightMethod: 'PINKAGE', pictures: 7,
-    description: '吸汗速乾超細纖維，晨跑必備', skus: [sku(1501, '海軍藍', 19.9), sku(1502, '珊瑚橙', 19.9), sku(1503, '大碼套裝', 35)],
+    id: 15,
+    name: '維港晨跑會紀念毛巾',
+    orgId: 1001,
+    categoryId: 3,
+    purchases: 326,
+    source: 'COMMUNITY',
+    freightMethod: 'PINKAGE',
+    pictures: 7,
+    description: '吸汗速乾超細纖維，晨跑必備',
+    skus: [sku(1501, '海軍藍', 19.9), sku(1502, '珊瑚橙', 19.9), sku(1503, '大碼套裝', 35)],
     intro: ['每條毛巾印有本會會徽，柔軟吸汗，跑步後一抹即乾。', '尺寸 30 × 100 厘米，可機洗。'],
   },
   {
-    id: 16, name: '行山聯誼會輕便水壺 600ml', orgId: 1002, categoryId: 2, purchases: 210, source: 'COMMUNITY', freightMethod: 'PINKAGE', pictures: 4,
-    description: '不含 BPA，單手開蓋', skus: [sku(1601, '600ml 森林綠', 12.5), sku(1602, '600ml 石墨灰', 12.5), sku(1603, '替換防塵蓋', 0.1)],
+    id: 16,
+    name: '行山聯誼會輕便水壺 600ml',
+    orgId: 1002,
+    categoryId: 2,
+    purchases: 210,
+    source: 'COMMUNITY',
+    freightMethod: 'PINKAGE',
+    pictures: 4,
+    description: '不含 BPA，單手開蓋',
+    skus: [sku(1601, '600ml 森林綠', 12.5), sku(1602, '600ml 石墨灰', 12.5), sku(1603, '替換防塵蓋', 0.1)],
     intro: ['獅子山行山聯誼會會員精選，輕巧耐用。', '附掛扣，可掛在背囊外。'],
   },
   {
-    id: 17, name: '西貢蝦醬（手工）', orgId: 1003, categoryId: 1, purchases: 508, source: 'COMMUNITY', freightMethod: 'INVITE', pictures: 3,
-    description: '漁村傳統曬製，每瓶 250 克', skus: [sku(1701, '250 克', 38), sku(1702, '兩瓶裝', 72)],
+    id: 17,
+    name: '西貢蝦醬（手工）',
+    orgId: 1003,
+    categoryId: 1,
+    purchases: 508,
+    source: 'COMMUNITY',
+    freightMethod: 'INVITE',
+    pictures: 3,
+    description: '漁村傳統曬製，每瓶 250 克',
+    skus: [sku(1701, '250 克', 38), sku(1702, '兩瓶裝', 72)],
     intro: ['由西貢漁村老師傅按傳統方法曬製。', '開瓶後請冷藏保存。'],
   },
   {
-    id: 18, name: '港社匯環保購物袋', orgId: 0, categoryId: 2, purchases: 1024, source: 'PLATFORM', freightMethod: 'PINKAGE', pictures: 5,
-    description: '可摺疊收納，承重 15 公斤', skus: [sku(1801, '米白', 19.9), sku(1802, '墨綠', 19.9), sku(1803, '三個裝', 49.9)],
+    id: 18,
+    name: '港社匯環保購物袋',
+    orgId: 0,
+    categoryId: 2,
+    purchases: 1024,
+    source: 'PLATFORM',
+    freightMethod: 'PINKAGE',
+    pictures: 5,
+    description: '可摺疊收納，承重 15 公斤',
+    skus: [sku(1801, '米白', 19.9), sku(1802, '墨綠', 19.9), sku(1803, '三個裝', 49.9)],
     intro: ['平台自家設計的環保購物袋，摺起只有手掌大小。', '防水尼龍布料，可手洗。'],
   },
   {
-    id: 19, name: '中環長者關懷暖手包', orgId: 47, categoryId: 5, purchases: 88, source: 'COMMUNITY', freightMethod: 'DELIVERY', pictures: 2,
-    description: '可重複使用，微波加熱', skus: [sku(1901, '單個', 25)],
+    id: 19,
+    name: '中環長者關懷暖手包',
+    orgId: 47,
+    categoryId: 5,
+    purchases: 88,
+    source: 'COMMUNITY',
+    freightMethod: 'DELIVERY',
+    pictures: 2,
+    description: '可重複使用，微波加熱',
+    skus: [sku(1901, '單個', 25)],
     intro: ['冬天探訪長者時的好幫手。', '每次加熱可保暖約兩小時。'],
   },
   {
-    id: 20, name: '港式奶茶禮盒', orgId: 0, categoryId: 1, purchases: 760, source: 'PLATFORM', freightMethod: 'PINKAGE', pictures: 3,
-    description: '茶包 12 包，附淡奶', skus: [sku(2001, '經典', 88), sku(2002, '少甜', 88)],
+    id: 20,
+    name: '港式奶茶禮盒',
+    orgId: 0,
+    categoryId: 1,
+    purchases: 760,
+    source: 'PLATFORM',
+    freightMethod: 'PINKAGE',
+    pictures: 3,
+    description: '茶包 12 包，附淡奶',
+    skus: [sku(2001, '經典', 88), sku(2002, '少甜', 88)],
     intro: ['絲襪奶茶風味，在家也能沖出茶餐廳的味道。', '保質期 12 個月。'],
   },
 ]
 
 /** More goods, so the lists run over three pages. */
-const NAMES = ['手工鳳梨酥', '竹製餐具套裝', '香薰蠟燭', '帆布筆袋', '護手霜', '蛋卷禮罐', '不鏽鋼保溫杯', '刺繡書籤', '按摩滾輪', '花茶禮盒', '棉麻手帕', '木製杯墊', '口罩收納套', '陶瓷茶杯', '潮州菜譜', '運動毛巾', '防曬袖套', '木柄雨傘', '手繪明信片']
+const NAMES = [
+  '手工鳳梨酥',
+  '竹製餐具套裝',
+  '香薰蠟燭',
+  '帆布筆袋',
+  '護手霜',
+  '蛋卷禮罐',
+  '不鏽鋼保溫杯',
+  '刺繡書籤',
+  '按摩滾輪',
+  '花茶禮盒',
+  '棉麻手帕',
+  '木製杯墊',
+  '口罩收納套',
+  '陶瓷茶杯',
+  '潮州菜譜',
+  '運動毛巾',
+  '防曬袖套',
+  '木柄雨傘',
+  '手繪明信片',
+]
 const ORGS = [1001, 1002, 0, 47, 1003]
 const PRICES = [19.9, 12.5, 45, 8.8, 128, 66, 29.9]
 
@@ -86,8 +154,16 @@ const more: SeedGoods[] = NAMES.map((name, i) => {
   const price = PRICES[i % PRICES.length]
   const orgId = ORGS[i % ORGS.length]
   return {
-    id, name, orgId, categoryId: (i % 5) + 1, purchases: (i * 37) % 300, source: orgId ? 'COMMUNITY' : 'PLATFORM', freightMethod: 'PINKAGE', pictures: 2,
-    description: '會員推介好物', skus: [sku(id * 100 + 1, '標準裝', price), sku(id * 100 + 2, '禮盒裝', Math.round(price * 1.8 * 10) / 10)],
+    id,
+    name,
+    orgId,
+    categoryId: (i % 5) + 1,
+    purchases: (i * 37) % 300,
+    source: orgId ? 'COMMUNITY' : 'PLATFORM',
+    freightMethod: 'PINKAGE',
+    pictures: 2,
+    description: '會員推介好物',
+    skus: [sku(id * 100 + 1, '標準裝', price), sku(id * 100 + 2, '禮盒裝', Math.round(price * 1.8 * 10) / 10)],
     intro: [`${name}，精選材料製作。`, '下單後三個工作天內寄出。'],
   }
 })
@@ -198,12 +274,30 @@ export interface SeedAddress {
 export const seedAddresses: Readonly<Record<number, readonly SeedAddress[]>> = {
   1: [
     {
-      id: 11, consignee: '陳大文', telephone: '91234567', email: 'taiman@example.hk', details: '香港鰂魚涌太古城道太古城金殿台', floorZh: '18樓', room: 'C室',
-      defaultAddress: 1, updateTime: '2024-03-02 10:15:00',
+      id: 11,
+      consignee: '陳大文',
+      telephone: '91234567',
+      email: 'taiman@example.hk',
+      details: '香港鰂魚涌太古城道太古城金殿台',
+      floorZh: '18樓',
+      room: 'C室',
+      defaultAddress: 1,
+      updateTime: '2024-03-02 10:15:00',
       record: {
-        resSource: 'demo', dcca: 'C17', districtCode: 'E', districtZh: '東區', sectionCode: 'C1', sectionZh: '鰂魚涌', addrPrefix: '', xqName: '太古城',
-        streetZh: '太古城道', buildingNameZh: '太古城金殿台', buildingQuarterZh: '太古城', detailAddressZhT: '香港鰂魚涌太古城道太古城金殿台',
-        detailAddressZh: '香港鰂魚涌太古城道太古城金殿台', tower: '',
+        resSource: 'demo',
+        dcca: 'C17',
+        districtCode: 'E',
+        districtZh: '東區',
+        sectionCode: 'C1',
+        sectionZh: '鰂魚涌',
+        addrPrefix: '',
+        xqName: '太古城',
+        streetZh: '太古城道',
+        buildingNameZh: '太古城金殿台',
+        buildingQuarterZh: '太古城',
+        detailAddressZhT: '香港鰂魚涌太古城道太古城金殿台',
+        detailAddressZh: '香港鰂魚涌太古城道太古城金殿台',
+        tower: '',
       },
     },
   ],
@@ -212,7 +306,9 @@ export const seedAddresses: Readonly<Record<number, readonly SeedAddress[]>> = {
 type Building = (typeof buildings)[number]
 
 /** Estates of the mall's building list, each with several blocks. */
-const ESTATES: ReadonlyArray<[dcca: string, estate: string, district: [string, string], section: [string, string], street: string, prefix: string, blocks: string[]]> = [
+const ESTATES: ReadonlyArray<
+  [dcca: string, estate: string, district: [string, string], section: [string, string], street: string, prefix: string, blocks: string[]]
+> = [
   ['J20', '淘大花園', ['KT', '觀塘區'], ['J2', '觀塘西'], '牛頭角道77號', '九龍', ['A座', 'B座', 'C座', 'D座', 'E座', 'F座']],
   ['E11', '美孚新邨', ['SSP', '深水埗區'], ['E1', '美孚'], '百老匯街', '九龍', ['第一期', '第二期', '第三期', '第四期']],
   ['G03', '黃埔花園', ['KC', '九龍城區'], ['G1', '紅磡'], '德康街', '九龍', ['一期', '二期', '三期']],
@@ -230,9 +326,20 @@ export const mallBuildings: readonly Building[] = [
     blocks.map((block) => {
       const full = `${street}${estate}${block}`
       return {
-        dcca, xqName: estate, district_code: district[0], district_zh: district[1], section__code: section[0], section__zh: section[1],
-        street_zh: street.replace(/\d+號$/, ''), building_name_zh: `${estate}${block}`, building_quarter_zh: estate, detail_address_zh: full,
-        detail_address_zh_t: `${prefix}${district[1]}${full}`, addr_prefix: prefix, res_source: 'demo', tower: block,
+        dcca,
+        xqName: estate,
+        district_code: district[0],
+        district_zh: district[1],
+        section__code: section[0],
+        section__zh: section[1],
+        street_zh: street.replace(/\d+號$/, ''),
+        building_name_zh: `${estate}${block}`,
+        building_quarter_zh: estate,
+        detail_address_zh: full,
+        detail_address_zh_t: `${prefix}${district[1]}${full}`,
+        addr_prefix: prefix,
+        res_source: 'demo',
+        tower: block,
       } as Building
     }),
   ),
@@ -261,19 +368,47 @@ const DAY = 24 * 60
 /** The demo member's orders: every state and source, a shipped order with tracking, and 25 completed ones for paging. */
 export const seedOrders: Readonly<Record<number, readonly SeedOrder[]>> = {
   1: [
-    { orderId: 8001, status: 'PENDING_PAYMENT', source: 'PLATFORM', ageMinutes: 3, lines: [{ goodsId: 20, normsId: 2001, goodsNumber: 1 }, { goodsId: 18, normsId: 1801, goodsNumber: 2 }], freight: 15 },
+    {
+      orderId: 8001,
+      status: 'PENDING_PAYMENT',
+      source: 'PLATFORM',
+      ageMinutes: 3,
+      lines: [
+        { goodsId: 20, normsId: 2001, goodsNumber: 1 },
+        { goodsId: 18, normsId: 1801, goodsNumber: 2 },
+      ],
+      freight: 15,
+    },
     { orderId: 8002, status: 'PENDING_PAYMENT', source: 'COMMUNITY', ageMinutes: 8, lines: [{ goodsId: 15, normsId: 1502, goodsNumber: 1 }] },
     {
-      orderId: 8003, status: 'PENDING_PAYMENT', source: 'VIP', ageMinutes: 12,
+      orderId: 8003,
+      status: 'PENDING_PAYMENT',
+      source: 'VIP',
+      ageMinutes: 12,
       lines: [{ orgName: '', name: '銀卡會員', skuName: '一年', price: 300, goodsNumber: 1, coverImg: media('/video/demo/mall/vip_silver.png') }],
     },
     {
-      orderId: 8004, status: 'PENDING_PAYMENT', source: 'ACTIVITY', ageMinutes: 15,
-      lines: [{ orgName: '維港晨跑同樂會', name: '中秋夜跑（成人）', skuName: '成人', price: 45, goodsNumber: 2, coverImg: media('/video/demo/mall/activity_run.png') }],
+      orderId: 8004,
+      status: 'PENDING_PAYMENT',
+      source: 'ACTIVITY',
+      ageMinutes: 15,
+      lines: [
+        {
+          orgName: '維港晨跑同樂會',
+          name: '中秋夜跑（成人）',
+          skuName: '成人',
+          price: 45,
+          goodsNumber: 2,
+          coverImg: media('/video/demo/mall/activity_run.png'),
+        },
+      ],
     },
     { orderId: 8005, status: 'PENDING_SHIPMENT', source: 'COMMUNITY', ageMinutes: DAY, lines: [{ goodsId: 16, normsId: 1601, goodsNumber: 2 }] },
     {
-      orderId: 8006, status: 'PARTIAL_SHIPMENTS', source: 'PLATFORM', ageMinutes: 3 * DAY,
+      orderId: 8006,
+      status: 'PARTIAL_SHIPMENTS',
+      source: 'PLATFORM',
+      ageMinutes: 3 * DAY,
       lines: [
         { goodsId: 18, normsId: 1802, goodsNumber: 1 },
         { goodsId: 20, normsId: 2002, goodsNumber: 2 },
@@ -282,13 +417,33 @@ export const seedOrders: Readonly<Record<number, readonly SeedOrder[]>> = {
       ],
       express: { courierCompany: '順豐速運', courierNum: 'SF1402 7788 6', courierCompanyCode: 'shunfeng/hk' },
     },
-    { orderId: 8007, status: 'PARTIAL_SHIPMENTS', source: 'COMMUNITY', ageMinutes: 2 * DAY, lines: [{ goodsId: 17, normsId: 1701, goodsNumber: 1 }], pickup: true },
-    { orderId: 8008, status: 'RECEIVED', source: 'COMMUNITY', ageMinutes: 6 * DAY, lines: [{ goodsId: 19, normsId: 1901, goodsNumber: 1 }], express: { courierCompany: '香港郵政', courierNum: 'EC123456789HK', courierCompanyCode: 'hkpost' } },
+    {
+      orderId: 8007,
+      status: 'PARTIAL_SHIPMENTS',
+      source: 'COMMUNITY',
+      ageMinutes: 2 * DAY,
+      lines: [{ goodsId: 17, normsId: 1701, goodsNumber: 1 }],
+      pickup: true,
+    },
+    {
+      orderId: 8008,
+      status: 'RECEIVED',
+      source: 'COMMUNITY',
+      ageMinutes: 6 * DAY,
+      lines: [{ goodsId: 19, normsId: 1901, goodsNumber: 1 }],
+      express: { courierCompany: '香港郵政', courierNum: 'EC123456789HK', courierCompanyCode: 'hkpost' },
+    },
     { orderId: 8009, status: 'REFUNDS_AFTER_SALES', source: 'PLATFORM', ageMinutes: 10 * DAY, lines: [{ goodsId: 20, normsId: 2001, goodsNumber: 1 }] },
     { orderId: 8010, status: 'CANCEL', source: 'COMMUNITY', ageMinutes: 4 * DAY, lines: [{ goodsId: 22, normsId: 2201, goodsNumber: 1 }] },
     ...Array.from({ length: 25 }, (_, i): SeedOrder => {
       const g = mallGoods[(i % 12) + 6]
-      return { orderId: 8101 + i, status: 'COMPLETED', source: g.source, ageMinutes: (12 + i) * DAY, lines: [{ goodsId: g.id, normsId: g.skus[0].id, goodsNumber: (i % 3) + 1 }] }
+      return {
+        orderId: 8101 + i,
+        status: 'COMPLETED',
+        source: g.source,
+        ageMinutes: (12 + i) * DAY,
+        lines: [{ goodsId: g.id, normsId: g.skus[0].id, goodsNumber: (i % 3) + 1 }],
+      }
     }),
   ],
 }

@@ -67,7 +67,15 @@ function branch(id: number, name: string, district: string): SeedCentre {
 export const homeCentres: Readonly<Record<number, readonly SeedCentre[]>> = {
   // head office and exactly three branches
   1001: [
-    { id: 1100, name: '總會', level: 1, address: '香港銅鑼灣高士威道 66 號', phone: '2890 1001', fax: '2890 1002', emails: mail('info@vhrun.qel.test', 'events@vhrun.qel.test') },
+    {
+      id: 1100,
+      name: '總會',
+      level: 1,
+      address: '香港銅鑼灣高士威道 66 號',
+      phone: '2890 1001',
+      fax: '2890 1002',
+      emails: mail('info@vhrun.qel.test', 'events@vhrun.qel.test'),
+    },
     branch(1101, '北角分會', '北角英皇道'),
     branch(1102, '柴灣分會', '柴灣環翠道'),
     branch(1103, '鰂魚涌分會', '鰂魚涌海光街'),
@@ -118,7 +126,8 @@ export interface SeedActivity {
   likeCount: number
 }
 
-const pics = (id: number, types: number[]) => JSON.stringify(types.map((type, i) => ({ type, imgUrl: media(`/video/demo/activity/${id}/${type === 2 ? 'banner' : 'photo'}${i}.jpg`) })))
+const pics = (id: number, types: number[]) =>
+  JSON.stringify(types.map((type, i) => ({ type, imgUrl: media(`/video/demo/activity/${id}/${type === 2 ? 'banner' : 'photo'}${i}.jpg`) })))
 
 function activity(id: number, orgId: number, title: string, start: number, days: number, types: number[]): SeedActivity {
   return {
@@ -133,7 +142,7 @@ function activity(id: number, orgId: number, title: string, start: number, days:
     activityStatus: 1,
     maxMum: 40,
     passMum: 12 + (id % 9),
-    clickCount: 120 + id % 50,
+    clickCount: 120 + (id % 50),
     commentCount: id % 7,
     likeCount: id % 13,
   }
@@ -162,7 +171,20 @@ export interface SeedArticle {
   likeCount: number
 }
 
-const ARTICLE_TITLES = ['會員大會圓滿結束', '新一年活動計劃出爐', '義工嘉許禮花絮', '會員優惠更新', '秋季旅行回顧', '理事會選舉結果', '社區探訪日記', '年度財務報告', '新會員迎新日', '防暑小貼士', '周年紀念特刊', '長者電腦班招募']
+const ARTICLE_TITLES = [
+  '會員大會圓滿結束',
+  '新一年活動計劃出爐',
+  '義工嘉許禮花絮',
+  '會員優惠更新',
+  '秋季旅行回顧',
+  '理事會選舉結果',
+  '社區探訪日記',
+  '年度財務報告',
+  '新會員迎新日',
+  '防暑小貼士',
+  '周年紀念特刊',
+  '長者電腦班招募',
+]
 
 function articles(orgId: number, count: number): SeedArticle[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -170,7 +192,9 @@ function articles(orgId: number, count: number): SeedArticle[] {
     orgId,
     title: ARTICLE_TITLES[i % ARTICLE_TITLES.length],
     coverPic: media(`/video/demo/article/${orgId}/${i + 1}/cover.jpg`),
-    signTime: dayjs().subtract(i * 3 + 1, 'day').format('YYYY-MM-DD HH:mm:ss'),
+    signTime: dayjs()
+      .subtract(i * 3 + 1, 'day')
+      .format('YYYY-MM-DD HH:mm:ss'),
     clickCount: 300 - i * 17,
     commentCount: (i * 5) % 9,
     likeCount: 20 - i,

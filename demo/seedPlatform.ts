@@ -44,7 +44,12 @@ const STROKES: Readonly<Record<number, number | string>> = {
   1012: 19,
 }
 
-const extra = (id: number, name: string, strokes: number | string | null): DirectoryOrg => ({ id, name, logo: media(`/video/demo/org/${id}/logo.png`), strokes })
+const extra = (id: number, name: string, strokes: number | string | null): DirectoryOrg => ({
+  id,
+  name,
+  logo: media(`/video/demo/org/${id}/logo.png`),
+  strokes,
+})
 
 /** Names that start with a letter, a digit or "《", and counts above 24 or missing. */
 export const directoryOnly: readonly DirectoryOrg[] = [
@@ -132,10 +137,7 @@ function moreWelfare(id: number, orgId: number, name: string, stock: number): Se
 }
 
 /** Association 1's welfare items: never listed by the search. */
-export const platformWelfare: readonly SeedWelfare[] = [
-  moreWelfare(4001, 1, '平台會員禮品包', 100),
-  moreWelfare(4002, 1, '平台電子優惠券', 50),
-]
+export const platformWelfare: readonly SeedWelfare[] = [moreWelfare(4001, 1, '平台會員禮品包', 100), moreWelfare(4002, 1, '平台電子優惠券', 50)]
 
 export const searchWelfare: readonly SeedWelfare[] = [
   ...platformWelfare,

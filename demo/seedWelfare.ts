@@ -76,9 +76,25 @@ export const seedProducts: readonly SeedProduct[] = [
     type: 4,
     detailMobileHtml: `  ${HOSTILE_WELFARE_HTML}  `,
   }),
-  product({ id: 4102, orgId: 1001, name: '跑步腰包', promotionStartTime: at(5, 9), promotionEndTime: at(30, 18), realTimeStock: 0, productCategoryName: '運動用品' }),
+  product({
+    id: 4102,
+    orgId: 1001,
+    name: '跑步腰包',
+    promotionStartTime: at(5, 9),
+    promotionEndTime: at(30, 18),
+    realTimeStock: 0,
+    productCategoryName: '運動用品',
+  }),
   product({ id: 4103, orgId: 1001, name: '能量啫喱（一盒）', realTimeStock: 0, stock: 20 }),
-  product({ id: 4104, orgId: 1001, name: '超市現金券', promotionStartTime: at(-30, 9), promotionEndTime: at(-2, 18), pmsStatusStr: '已過期', realTimeStock: 8 }),
+  product({
+    id: 4104,
+    orgId: 1001,
+    name: '超市現金券',
+    promotionStartTime: at(-30, 9),
+    promotionEndTime: at(-2, 18),
+    pmsStatusStr: '已過期',
+    realTimeStock: 8,
+  }),
   product({ id: 4105, orgId: 1001, name: '會員紀念章', receiveType: 1, stock: undefined, realTimeStock: 3 }),
   product({ id: 4106, orgId: 1001, name: '白米五公斤', getType: 1, realTimeStock: 40, stock: 60 }),
   product({ id: 4107, orgId: 1001, name: '外科口罩（一盒）', getType: 0, type: 4 }),
@@ -121,7 +137,8 @@ export interface SeedPlace {
   days: Array<{ subDate: string; timeOut: number; time: SeedSlot[] }>
 }
 
-const slots = (...spans: Array<[string, string, number?]>): SeedSlot[] => spans.map(([startTime, endTime, status]) => ({ startTime, endTime, status: status ?? 1 }))
+const slots = (...spans: Array<[string, string, number?]>): SeedSlot[] =>
+  spans.map(([startTime, endTime, status]) => ({ startTime, endTime, status: status ?? 1 }))
 const days = (list: Array<[number | string, SeedSlot[]]>) =>
   list.map(([d, time]) => {
     const subDate = typeof d === 'number' ? date(d) : d
@@ -160,7 +177,18 @@ export const placesOf = (productId: number): SeedPlace[] =>
         },
         { id: 803, name: '黃大仙街坊福利會', real_time_count: 2, status: 0, days: [] },
       ]
-    : [{ id: 810 + (productId % 100), name: '觀塘會員服務中心', real_time_count: 4, status: 1, days: days([[1, AM], [2, AM]]) }]
+    : [
+        {
+          id: 810 + (productId % 100),
+          name: '觀塘會員服務中心',
+          real_time_count: 4,
+          status: 1,
+          days: days([
+            [1, AM],
+            [2, AM],
+          ]),
+        },
+      ]
 
 // ---------- custom application fields ----------
 

@@ -80,7 +80,16 @@ function order(o: Partial<ClaimOrder> & Pick<ClaimOrder, 'id' | 'productId'>): C
 }
 
 const firstPlace = (productId: number): number | null => placesOf(productId)[0]?.id ?? null
-const mail = { getType: 1, serviceId: null, subDate: null, startTime: null, endTime: null, mailName: '陳大文', mailMobile: '91234567', mailAddress: '九龍觀塘道 388 號 12 樓 A 室' }
+const mail = {
+  getType: 1,
+  serviceId: null,
+  subDate: null,
+  startTime: null,
+  endTime: null,
+  mailName: '陳大文',
+  mailMobile: '91234567',
+  mailAddress: '九龍觀塘道 388 號 12 樓 A 室',
+}
 
 const seedOrders = (): ClaimOrder[] => [
   // 待派發
@@ -93,15 +102,42 @@ const seedOrders = (): ClaimOrder[] => [
   order({ id: 9007, productId: 4110, isConfirm: null, serviceId: firstPlace(4110), subDate: day(2), startTime: dayAt(2, '10:00'), endTime: dayAt(2, '11:00') }),
   // 已派發
   order({ id: 9010, productId: 4107, ...mail, isUse: 1, mailStatus: 1 }),
-  order({ id: 9011, productId: 4103, serviceId: firstPlace(4103), isUse: 1, orderStatus: 3, subDate: day(-3), startTime: dayAt(-3, '10:00'), endTime: dayAt(-3, '11:00'), useTime: dayAt(-3, '10:24') }),
+  order({
+    id: 9011,
+    productId: 4103,
+    serviceId: firstPlace(4103),
+    isUse: 1,
+    orderStatus: 3,
+    subDate: day(-3),
+    startTime: dayAt(-3, '10:00'),
+    endTime: dayAt(-3, '11:00'),
+    useTime: dayAt(-3, '10:24'),
+  }),
   order({ id: 9012, productId: 4102, serviceId: firstPlace(4102), isUse: 1, orderStatus: 1 }),
-  order({ id: 9013, productId: 4111, serviceId: firstPlace(4111), isUse: 1, orderStatus: 4, subDate: day(-6), startTime: dayAt(-6, '10:00'), endTime: dayAt(-6, '11:00') }),
+  order({
+    id: 9013,
+    productId: 4111,
+    serviceId: firstPlace(4111),
+    isUse: 1,
+    orderStatus: 4,
+    subDate: day(-6),
+    startTime: dayAt(-6, '10:00'),
+    endTime: dayAt(-6, '11:00'),
+  }),
   order({ id: 9014, productId: 4105, serviceId: firstPlace(4105), isUse: 1, orderStatus: 2 }),
   order({ id: 9015, productId: 4109, ...mail, isUse: 1, mailStatus: 0 }),
   order({ id: 9016, productId: 4109, ...mail, isUse: 1, mailStatus: 2 }),
   // 已過期
   order({ id: 9020, productId: 4104, isConfirm: 0, getType: null, serviceId: firstPlace(4104), expired: 1, subDate: null, startTime: null, endTime: null }),
-  order({ id: 9021, productId: 4113, serviceId: firstPlace(4113), expired: 1, subDate: day(-10), startTime: dayAt(-10, '10:00'), endTime: dayAt(-10, '11:00') }),
+  order({
+    id: 9021,
+    productId: 4113,
+    serviceId: firstPlace(4113),
+    expired: 1,
+    subDate: day(-10),
+    startTime: dayAt(-10, '10:00'),
+    endTime: dayAt(-10, '11:00'),
+  }),
   // another member's claim, never answered to the demo member
   order({ id: 9030, userId: 2, orgId: 47, productId: 4201, serviceId: firstPlace(4201) }),
 ]

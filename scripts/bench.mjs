@@ -52,7 +52,14 @@ async function buildBare() {
   })
 }
 
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json' }
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+}
 
 /** A static server with gzip, as a production host would send the files. */
 function serve(dir) {
@@ -193,7 +200,9 @@ const browser = await chromium.launch({
 try {
   const sizes = firstPageSizes(DIST)
   const bareSizes = firstPageSizes(BARE, 'none')
-  console.log(`first page loads JavaScript ${kb(sizes.js)} gzip (budget ${kb(BUDGET.js)}), CSS ${kb(sizes.css)} gzip (budget ${kb(BUDGET.css)}); bare page ${kb(bareSizes.js)} + ${kb(bareSizes.css)}`)
+  console.log(
+    `first page loads JavaScript ${kb(sizes.js)} gzip (budget ${kb(BUDGET.js)}), CSS ${kb(sizes.css)} gzip (budget ${kb(BUDGET.css)}); bare page ${kb(bareSizes.js)} + ${kb(bareSizes.css)}`,
+  )
   for (const profile of PROFILES) {
     const runs = { app: [], bare: [] }
     for (let i = 0; i < RUNS; i++) {

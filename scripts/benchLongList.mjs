@@ -52,7 +52,14 @@ function answer(page, pictures) {
         let at = Date.now() - count * 20 * 60 * 1000
         for (let i = 0; i < count; i++) {
           at += i % 9 === 0 ? 7 * 3600 * 1000 : 90 * 1000
-          const row = { creatTime: stamp(at), isApp: i % 3 === 0 ? 0 : 1, detail: lines[(i * 7) % lines.length], uploadImage: '', resourceReference: '', orgLogo: picture }
+          const row = {
+            creatTime: stamp(at),
+            isApp: i % 3 === 0 ? 0 : 1,
+            detail: lines[(i * 7) % lines.length],
+            uploadImage: '',
+            resourceReference: '',
+            orgLogo: picture,
+          }
           if (i % 37 === 5) row.uploadImage = `${pictures}/chat/${i}.png`
           if (i % 211 === 7) row.resourceReference = JSON.stringify({ name: '維港晨跑訓練班', sharePic: `${pictures}/card.png`, time: '09.01-09.30' })
           rows.push(row)
@@ -140,7 +147,14 @@ function scrollToFirst(page) {
       }
       await new Promise((ok) => setTimeout(ok, 200))
       observer.disconnect()
-      return { steps, reached: first(), longestTask: Math.max(0, ...tasks), over: tasks.filter((t) => t > limit).length, longestFrame, rows: list.querySelectorAll('.crow').length }
+      return {
+        steps,
+        reached: first(),
+        longestTask: Math.max(0, ...tasks),
+        over: tasks.filter((t) => t > limit).length,
+        longestFrame,
+        rows: list.querySelectorAll('.crow').length,
+      }
     },
     { oldest: OLDEST, limit: GOALS.taskMs },
   )

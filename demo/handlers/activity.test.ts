@@ -35,7 +35,11 @@ describe('activities of the demo', () => {
     expect(list.map((r: { id: number }) => r.id)).toEqual([3302])
     expect(list[0].enterInfos).toHaveLength(5)
     const all = (await post('/newactivity/list?pageNum=1&pageSize=30', me())).data
-    expect(all.slice(0, 3).map((r: { dateNote: string }) => r.dateNote)).toEqual([`${month.slice(5)}月03日`, `${month.slice(5)}月10日`, `${month.slice(5)}月03日`])
+    expect(all.slice(0, 3).map((r: { dateNote: string }) => r.dateNote)).toEqual([
+      `${month.slice(5)}月03日`,
+      `${month.slice(5)}月10日`,
+      `${month.slice(5)}月03日`,
+    ])
   })
 
   it('answers a detail signed out, with the member own sign-up when signed in', async () => {

@@ -92,7 +92,13 @@ export const activityHandlers: HttpHandler[] = [
 
   mainPost(
     '/newactivity/details',
-    withMember((req, { user }) => ok(mineOf(user.id).filter((s) => s.activityId === Number(req.query.id)).map(rowOut))),
+    withMember((req, { user }) =>
+      ok(
+        mineOf(user.id)
+          .filter((s) => s.activityId === Number(req.query.id))
+          .map(rowOut),
+      ),
+    ),
   ),
 
   // Only a sign-up the member made, and only while it is under review.

@@ -21,7 +21,10 @@ const inside = { name_zh: '陳大文', large_region_name: '觀塘區', middle_re
 describe('activity sign-ups of the demo', () => {
   it('an own sign-up goes under review, shows in the detail and list, and a second is refused', async () => {
     expect((await post('/newactivity/info?id=3601', member())).data.enter).toEqual({})
-    const first = await post('/newactivity/source3?' + q({ activityId: 3601, jsonData: JSON.stringify(inside), peerDetails: JSON.stringify([{ name_zh: '甲' }]) }), member())
+    const first = await post(
+      '/newactivity/source3?' + q({ activityId: 3601, jsonData: JSON.stringify(inside), peerDetails: JSON.stringify([{ name_zh: '甲' }]) }),
+      member(),
+    )
     expect(first.code).toBe(200)
     expect((await post('/newactivity/info?id=3601', member())).data.enter).toMatchObject({ status: 0, source: 3 })
     const rows = (await post('/newactivity/details?id=3601', member())).data

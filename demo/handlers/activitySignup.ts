@@ -32,7 +32,10 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 function allowedNames(address: unknown): string[] | null {
   const list = typeof address === 'string' ? readJson(address) : undefined
   if (!Array.isArray(list) || list.length === 0) return null
-  return list.filter(isRecord).flatMap((e) => [e.region_name, e.central_district_name, e.xq_name]).filter((n): n is string => typeof n === 'string' && n !== '')
+  return list
+    .filter(isRecord)
+    .flatMap((e) => [e.region_name, e.central_district_name, e.xq_name])
+    .filter((n): n is string => typeof n === 'string' && n !== '')
 }
 
 /** The association member the request's association token names for the activity's association. */

@@ -13,7 +13,10 @@ const orgToken = (orgId: number, userId = 1) => TOKEN_HEAD + issueToken({ userId
 type Row = { detail: string; isApp: number; resourceReference: string; orgLogo: string; creatTime: string }
 
 async function history(orgId: number, user: string): Promise<Row[]> {
-  const res = await fetch(`${host}/newapp/chatPage?orgId=${orgId}&memberId=9999&pageNum=1&pageSize=100000`, { method: 'POST', headers: { 'Authorization-qel': user } })
+  const res = await fetch(`${host}/newapp/chatPage?orgId=${orgId}&memberId=9999&pageNum=1&pageSize=100000`, {
+    method: 'POST',
+    headers: { 'Authorization-qel': user },
+  })
   return ((await res.json()) as { data: { list: Row[] } }).data.list
 }
 
@@ -62,7 +65,11 @@ describe('chat endpoints', () => {
     const send = (orgId: number, detail: string, userId = 1) =>
       fetch(`${host}/stationMessageCtrl/insertStationAppMessage`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: orgToken(orgId, userId), 'Authorization-qel': userTokenFor(userId === 1 ? '91234567' : '61234567') },
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: orgToken(orgId, userId),
+          'Authorization-qel': userTokenFor(userId === 1 ? '91234567' : '61234567'),
+        },
         body: JSON.stringify({ detail, uploadImage: '' }),
       })
     const user = userTokenFor('91234567')
@@ -72,7 +79,11 @@ describe('chat endpoints', () => {
       [1002, 5002, '上星期行山的合照', 12],
       [1004, 5004, '', 0],
     ])
-    expect([seeded[0].sendTime, seeded[1].sendImage, seeded[2].sendTime]).toEqual([(await history(1001, user))[0].creatTime, expect.stringContaining('/chat/1002/'), undefined])
+    expect([seeded[0].sendTime, seeded[1].sendImage, seeded[2].sendTime]).toEqual([
+      (await history(1001, user))[0].creatTime,
+      expect.stringContaining('/chat/1002/'),
+      undefined,
+    ])
 
     // Reading a conversation reads its staff messages; sending alone does not.
     await send(1002, '收到，多謝！')

@@ -13,11 +13,22 @@ async function call(method: 'GET' | 'POST', path: string, query: Record<string, 
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
   const res = await fetch(`${MAIN_HOSTS[0]}${path}?${qs}`, { method, headers: token ? { 'Authorization-qel': token } : {} })
   const text = await res.text()
-  return { status: res.status, text, body: (() => { try { return JSON.parse(text) as Body } catch { return null } })() }
+  return {
+    status: res.status,
+    text,
+    body: (() => {
+      try {
+        return JSON.parse(text) as Body
+      } catch {
+        return null
+      }
+    })(),
+  }
 }
 const post = (path: string, query: Record<string, string | number>, token = '') => call('POST', '/member/circle/' + path, query, token)
 const thread = async (token = '', type = 1, id = 100101) => (await post('getQelLikeAndCommentCount', { type, id }, token)).body!.data as Row[]
-const likes = async (token: string, type: number, id: number) => (await post('getQelClickLikeCommentNumber', { type, id }, token)).body!.data as { isLiked: boolean; likeCount: number }
+const likes = async (token: string, type: number, id: number) =>
+  (await post('getQelClickLikeCommentNumber', { type, id }, token)).body!.data as { isLiked: boolean; likeCount: number }
 
 describe('circle endpoints', () => {
   it('serve the article thread: four comments, the pinned first, three replies under one', async () => {
@@ -30,7 +41,7 @@ describe('circle endpoints', () => {
     ])
   })
 
-  it('publish for the token\'s member only', async () => {
+  it("publish for the token's member only", async () => {
     const token = userTokenFor('91234567')
     const data = (member: number) => JSON.stringify({ type: 1, ref_member_id: member, ref_circle_id: 100101, detail: '好文' })
     expect((await post('publishQelComment', { data: data(2) }, token)).body).toMatchObject({ code: 403 })
@@ -43,7 +54,7 @@ describe('circle endpoints', () => {
     expect(rows[0].record!.map((r) => r.author.id)).toEqual([1])
   })
 
-  it('delete only one\'s own comments and replies', async () => {
+  it("delete only one's own comments and replies", async () => {
     const token = userTokenFor('91234567')
     expect((await post('deleteQelComment', { id: 9001 }, token)).body).toMatchObject({ code: 403 })
     expect((await post('deleteQelCommentRecord', { id: 9103 }, token)).body).toMatchObject({ code: 200, message: '刪除成功' })

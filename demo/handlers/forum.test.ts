@@ -25,9 +25,12 @@ async function call<T = unknown>(path: string, body: object, token = orgToken())
 const list = (body: object) => call<PageOf<Post>>('/blog/listBlog', { pageNum: 1, pageSize: 10, status: 1, ...body })
 
 describe('forum endpoints', () => {
-  it.each(['/blog/listBlog', '/blog/deleteBlog', '/appLike/saveLike', '/blogComments/listBlogComment'])('%s refuses a request without an association token', async (path) => {
-    expect((await call(path, {}, '')).status).toBe(401)
-  })
+  it.each(['/blog/listBlog', '/blog/deleteBlog', '/appLike/saveLike', '/blogComments/listBlogComment'])(
+    '%s refuses a request without an association token',
+    async (path) => {
+      expect((await call(path, {}, '')).status).toBe(401)
+    },
+  )
 
   it('pages the posts newest first and the hot ones for sort 2 and "2" alike', async () => {
     const newest = await list({ sort: 0 })
@@ -68,19 +71,29 @@ describe('forum endpoints', () => {
     expect((await list({ sort: 0 })).body.data.list[0].likes_num).toBe(first.likes_num)
   })
 
-  it('lists the association\'s comments with floors, post totals and quotes', async () => {
-    const all = (await call<PageOf<Comment>>('/blogComments/listBlogComment', { pageNum: 1, pageSize: 200, sort: 0, sortType: 1, needAllCountFloor: true })).body.data.list
+  it("lists the association's comments with floors, post totals and quotes", async () => {
+    const all = (await call<PageOf<Comment>>('/blogComments/listBlogComment', { pageNum: 1, pageSize: 200, sort: 0, sortType: 1, needAllCountFloor: true }))
+      .body.data.list
     const live = (await call<PageOf<Comment>>('/blogComments/listBlogComment', { pageNum: 1, pageSize: 200, sort: 0, sortType: 1, status: 1 })).body.data.list
     expect(live.length).toBe(all.length - 1)
     const quote = all.find((c) => c.pid !== c.postId)!
     expect(quote.beContent).toBeTruthy()
-    const ofPost = all.filter((c) => c.postId === quote.postId).map((c) => c.floor).sort((a, b) => a - b)
+    const ofPost = all
+      .filter((c) => c.postId === quote.postId)
+      .map((c) => c.floor)
+      .sort((a, b) => a - b)
     expect(ofPost).toEqual(ofPost.map((_, i) => i))
     expect(all.every((c) => c.postTotal === all.filter((d) => d.postId === c.postId).length)).toBe(true)
   })
 
   const thread = (postId: number, pageSize = 50) =>
-    call<PageOf<Comment & { status: number; beStatus?: number; memberId: number; content: string }>>('/blogComments/listBlogComment', { pageNum: 1, pageSize, sort: 0, sortType: 1, postId })
+    call<PageOf<Comment & { status: number; beStatus?: number; memberId: number; content: string }>>('/blogComments/listBlogComment', {
+      pageNum: 1,
+      pageSize,
+      sort: 0,
+      sortType: 1,
+      postId,
+    })
 
   it('keeps a 45-comment thread on the newest post, newest first with floors counting down', async () => {
     const newest = (await list({ sort: 0 })).body.data.list[0]
@@ -99,8 +112,26 @@ describe('forum endpoints', () => {
     const newest = (await list({ sort: 0 })).body.data.list[0]
     const all = (await thread(newest.auto_id)).body.data.list
     const author = all[3].memberId
-    const only = (await call<PageOf<{ memberId: number }>>('/blogComments/listBlogComment', { pageNum: 1, pageSize: 50, sort: 0, sortType: 1, postId: newest.auto_id, memberId: author })).body.data.list
-    const none = (await call<PageOf<{ memberId: number }>>('/blogComments/listBlogComment', { pageNum: 1, pageSize: 50, sort: 0, sortType: 1, postId: newest.auto_id, memberId: '' })).body.data.list
+    const only = (
+      await call<PageOf<{ memberId: number }>>('/blogComments/listBlogComment', {
+        pageNum: 1,
+        pageSize: 50,
+        sort: 0,
+        sortType: 1,
+        postId: newest.auto_id,
+        memberId: author,
+      })
+    ).body.data.list
+    const none = (
+      await call<PageOf<{ memberId: number }>>('/blogComments/listBlogComment', {
+        pageNum: 1,
+        pageSize: 50,
+        sort: 0,
+        sortType: 1,
+        postId: newest.auto_id,
+        memberId: '',
+      })
+    ).body.data.list
     expect([only.length > 0 && only.every((c) => c.memberId === author), none.length]).toEqual([true, 45])
   })
 
@@ -108,14 +139,20 @@ describe('forum endpoints', () => {
     const newest = (await list({ sort: 0 })).body.data.list[0]
     const before = (await thread(newest.auto_id)).body.data.list
     const quoted = before[5]
-    expect((await call('/blogComments/saveBlogComment', { type: 0, content: '新留言', pid: newest.auto_id, imageUrl: '', postId: newest.auto_id })).body.code).toBe(200)
-    expect((await call('/blogComments/saveBlogComment', { type: 0, content: '引用', pid: quoted.commentId, imageUrl: '', postId: newest.auto_id })).body.code).toBe(200)
+    expect(
+      (await call('/blogComments/saveBlogComment', { type: 0, content: '新留言', pid: newest.auto_id, imageUrl: '', postId: newest.auto_id })).body.code,
+    ).toBe(200)
+    expect(
+      (await call('/blogComments/saveBlogComment', { type: 0, content: '引用', pid: quoted.commentId, imageUrl: '', postId: newest.auto_id })).body.code,
+    ).toBe(200)
     const after = (await thread(newest.auto_id)).body.data.list
     expect(after.slice(0, 2).map((r) => [r.floor, r.content, r.beContent, r.memberId])).toEqual([
       [46, '引用', quoted.content, 5001],
       [45, '新留言', undefined, 5001],
     ])
-    expect((await call('/blogComments/saveBlogComment', { type: 0, content: '字'.repeat(141), pid: newest.auto_id, postId: newest.auto_id })).body.code).not.toBe(200)
+    expect(
+      (await call('/blogComments/saveBlogComment', { type: 0, content: '字'.repeat(141), pid: newest.auto_id, postId: newest.auto_id })).body.code,
+    ).not.toBe(200)
     const closed = (await list({ sort: 0, pageSize: 50 })).body.data.list.find((p) => !(p as { comment?: boolean }).comment)!
     expect((await call('/blogComments/saveBlogComment', { type: 0, content: '得唔得', pid: closed.auto_id, postId: closed.auto_id })).body.code).not.toBe(200)
   })

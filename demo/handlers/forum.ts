@@ -261,7 +261,18 @@ export const forumHandlers: HttpHandler[] = [
       if (pid !== post.auto_id && !quoted) return fail(404, '引用的回覆不存在')
       const commentId = Math.max(orgId * 10000, ...f.comments.map((c) => c.commentId)) + 1
       // the quote's text, time and author are read from the quoted comment when listed
-      f.comments.push({ commentId, orgId, postId: post.auto_id, memberId: me, pid: quoted ? quoted.commentId : post.auto_id, content, imageUrl, minutesAgo: 0, likeNum: 0, status: 1 })
+      f.comments.push({
+        commentId,
+        orgId,
+        postId: post.auto_id,
+        memberId: me,
+        pid: quoted ? quoted.commentId : post.auto_id,
+        content,
+        imageUrl,
+        minutesAgo: 0,
+        likeNum: 0,
+        status: 1,
+      })
       return ok(null, '評論成功')
     }, assoc),
   ),
@@ -315,7 +326,8 @@ export const forumHandlers: HttpHandler[] = [
     await waitUpload()
     const state = uploadFault()
     if (state.fault === 'text') return new HttpResponse('<html>502 Bad Gateway</html>', { headers: { 'Content-Type': 'text/html' } })
-    if (state.fault === 'refuse' || !(file instanceof Blob)) return new HttpResponse(JSON.stringify({ success: 0, data: [] }), { headers: { 'Content-Type': 'text/plain' } })
+    if (state.fault === 'refuse' || !(file instanceof Blob))
+      return new HttpResponse(JSON.stringify({ success: 0, data: [] }), { headers: { 'Content-Type': 'text/plain' } })
     const url = media(`/video/demo/forum/upload/${state.next++}.jpg`)
     return new HttpResponse(JSON.stringify({ success: 1, data: [url] }), { headers: { 'Content-Type': 'text/plain' } })
   }),
@@ -326,7 +338,8 @@ export const forumHandlers: HttpHandler[] = [
     await waitUpload()
     const state = uploadFault()
     if (state.fault === 'text') return new HttpResponse('<html>502 Bad Gateway</html>', { headers: { 'Content-Type': 'text/html' } })
-    if (state.fault === 'refuse' || !(file instanceof Blob)) return new HttpResponse(JSON.stringify({ success: 0, data: [] }), { headers: { 'Content-Type': 'text/plain' } })
+    if (state.fault === 'refuse' || !(file instanceof Blob))
+      return new HttpResponse(JSON.stringify({ success: 0, data: [] }), { headers: { 'Content-Type': 'text/plain' } })
     const n = state.next++
     const data = [media(`/video/demo/forum/upload/${n}.mp4`), media(`/video/demo/forum/upload/${n}-cover.jpg`)]
     return new HttpResponse(JSON.stringify({ success: 1, data }), { headers: { 'Content-Type': 'text/plain' } })
@@ -336,7 +349,10 @@ export const forumHandlers: HttpHandler[] = [
 async function listComments(req: DemoRequest<Body>, { orgId, me }: { orgId: number; me: number }): Promise<Response> {
   const f = forumOf(orgId)
   // `memberId` here filters by author (the post detail's only-author view): read as sent, not as the requester
-  const sent = ((await req.request.clone().json().catch(() => ({}))) ?? {}) as Body
+  const sent = ((await req.request
+    .clone()
+    .json()
+    .catch(() => ({}))) ?? {}) as Body
   const b: Body = { ...req.body, memberId: sent.memberId }
   const floors = new Map<number, number>()
   const totals = new Map<number, number>()
@@ -374,9 +390,7 @@ async function listComments(req: DemoRequest<Body>, { orgId, me }: { orgId: numb
       comment: (post?.comment ?? false) && c.status === 1,
       postContent: post?.content ?? '',
       readNum: post?.read_num ?? 0,
-      ...(quoted
-        ? { receiverUser: profile(orgId, quoted.memberId), beContent: quoted.content, beTime: ago(quoted.minutesAgo), beStatus: quoted.status }
-        : {}),
+      ...(quoted ? { receiverUser: profile(orgId, quoted.memberId), beContent: quoted.content, beTime: ago(quoted.minutesAgo), beStatus: quoted.status } : {}),
     }
   })
   return ok({ ...page, list })

@@ -24,15 +24,28 @@ async function call<T = unknown>(path: string, body: object): Promise<Reply<T>> 
 }
 const posts = (body: object) => call<{ list: Post[]; total: number }>('/blog/listBlog', { pageNum: 1, pageSize: 10, sort: 0, status: 1, ...body })
 const topics = (topicName: string) => call<{ list: Topic[] }>('/topic/getAllTopicList', { pageNum: 1, pageSize: 200000000, topicName })
-const post = { title: '週日飲茶', content: '#飲茶 #Tea 一齊嚟', topicName: ['飲茶', 'Tea'], categoty: '3', blog_info_images: 'https://media.qel.test/a.jpg,https://media.qel.test/b.jpg' }
+const post = {
+  title: '週日飲茶',
+  content: '#飲茶 #Tea 一齊嚟',
+  topicName: ['飲茶', 'Tea'],
+  categoty: '3',
+  blog_info_images: 'https://media.qel.test/a.jpg,https://media.qel.test/b.jpg',
+}
 
 describe('publishing and searching the forum', () => {
-  it('publishes for the token\'s member, at the top of the newest posts and of the member\'s own', async () => {
+  it("publishes for the token's member, at the top of the newest posts and of the member's own", async () => {
     const before = (await topics('Tea')).data.list.find((t) => t.topicName === 'Tea')!.useNum
     const saved = await call('/blog/saveBlog', { ...post, member_id: 1 })
     expect([saved.code, saved.message]).toEqual([200, '發布成功'])
     const [newest] = (await posts({})).data.list
-    expect(newest).toMatchObject({ title: '週日飲茶', member_id: 5001, umsMember: { id: 5001 }, topicName: ['飲茶', 'Tea'], categoty: '3', blog_info_images: post.blog_info_images })
+    expect(newest).toMatchObject({
+      title: '週日飲茶',
+      member_id: 5001,
+      umsMember: { id: 5001 },
+      topicName: ['飲茶', 'Tea'],
+      categoty: '3',
+      blog_info_images: post.blog_info_images,
+    })
     expect((await posts({ member_id: 5001 })).data.list[0].auto_id).toBe(newest.auto_id)
     expect((await topics('Tea')).data.list.find((t) => t.topicName === 'Tea')!.useNum).toBe(before + 1)
   })

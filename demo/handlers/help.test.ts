@@ -37,7 +37,7 @@ describe('help endpoints', () => {
     expect(files.data.list.map((f: { format: string }) => f.format)).toEqual(['pdf', 'docx', 'jpg', 'mp4'])
   })
 
-  it('give only the caller\'s own cases, follow-ups and files', async () => {
+  it("give only the caller's own cases, follow-ups and files", async () => {
     const mine = await json(call('getUmsMemberCaseList', { body: { status: 0, caseStatus: null, pageNum: 1, pageSize: 10 }, token: TAIMAN }))
     expect(mine.data.list.map((c: { id: number }) => c.id)).toEqual([7003, 7002, 7001])
     const other = await json(call('getUmsMemberCaseList', { body: { status: 0, id: 7001 }, token: TAIMAN_1002 }))
@@ -57,7 +57,12 @@ describe('help endpoints', () => {
     form.append('file', new Blob(['%PDF-1.4']), '證明.pdf')
     const up = await (await fetch(`${MAIN_HOSTS[0]}/newapp/uploadCaseFile`, { method: 'POST', headers: { Authorization: TAIMAN }, body: form })).json()
     expect(up.code).toBe(200)
-    const added = await json(call('addAppUmsMemberCase', { token: TAIMAN, body: { addCaseMemberParams: {}, umsMemberCase: { caseNum: num, caseTitle: '新求助', followUpRecord: '內容', caseStatus: -1, is_add: 2 } } }))
+    const added = await json(
+      call('addAppUmsMemberCase', {
+        token: TAIMAN,
+        body: { addCaseMemberParams: {}, umsMemberCase: { caseNum: num, caseTitle: '新求助', followUpRecord: '內容', caseStatus: -1, is_add: 2 } },
+      }),
+    )
     expect(added.code).toBe(200)
     const list = await json(call('getUmsMemberCaseList', { body: { status: 0, caseStatus: null, pageNum: 1, pageSize: 10 }, token: TAIMAN }))
     const row = list.data.list[0]
@@ -72,6 +77,8 @@ describe('help endpoints', () => {
     expect((await json(call('delFileInfoList', { query: { fileUrl: stored.file_path }, token: TAIMAN_1002 }))).code).toBe(404)
     expect((await json(call('delFileInfoList', { query: { fileUrl: stored.file_path }, token: TAIMAN }))).code).toBe(200)
     // the number is spent
-    expect((await json(call('addAppUmsMemberCase', { token: TAIMAN, body: { umsMemberCase: { caseNum: num, caseTitle: 'a', followUpRecord: 'b' } } }))).code).toBe(400)
+    expect(
+      (await json(call('addAppUmsMemberCase', { token: TAIMAN, body: { umsMemberCase: { caseNum: num, caseTitle: 'a', followUpRecord: 'b' } } }))).code,
+    ).toBe(400)
   })
 })

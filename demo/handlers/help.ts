@@ -9,7 +9,17 @@ import dayjs from 'dayjs'
 import { media } from '../hosts'
 import { fail, mainGet, mainPost, ok, paged, withMember, type DemoMember, type JsonRecord } from '../route'
 import { defineState } from '../state'
-import { longCases, questionFiles, seedCaseFiles, seedCases, seedFollowRecords, seedQuestions, type SeedCase, type SeedCaseFile, type SeedFollowRecord } from '../seedHelp'
+import {
+  longCases,
+  questionFiles,
+  seedCaseFiles,
+  seedCases,
+  seedFollowRecords,
+  seedQuestions,
+  type SeedCase,
+  type SeedCaseFile,
+  type SeedFollowRecord,
+} from '../seedHelp'
 import { seededState } from '../seedLong'
 
 interface StoredFile extends SeedCaseFile {
@@ -48,7 +58,13 @@ const ownCases = (memberId: number): SeedCase[] =>
 const ownsNumber = (memberId: number, caseNum: string): boolean =>
   cases().some((c) => c.memberId === memberId && c.caseNum === caseNum) || numbers().issued.some((n) => n.memberId === memberId && n.caseNum === caseNum)
 
-const publicFile = ({ file_name_init, file_name_change, format, size, file_path }: SeedCaseFile): SeedCaseFile => ({ file_name_init, file_name_change, format, size, file_path })
+const publicFile = ({ file_name_init, file_name_change, format, size, file_path }: SeedCaseFile): SeedCaseFile => ({
+  file_name_init,
+  file_name_change,
+  format,
+  size,
+  file_path,
+})
 
 function formatOf(name: string): string {
   const dot = name.lastIndexOf('.')
@@ -108,7 +124,13 @@ export const helpHandlers: HttpHandler[] = [
         const me = memberOf(member)
         if (!me) return fail(403, '請先登錄社團')
         const own = cases().find((c) => String(c.id) === query.caseId && c.memberId === me.memberId && c.caseNum === query.caseNum)
-        return ok({ list: own ? files().filter((f) => f.caseNum === own.caseNum && f.memberId === me.memberId).map(publicFile) : [] })
+        return ok({
+          list: own
+            ? files()
+                .filter((f) => f.caseNum === own.caseNum && f.memberId === me.memberId)
+                .map(publicFile)
+            : [],
+        })
       },
       {
         ...ORG_TOKEN,

@@ -52,27 +52,37 @@ describe('mall service', () => {
     expect(after.find((l) => l.skuId === 1502)?.goodsNumber).toBe(3)
     const other = lines((await call('GET', '/api/qel-cart/cartList', { token: userTokenFor('61234567') })).body)
     expect(other.some((l) => l.skuId === 1502)).toBe(false)
-    expect((await call('POST', '/api/qel-cart/saveCartListToRedis', { token, body: { goodsId: 15, normsId: 1601, goodsNumber: 1 } })).body.code).not.toBe('A00000')
+    expect((await call('POST', '/api/qel-cart/saveCartListToRedis', { token, body: { goodsId: 15, normsId: 1601, goodsNumber: 1 } })).body.code).not.toBe(
+      'A00000',
+    )
   })
 
   it('prepares an order of one goods line with an order token', async () => {
     const token = userTokenFor('91234567')
-    const r = (await call('POST', '/api/qel-order/confirmOrder', { token, body: { orgId: 1001, goodsId: '15', normsId: 1501, goodsNumber: 2, source: 'COMMUNITY' } })).body
+    const r = (
+      await call('POST', '/api/qel-order/confirmOrder', { token, body: { orgId: 1001, goodsId: '15', normsId: 1501, goodsNumber: 2, source: 'COMMUNITY' } })
+    ).body
     expect(r.code).toBe('A00000')
     expect(r.data[0]).toMatchObject({ orderToken: expect.any(String), orderItems: [{ goodsNumber: 2, skuName: '海軍藍', price: 19.9 }] })
   })
 
-  it('changes, ticks, unticks and removes cart lines of the token\'s member only', async () => {
+  it("changes, ticks, unticks and removes cart lines of the token's member only", async () => {
     const token = userTokenFor('91234567')
-    const cart = async () => lines((await call('GET', '/api/qel-cart/cartList', { token })).body) as unknown as Array<{ skuId: number; goodsNumber: number; checked: boolean }>
+    const cart = async () =>
+      lines((await call('GET', '/api/qel-cart/cartList', { token })).body) as unknown as Array<{ skuId: number; goodsNumber: number; checked: boolean }>
     expect((await cart()).map((l) => [l.skuId, l.goodsNumber, l.checked])).toEqual([
       [1501, 3, true],
       [1603, 1, true],
       [1701, 1, false],
       [1803, 1, false],
     ])
-    expect((await call('PUT', '/api/qel-cart/updateCartListToRedis', { token, body: { orgId: 1001, goodsId: 15, normsId: 1501, goodsNumber: 5, checked: false } })).body.code).toBe('A00000')
-    expect((await call('PUT', '/api/qel-cart/updateCartListToRedis', { token, body: { goodsId: 15, normsId: 1501, goodsNumber: 0 } })).body.code).not.toBe('A00000')
+    expect(
+      (await call('PUT', '/api/qel-cart/updateCartListToRedis', { token, body: { orgId: 1001, goodsId: 15, normsId: 1501, goodsNumber: 5, checked: false } }))
+        .body.code,
+    ).toBe('A00000')
+    expect((await call('PUT', '/api/qel-cart/updateCartListToRedis', { token, body: { goodsId: 15, normsId: 1501, goodsNumber: 0 } })).body.code).not.toBe(
+      'A00000',
+    )
     await call('GET', '/api/qel-cart/check/true', { token })
     expect((await cart()).every((l) => l.checked)).toBe(true)
     await call('DELETE', '/api/qel-cart/deleteFromRedisByIds', { token, body: [1803] })
@@ -89,8 +99,15 @@ describe('mall service', () => {
     const prep = (await call('POST', '/api/qel-order/confirmOrder', { token, body: {} })).body.data[0] as { orderToken: string; orderItems: unknown[] }
     expect(prep.orderItems).toHaveLength(2)
     const echoed = prep.orderItems.map((i) => ({ ...(i as object), price: 0.01 }))
-    const place = () => call('POST', '/api/qel-order/submitOrder', { token, body: { orderToken: prep.orderToken, orderItems: echoed, qelCart: {}, remark: '', qelAddress: { id: 11 } } })
-    const other = await call('POST', '/api/qel-order/submitOrder', { token: userTokenFor('61234567'), body: { orderToken: prep.orderToken, qelAddress: { id: 11 } } })
+    const place = () =>
+      call('POST', '/api/qel-order/submitOrder', {
+        token,
+        body: { orderToken: prep.orderToken, orderItems: echoed, qelCart: {}, remark: '', qelAddress: { id: 11 } },
+      })
+    const other = await call('POST', '/api/qel-order/submitOrder', {
+      token: userTokenFor('61234567'),
+      body: { orderToken: prep.orderToken, qelAddress: { id: 11 } },
+    })
     expect(other.body.code).not.toBe('A00000')
     const first = (await place()).body
     expect(first.code).toBe('A00000')
@@ -102,12 +119,23 @@ describe('mall service', () => {
     expect(left).toEqual([1701, 1803])
   })
 
-  it('keeps the member\'s addresses with one default at a time', async () => {
+  it("keeps the member's addresses with one default at a time", async () => {
     const token = userTokenFor('91234567')
     const all = async () => (await call('GET', '/api/qel-address/getAllByUserId', { token })).body.data
     const added = await call('POST', '/api/qel-address/addAddr', {
       token,
-      body: { consignee: '李小明', telephone: '61234567', email: '', details: '', defaultAddress: 1, detailAddressZh: '牛頭角道77號淘大花園F座', floorZh: '3樓', room: 'A', dcca: 'J20', districtCode: 'KT' },
+      body: {
+        consignee: '李小明',
+        telephone: '61234567',
+        email: '',
+        details: '',
+        defaultAddress: 1,
+        detailAddressZh: '牛頭角道77號淘大花園F座',
+        floorZh: '3樓',
+        room: 'A',
+        dcca: 'J20',
+        districtCode: 'KT',
+      },
     })
     expect(added.body).toMatchObject({ code: 'A00000', message: '新增地址成功' })
     const list = await all()
@@ -130,7 +158,8 @@ describe('mall service', () => {
 
   it('answers the membership offer of the association in the header', async () => {
     const token = userTokenFor('91234567')
-    const levels = async (org?: number) => ((await call('GET', '/api/qel-commodity/communityVip', { token, org })).body.data[0]?.commoditySkuList as unknown[] | undefined)?.length
+    const levels = async (org?: number) =>
+      ((await call('GET', '/api/qel-commodity/communityVip', { token, org })).body.data[0]?.commoditySkuList as unknown[] | undefined)?.length
     expect([await levels(1001), await levels(1002), await levels()]).toEqual([5, 3, undefined])
   })
 

@@ -111,8 +111,13 @@ function seededOrder(o: SeedOrder, now: number): DemoOrder {
     const g = mallGoods.find((x) => x.id === line.goodsId)!
     const s = g.skus.find((k) => k.id === line.normsId)!
     const item: Record<string, unknown> = {
-      orgName: sellerOf(g).orgName, coverImg: goodsPicture(g.id, 1), name: g.name, skuName: s.name, price: s.price,
-      goodsNumber: line.goodsNumber, freightMethod: g.freightMethod,
+      orgName: sellerOf(g).orgName,
+      coverImg: goodsPicture(g.id, 1),
+      name: g.name,
+      skuName: s.name,
+      price: s.price,
+      goodsNumber: line.goodsNumber,
+      freightMethod: g.freightMethod,
     }
     const point = g.freightMethod === 'INVITE' ? pickupPoints[g.orgId]?.[0] : undefined
     if (point) item.selectedAfhalen = { ...point, workTime: [...point.workTime] }
@@ -130,9 +135,10 @@ function seededOrder(o: SeedOrder, now: number): DemoOrder {
     createdAt,
     needPayCents,
     remark: '',
-    address: o.pickup || o.source === 'VIP' || o.source === 'ACTIVITY' || !home
-      ? null
-      : { consignee: home.consignee, telephone: home.telephone, details: home.details, floorZh: home.floorZh, room: home.room },
+    address:
+      o.pickup || o.source === 'VIP' || o.source === 'ACTIVITY' || !home
+        ? null
+        : { consignee: home.consignee, telephone: home.telephone, details: home.details, floorZh: home.floorZh, room: home.room },
     items,
     freightCents: Math.round((o.freight ?? 0) * 100),
     paidAt: step(0),
@@ -218,7 +224,9 @@ function listRow(g: SeedGoods) {
 
 function introduce(g: SeedGoods): string {
   const [first, ...rest] = g.intro
-  return `<p>${first}</p><img src="${goodsPicture(g.id, 101)}" alt="">` + rest.map((p) => `<p>${p}</p>`).join('') + `<img src="${goodsPicture(g.id, 102)}" alt="">`
+  return (
+    `<p>${first}</p><img src="${goodsPicture(g.id, 101)}" alt="">` + rest.map((p) => `<p>${p}</p>`).join('') + `<img src="${goodsPicture(g.id, 102)}" alt="">`
+  )
 }
 
 function detail(g: SeedGoods) {
@@ -324,8 +332,20 @@ function addressesOf(userId: number): SeedAddress[] {
 }
 
 const BUILDING_FIELDS = [
-  'resSource', 'dcca', 'districtCode', 'districtZh', 'sectionCode', 'sectionZh', 'addrPrefix', 'xqName', 'streetZh',
-  'buildingNameZh', 'buildingQuarterZh', 'detailAddressZhT', 'detailAddressZh', 'tower',
+  'resSource',
+  'dcca',
+  'districtCode',
+  'districtZh',
+  'sectionCode',
+  'sectionZh',
+  'addrPrefix',
+  'xqName',
+  'streetZh',
+  'buildingNameZh',
+  'buildingQuarterZh',
+  'detailAddressZhT',
+  'detailAddressZh',
+  'tower',
 ] as const
 
 const nowText = (): string => new Date().toISOString().replace('T', ' ').slice(0, 19)
@@ -369,8 +389,13 @@ function placeOrder(userId: number, body: Record<string, unknown>): Response {
     const s = g?.skus.find((k) => k.id === line.normsId)
     if (!g || !s) return refusal('商品不存在或已下架')
     const item: Record<string, unknown> = {
-      orgName: sellerOf(g).orgName, coverImg: goodsPicture(g.id, 1), name: g.name, skuName: s.name, price: s.price,
-      goodsNumber: line.goodsNumber, freightMethod: g.freightMethod,
+      orgName: sellerOf(g).orgName,
+      coverImg: goodsPicture(g.id, 1),
+      name: g.name,
+      skuName: s.name,
+      price: s.price,
+      goodsNumber: line.goodsNumber,
+      freightMethod: g.freightMethod,
     }
     if (g.freightMethod === 'INVITE') {
       selfPickup = true
@@ -411,12 +436,16 @@ function placeOrder(userId: number, body: Record<string, unknown>): Response {
   return envelope([orderId], {}, '下單成功')
 }
 
-
 // ---------- orders after placing ----------
 
 export const ORDER_STATUS_TEXT: Readonly<Record<string, string>> = {
-  PENDING_PAYMENT: '待付款', PENDING_SHIPMENT: '待發貨', PARTIAL_SHIPMENTS: '待收貨', RECEIVED: '已收貨',
-  COMPLETED: '已完成', REFUNDS_AFTER_SALES: '售後處理中', CANCEL: '已取消',
+  PENDING_PAYMENT: '待付款',
+  PENDING_SHIPMENT: '待發貨',
+  PARTIAL_SHIPMENTS: '待收貨',
+  RECEIVED: '已收貨',
+  COMPLETED: '已完成',
+  REFUNDS_AFTER_SALES: '售後處理中',
+  CANCEL: '已取消',
 }
 
 /** Switches of the demo payment: an Alipay answer without an order string. */
@@ -502,8 +531,14 @@ const orderHandlers: HttpHandler[] = [
 
   route('post', '/api/qel-order/orderList/:pageNum/:pageSize', 'orderList', ({ params, body, userId }) => {
     const status = typeof body.orderStatus === 'string' ? body.orderStatus : ''
-    const rows = ordersOf(userId!).map((o) => settle(o)).filter((o) => o.status === status).sort((a, b) => b.createdAt - a.createdAt || b.orderId - a.orderId)
-    return envelope(pageOf(rows, params.pageNum, params.pageSize).map((o) => orderRecord(o)), { totalCount: rows.length })
+    const rows = ordersOf(userId!)
+      .map((o) => settle(o))
+      .filter((o) => o.status === status)
+      .sort((a, b) => b.createdAt - a.createdAt || b.orderId - a.orderId)
+    return envelope(
+      pageOf(rows, params.pageNum, params.pageSize).map((o) => orderRecord(o)),
+      { totalCount: rows.length },
+    )
   }),
 
   route('get', '/api/qel-order/orderStatusCount', 'orderStatusCount', ({ userId }) => {
@@ -522,12 +557,15 @@ const orderHandlers: HttpHandler[] = [
       return envelope([{ codeImgUrl: media(`/video/demo/mall/fps_qr_${o.orderId}.png`) }])
     }
     if (body.payType !== 'ALI_PAY') return refusal('不支持的支付方式')
-    const payInfo = mallPaySwitches().emptyPayInfo ? '' : `app_id=demo&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: o.orderNum, total_amount: (o.needPayCents / 100).toFixed(2) }))}&sign=demo`
+    const payInfo = mallPaySwitches().emptyPayInfo
+      ? ''
+      : `app_id=demo&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: o.orderNum, total_amount: (o.needPayCents / 100).toFixed(2) }))}&sign=demo`
     return envelope([{ payInfo }])
   }),
 
   route('put', '/api/qel-order/cancel/:id', 'orderCancel', ({ params, userId }) =>
-    change(userId!, params.id, 'PENDING_PAYMENT', (o) => void (o.status = 'CANCEL'), '只有待付款的訂單可以取消')),
+    change(userId!, params.id, 'PENDING_PAYMENT', (o) => void (o.status = 'CANCEL'), '只有待付款的訂單可以取消'),
+  ),
 
   route('put', '/api/qel-order/delete/:id', 'orderDelete', ({ params, userId }) => {
     const o = ownOrder(userId!, params.id)
@@ -538,19 +576,32 @@ const orderHandlers: HttpHandler[] = [
   }),
 
   route('get', '/api/qel-order/confirmReceipt/:id', 'confirmReceipt', ({ params, userId }) =>
-    change(userId!, params.id, 'PARTIAL_SHIPMENTS', (o) => {
-      o.status = 'RECEIVED'
-      o.receivedAt = Date.now()
-    }, '訂單尚未發貨')),
+    change(
+      userId!,
+      params.id,
+      'PARTIAL_SHIPMENTS',
+      (o) => {
+        o.status = 'RECEIVED'
+        o.receivedAt = Date.now()
+      },
+      '訂單尚未發貨',
+    ),
+  ),
 
   route('post', '/api/qel-order-after-sale/afterSales', 'afterSales', ({ body, userId }) => {
     if (typeof body.id !== 'string') return refusal('參數錯誤')
     const reason = typeof body.reason === 'string' ? body.reason.trim() : ''
     if (!reason) return refusal('請填寫售後原因')
-    return change(userId!, body.id, 'RECEIVED', (o) => {
-      o.status = 'REFUNDS_AFTER_SALES'
-      o.afterSalesReason = reason.slice(0, 500)
-    }, '該訂單不能申請售後')
+    return change(
+      userId!,
+      body.id,
+      'RECEIVED',
+      (o) => {
+        o.status = 'REFUNDS_AFTER_SALES'
+        o.afterSalesReason = reason.slice(0, 500)
+      },
+      '該訂單不能申請售後',
+    )
   }),
 
   route('post', '/api/qel-logistics/:num/:code', 'getLogistics', ({ params, userId }) => {
@@ -563,24 +614,44 @@ const orderHandlers: HttpHandler[] = [
 export const mallHandlers: HttpHandler[] = [
   ...orderHandlers,
 
-  route('get', '/api/open/commodity/heat-page/:pageNum/:pageSize', 'getHotGoods', ({ params }) => {
-    const rows = HOT_IDS.map((id) => listRow(goodsById(id)!))
-    return envelope(pageOf(rows, params.pageNum, params.pageSize), { totalCount: rows.length })
-  }, true),
+  route(
+    'get',
+    '/api/open/commodity/heat-page/:pageNum/:pageSize',
+    'getHotGoods',
+    ({ params }) => {
+      const rows = HOT_IDS.map((id) => listRow(goodsById(id)!))
+      return envelope(pageOf(rows, params.pageNum, params.pageSize), { totalCount: rows.length })
+    },
+    true,
+  ),
 
-  route('get', '/api/open/commodity/page/:pageNum/:pageSize', 'getGoods', ({ params, query }) => {
-    const categoryId = Number(query.get('categoryId'))
-    const keyword = (query.get('keyword') ?? '').trim()
-    const sort = SORTS[(query.get('orderBy') ?? '').split(',')[0]]
-    let rows = mallGoods.filter((g) => (categoryId > 0 ? g.categoryId === categoryId : true) && (keyword ? g.name.includes(keyword) || g.description.includes(keyword) : true))
-    if (sort) rows = [...rows].sort(sort)
-    return envelope(pageOf(rows, params.pageNum, params.pageSize).map(listRow), { totalCount: rows.length })
-  }, true),
+  route(
+    'get',
+    '/api/open/commodity/page/:pageNum/:pageSize',
+    'getGoods',
+    ({ params, query }) => {
+      const categoryId = Number(query.get('categoryId'))
+      const keyword = (query.get('keyword') ?? '').trim()
+      const sort = SORTS[(query.get('orderBy') ?? '').split(',')[0]]
+      let rows = mallGoods.filter(
+        (g) => (categoryId > 0 ? g.categoryId === categoryId : true) && (keyword ? g.name.includes(keyword) || g.description.includes(keyword) : true),
+      )
+      if (sort) rows = [...rows].sort(sort)
+      return envelope(pageOf(rows, params.pageNum, params.pageSize).map(listRow), { totalCount: rows.length })
+    },
+    true,
+  ),
 
-  route('get', '/api/open/commodity/detail/:id', 'getGoodDetails', ({ params }) => {
-    const g = goodsById(params.id)
-    return g ? envelope([detail(g)]) : refusal('商品不存在或已下架')
-  }, true),
+  route(
+    'get',
+    '/api/open/commodity/detail/:id',
+    'getGoodDetails',
+    ({ params }) => {
+      const g = goodsById(params.id)
+      return g ? envelope([detail(g)]) : refusal('商品不存在或已下架')
+    },
+    true,
+  ),
 
   route('get', '/api/open/qel-category/all/list', 'getGoodCategory', () => envelope(mallCategories.map((c) => ({ ...c }))), true),
 
@@ -703,7 +774,9 @@ export const mallLookupHandlers: HttpHandler[] = [
     if (query.has('dcca')) return undefined
     const needle = (query.get('addr') ?? '').replace(/\s/g, '')
     const rows = needle
-      ? mallBuildings.filter((b) => [b.building_name_zh, b.building_quarter_zh, b.street_zh, b.detail_address_zh].some((t) => t.replace(/\s/g, '').includes(needle)))
+      ? mallBuildings.filter((b) =>
+          [b.building_name_zh, b.building_quarter_zh, b.street_zh, b.detail_address_zh].some((t) => t.replace(/\s/g, '').includes(needle)),
+        )
       : []
     return HttpResponse.json({ code: '200', message: '操作成功', data: rows.slice(0, 20).map((b) => ({ ...b })) })
   }),

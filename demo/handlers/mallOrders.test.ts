@@ -26,7 +26,11 @@ const detail = async (id: number, as = userTokenFor('91234567')) => (await call(
 describe('mall orders', () => {
   it('pages the 25 completed orders 10/10/5 with their total', async () => {
     const pages = await Promise.all([1, 2, 3].map((p) => list('COMPLETED', p)))
-    expect(pages.map((p) => [p.data.length, p.totalCount])).toEqual([[10, 25], [10, 25], [5, 25]])
+    expect(pages.map((p) => [p.data.length, p.totalCount])).toEqual([
+      [10, 25],
+      [10, 25],
+      [5, 25],
+    ])
   })
 
   it('shows an order only to the member the token names', async () => {
@@ -76,7 +80,7 @@ describe('mall orders', () => {
     expect(events.data.map((e) => e.context)).toHaveLength(3)
   })
 
-  it('counts the member\'s orders by state', async () => {
+  it("counts the member's orders by state", async () => {
     const counts = (await call('GET', '/api/qel-order/orderStatusCount')).data[0]
     expect(counts).toMatchObject({ COMPLETED: 25, RECEIVED: 1 })
   })

@@ -14,7 +14,8 @@ const call = async (method: string, path: string, headers: Record<string, string
   return { status: res.status, body: await res.json() }
 }
 const orgToken = () => TOKEN_HEAD + issueToken({ userId: 1, orgId: 1001 })
-const edit = (token: string, values: unknown) => call('POST', `/newapp/memberEdit?jsonData=${encodeURIComponent(JSON.stringify(values))}`, { Authorization: token })
+const edit = (token: string, values: unknown) =>
+  call('POST', `/newapp/memberEdit?jsonData=${encodeURIComponent(JSON.stringify(values))}`, { Authorization: token })
 
 describe('members’ own data in the demo', () => {
   it('saves the token’s member’s values, so the next read returns them, and refuses an e-mail without "@"', async () => {
@@ -34,7 +35,12 @@ describe('members’ own data in the demo', () => {
     const token = userTokenFor('91234567')
     const refused = await call('POST', '/newapp/insertQelWechatDic', { 'Authorization-qel': token }, { nickname: '阿文', mobile: '61234567', icon: '' })
     expect(refused.body.code).toBe(403)
-    const saved = await call('POST', '/newapp/insertQelWechatDic', { 'Authorization-qel': token }, { nickname: '阿文', mobile: '91234567', icon: 'https://media.qel.test/me.png' })
+    const saved = await call(
+      'POST',
+      '/newapp/insertQelWechatDic',
+      { 'Authorization-qel': token },
+      { nickname: '阿文', mobile: '91234567', icon: 'https://media.qel.test/me.png' },
+    )
     expect(saved.body.code).toBe(200)
     const check = await call('GET', '/qel/sso/verifyUserToken', { Authorization: token })
     expect(check.body.msg).toMatchObject({ nickname: '阿文', icon: 'https://media.qel.test/me.png' })

@@ -45,7 +45,8 @@ describe('messages endpoints', () => {
 describe('message lists', () => {
   it('page order messages and forum replies by kind, and notices of one association', async () => {
     const token = userTokenFor('91234567')
-    const page = (query: Record<string, string | number>) => data<{ list: Array<Record<string, unknown>>; total: number }>(post('/newapp/massPage', { pageNum: 1, pageSize: 10, ...query }, token))
+    const page = (query: Record<string, string | number>) =>
+      data<{ list: Array<Record<string, unknown>>; total: number }>(post('/newapp/massPage', { pageNum: 1, pageSize: 10, ...query }, token))
     const orders = await page({ types: 11 })
     const replies = await page({ types: 12 })
     const floors = replies.list.map((r) => {

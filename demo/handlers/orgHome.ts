@@ -11,7 +11,17 @@ import { membershipOf } from '../members'
 import { fail, mainPost, ok, paged, withMember } from '../route'
 import { defineState } from '../state'
 import { readJson } from '../../src/lib/jsonText'
-import { MEMBERS_ONLY_ORG, PUBLIC_CENTRE_FIELDS, homeActivities, homeArticles, homeCentres, homeOrgById, homeWebsites, homeWelfare, intros } from '../seedOrgHome'
+import {
+  MEMBERS_ONLY_ORG,
+  PUBLIC_CENTRE_FIELDS,
+  homeActivities,
+  homeArticles,
+  homeCentres,
+  homeOrgById,
+  homeWebsites,
+  homeWelfare,
+  intros,
+} from '../seedOrgHome'
 import { orgProfile } from './documents'
 
 /** Liked article ids by user id. */

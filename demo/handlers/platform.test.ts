@@ -20,7 +20,7 @@ describe('search', () => {
     expect(highlight('A<B 社', '<B')).toBe('A<span style="color:#F87467">&#60;B</span> 社')
   })
 
-  it('pages one kind and names each welfare item\'s association, association 1 included', async () => {
+  it("pages one kind and names each welfare item's association, association 1 included", async () => {
     const { body } = await call('POST', '/newapp/listAppSearch', { keyWords: '', orgId: '', pageNum: 1, pageSize: 2, type: 3 })
     const page = body.data.productResult
     expect(page.list.map((p: { orgId: number }) => p.orgId)).toEqual([1, 1])
@@ -48,7 +48,12 @@ describe('recruitment fair', () => {
     const code = /(\d{6})/.exec(outbox[outbox.length - 1].body)![1]
     const again = await call('GET', '/recruit/getAuthCode', { mobile: '51234567', orgId: 10004 })
     expect([again.status, again.body.code]).toEqual([429, 429])
-    const wrong = await call('POST', '/recruit/loginByAuthCode', { name: '陳', mobile: '51234567', authCode: code === '000000' ? '111111' : '000000', orgId: 10004 })
+    const wrong = await call('POST', '/recruit/loginByAuthCode', {
+      name: '陳',
+      mobile: '51234567',
+      authCode: code === '000000' ? '111111' : '000000',
+      orgId: 10004,
+    })
     expect([wrong.status, wrong.body.code, wrong.body.message]).toEqual([200, 500, '驗證碼錯誤'])
     const right = await call('POST', '/recruit/loginByAuthCode', { name: '陳', mobile: '51234567', authCode: code, orgId: 10004 })
     expect(right.body.code).toBe(200)

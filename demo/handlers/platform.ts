@@ -60,7 +60,15 @@ function search(req: DemoRequest) {
 export const platformHandlers: HttpHandler[] = [
   mainPost('/newapp/homeConf', () => ok({ ...homeConfData })),
 
-  mainPost('/newapp/orgList', (req) => ok(paged(orgs.map((o) => ({ id: o.orgId, name: o.orgName, logo: o.orgLogo })), req, 100))),
+  mainPost('/newapp/orgList', (req) =>
+    ok(
+      paged(
+        orgs.map((o) => ({ id: o.orgId, name: o.orgName, logo: o.orgLogo })),
+        req,
+        100,
+      ),
+    ),
+  ),
 
   mainPost('/newapp/getHKEpidemicDatas', () => ok({ list: epidemicDays.map((d) => ({ ...d })), total: epidemicDays.length })),
 
@@ -99,7 +107,12 @@ export const platformHandlers: HttpHandler[] = [
     withMember(
       (_req, { membership }) => {
         const coming = searchActivities.filter((a) => a.orgId === membership?.orgId).slice(0, 1)
-        return ok({ throughNum: 2, reviewNum: 1, noThroughNum: 0, stayActivities: coming.map((a) => ({ title: a.title.replace(/<[^>]*>/g, ''), pubTime: a.pubTime })) })
+        return ok({
+          throughNum: 2,
+          reviewNum: 1,
+          noThroughNum: 0,
+          stayActivities: coming.map((a) => ({ title: a.title.replace(/<[^>]*>/g, ''), pubTime: a.pubTime })),
+        })
       },
       { header: 'Authorization' },
     ),

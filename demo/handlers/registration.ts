@@ -10,18 +10,7 @@ import { membershipOf, memberships, userById } from '../members'
 import { fail, mainPost, ok } from '../route'
 import { orgById } from '../seed'
 import { defineState } from '../state'
-import {
-  REFUSED_ORG,
-  REFUSED_TEXT,
-  areas,
-  buildings,
-  caseOrgs,
-  centres,
-  defaultForm,
-  forms,
-  hometowns,
-  sectors,
-} from '../seedRegistration'
+import { REFUSED_ORG, REFUSED_TEXT, areas, buildings, caseOrgs, centres, defaultForm, forms, hometowns, sectors } from '../seedRegistration'
 import { orgProfile } from './documents'
 
 /** The largest attachment the demo keeps. */

@@ -52,10 +52,7 @@ export const sessionHandlers: HttpHandler[] = [
 
   mainPost(
     '/newapp/insertQelWechatDicAppCid',
-    withMember(
-      ({ body }, { user }) => register(body.pushClientid, user.id),
-      { signedOut: ({ body }) => register(body.pushClientid, 0) },
-    ),
+    withMember(({ body }, { user }) => register(body.pushClientid, user.id), { signedOut: ({ body }) => register(body.pushClientid, 0) }),
   ),
 
   // Demo control: the tokens this request carries expire now.

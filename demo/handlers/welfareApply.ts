@@ -126,7 +126,8 @@ export const welfareApplyHandlers: HttpHandler[] = [
       if (entry.polls >= POLLS_TO_PROCESS) {
         entry.done = true
         const p = productById(entry.productId)
-        if (p && !claimOf(user.id, p.id)) addClaim({ userId: user.id, orgId: p.orgId, productId: p.id, isConfirm: 0, getType: null, serviceId: placesOf(p.id)[0]?.id ?? null, ...NO_SLOT })
+        if (p && !claimOf(user.id, p.id))
+          addClaim({ userId: user.id, orgId: p.orgId, productId: p.id, isConfirm: 0, getType: null, serviceId: placesOf(p.id)[0]?.id ?? null, ...NO_SLOT })
         return ok('已处理')
       }
       return ok({ queueNum: 1, queueTime: Math.max(0, QUEUE_SECONDS - entry.polls * 40) })

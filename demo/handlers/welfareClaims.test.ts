@@ -11,7 +11,13 @@ useDemoServer()
 const base = MAIN_HOSTS[0]
 type Json = { code: number; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 const post = async (path: string, headers: Record<string, string> = {}, body?: unknown): Promise<Json> =>
-  (await fetch(base + path, { method: 'POST', headers: body ? { ...headers, 'Content-Type': 'application/json' } : headers, body: body ? JSON.stringify(body) : undefined })).json()
+  (
+    await fetch(base + path, {
+      method: 'POST',
+      headers: body ? { ...headers, 'Content-Type': 'application/json' } : headers,
+      body: body ? JSON.stringify(body) : undefined,
+    })
+  ).json()
 
 async function memberHeaders(mobile = '91234567', orgId = 1001) {
   const user = userTokenFor(mobile)
@@ -34,7 +40,11 @@ describe('demo welfare claims', () => {
 
   it("answers only the member's own claim", async () => {
     const h = await memberHeaders()
-    expect((await post('/receive/getReceiveDetail?order_id=9002', h)).data[0]).toMatchObject({ receiveOrder: { id: 9002 }, type: '4', serviceCenter: { id: 801 } })
+    expect((await post('/receive/getReceiveDetail?order_id=9002', h)).data[0]).toMatchObject({
+      receiveOrder: { id: 9002 },
+      type: '4',
+      serviceCenter: { id: 801 },
+    })
     expect((await post('/receive/getReceiveDetail?order_id=9030', h)).data).toEqual([])
   })
 
@@ -70,13 +80,27 @@ describe('demo welfare claims', () => {
   it("an application's claim lists under 待派發 with the place, day and slot chosen, opens confirmed, is redeemed and can be cancelled", async () => {
     const h = await memberHeaders()
     const d = dayjs().startOf('day').add(3, 'day').format('YYYY-MM-DD')
-    const applied = { productId: 4101, id: 4101, orgId: 1001, memberId: 5001, login_mobile: '91234567', getType: 0, serviceId: 801, getCount: 2, sub_date: d, sub_time: '10:00 至 11:00' }
+    const applied = {
+      productId: 4101,
+      id: 4101,
+      orgId: 1001,
+      memberId: 5001,
+      login_mobile: '91234567',
+      getType: 0,
+      serviceId: 801,
+      getCount: 2,
+      sub_date: d,
+      sub_time: '10:00 至 11:00',
+    }
     expect((await post('/receive/addReceiveByOmsReceiveOrder', h, applied)).code).toBe(200)
     const rows = (await tab(h, 0, 0)).data.list.filter((r: { product: Array<{ id: number }> }) => r.product[0]!.id === 4101)
     const row = rows.find((r: { receive: { id: number } }) => ![9001, 9002].includes(r.receive.id))
     expect(row.receive).toMatchObject({ get_type: 0, serviece_name: '觀塘會員服務中心', sub_date: d, start_time: '10:00', end_time: '11:00' })
     const claim = (await post(`/receive/getReceiveDetail?order_id=${row.receive.id}`, h)).data[0]
-    expect(claim).toMatchObject({ receiveOrder: { isConfirm: 1, getType: 0, getCount: 2, subDate: d, startTime: `${d} 10:00:00`, endTime: `${d} 11:00:00` }, serviceCenter: { id: 801 } })
+    expect(claim).toMatchObject({
+      receiveOrder: { isConfirm: 1, getType: 0, getCount: 2, subDate: d, startTime: `${d} 10:00:00`, endTime: `${d} 11:00:00` },
+      serviceCenter: { id: 801 },
+    })
 
     // redeeming a seeded claim of the same item leaves the new one as it was
     expect((await post(`/receive/useReceive?id=9002&password=${DESK_CODE}`, h)).code).toBe(200)
@@ -89,7 +113,9 @@ describe('demo welfare claims', () => {
     // a second application, cancelled, lets the member apply again
     const again = { ...applied, productId: 4110, id: 4110, serviceId: 820, getCount: 1 }
     expect((await post('/receive/addReceiveByOmsReceiveOrder', h, again)).code).toBe(200)
-    const mine = (await tab(h, 0, 0)).data.list.find((r: { receive: { id: number; sub_date: string }; product: Array<{ id: number }> }) => r.product[0]!.id === 4110 && r.receive.sub_date === d)
+    const mine = (await tab(h, 0, 0)).data.list.find(
+      (r: { receive: { id: number; sub_date: string }; product: Array<{ id: number }> }) => r.product[0]!.id === 4110 && r.receive.sub_date === d,
+    )
     expect((await post(`/receive/delReceive?id=${mine.receive.id}`, h)).code).toBe(200)
     expect((await post('/informationMall/getDetailList?Id=4110', h)).data.get_receive_status).toBe(0)
     expect((await post('/receive/addReceiveByOmsReceiveOrder', h, again)).code).toBe(200)

@@ -97,7 +97,14 @@ function confirm(o: ClaimOrder, body: JsonRecord): Response {
     const listed = place.days.find((d) => d.subDate === subDate)?.time.find((s) => s.startTime === start.format('HH:mm') && s.endTime === end.format('HH:mm'))
     if (!listed) return fail(500, '該領取時段不存在')
     if (listed.status !== 1) return fail(500, '該領取時段已約滿')
-    Object.assign(o, { getType: 0, serviceId: place.id, subDate, startTime: start.format('YYYY-MM-DD HH:mm:ss'), endTime: end.format('YYYY-MM-DD HH:mm:ss'), orderStatus: 2 })
+    Object.assign(o, {
+      getType: 0,
+      serviceId: place.id,
+      subDate,
+      startTime: start.format('YYYY-MM-DD HH:mm:ss'),
+      endTime: end.format('YYYY-MM-DD HH:mm:ss'),
+      orderStatus: 2,
+    })
   } else return fail(500, '請選擇領取方式')
   o.getCount = count
   o.isConfirm = 1

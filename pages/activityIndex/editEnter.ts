@@ -27,11 +27,7 @@ export interface EnterValues {
 }
 
 const asValue = (v: unknown): FieldValue =>
-  typeof v === 'string' || typeof v === 'number' || v === null || v === undefined
-    ? v
-    : Array.isArray(v)
-      ? v.map(String)
-      : JSON.stringify(v)
+  typeof v === 'string' || typeof v === 'number' || v === null || v === undefined ? v : Array.isArray(v) ? v.map(String) : JSON.stringify(v)
 
 /** The values of a sign-up by field key; a column wins over `extendInfos`, even when empty. */
 export function enterToValues(enter: EnterRecord, fields: readonly SignUpField[]): EnterValues {

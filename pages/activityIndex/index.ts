@@ -10,8 +10,7 @@ export const ACTIVITY_PAGE_SIZE = 10
 export const TABS = ['推薦活動', '往期活動'] as const
 
 /** The fixed part of each tab's query. */
-export const tabQuery = (tab: 0 | 1, orgId: OrgId | null) =>
-  tab === 0 ? { activityStatus: 6, order: 2, orgId } : { orgId, activityStatus: 5 }
+export const tabQuery = (tab: 0 | 1, orgId: OrgId | null) => (tab === 0 ? { activityStatus: 6, order: 2, orgId } : { orgId, activityStatus: 5 })
 
 export interface BannerHooks {
   /** Page 1 of the recommended tab is being asked. */

@@ -27,7 +27,13 @@ describe('my activities', () => {
     await flush()
     expect(m.listLoading.value).toBe(true)
     expect(m.activityList.value).toEqual([])
-    answers[1].resolve({ code: 200, data: [{ id: 2, dateNote: 'B' }, { id: 3, dateNote: 'B' }] })
+    answers[1].resolve({
+      code: 200,
+      data: [
+        { id: 2, dateNote: 'B' },
+        { id: 3, dateNote: 'B' },
+      ],
+    })
     await flush()
     expect(m.listLoading.value).toBe(false)
     expect(m.activityList.value.map((r) => r.id)).toEqual([2, 3])
@@ -41,7 +47,13 @@ describe('my activities', () => {
     m.open()
     m.pickDay('2025-07-03')
     expect(m.activityDate.value).toBe('2025-07')
-    replies['2025-07'].resolve({ code: 200, data: [{ dayStr: '2025-07-03', num: 1 }, { dayStr: '2025-07-04', num: 0 }] })
+    replies['2025-07'].resolve({
+      code: 200,
+      data: [
+        { dayStr: '2025-07-03', num: 1 },
+        { dayStr: '2025-07-04', num: 0 },
+      ],
+    })
     await flush()
     replies['2025-06'].resolve({ code: 200, data: [{ dayStr: '2025-06-10', num: 2 }] })
     await flush()

@@ -41,7 +41,13 @@ describe('the article page sign-in', () => {
   it.each([
     ['refused for another association: that sign-in is cleared', 1003, { orgId: 1002, memberId: 5002 }, undefined, false],
     ['failing for its own association: that sign-in stays', 1001, { orgId: 1001, memberId: 5001 }, () => HttpResponse.error(), true],
-    ['refused for its own association: that sign-in stays', 1001, { orgId: 1001, memberId: 5001 }, () => HttpResponse.json({ code: 500, message: '忙碌', data: null }), true],
+    [
+      'refused for its own association: that sign-in stays',
+      1001,
+      { orgId: 1001, memberId: 5001 },
+      () => HttpResponse.json({ code: 500, message: '忙碌', data: null }),
+      true,
+    ],
   ])('%s, silently', async (_name, articleOrg, held, override, kept) => {
     const kit = signedIn(held)
     if (override) use(mainPost('/qel/sso/loginNot', override))
@@ -92,7 +98,9 @@ describe('article rules', () => {
   })
 
   it('the share link carries the time and the source type', () => {
-    expect(articleShareLink(1001, 100101, 1700000000000)).toBe('https://app.qel.test/#/pages/articleIndex/detail?orgId=1001&id=100101&time=1700000000000&qelType=2')
+    expect(articleShareLink(1001, 100101, 1700000000000)).toBe(
+      'https://app.qel.test/#/pages/articleIndex/detail?orgId=1001&id=100101&time=1700000000000&qelType=2',
+    )
   })
 
   it.each([

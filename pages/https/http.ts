@@ -58,8 +58,7 @@ export const http = {
   put: <T = unknown>(url: string, data?: unknown) => send<T>('PUT', url, data, mallHeaders(), true),
   delete: <T = unknown>(url: string, data?: unknown) => send<T>('DELETE', url, data, mallHeaders(), true),
   /** No tokens and, on a failure, no dialog. */
-  postNoToken: <T = unknown>(url: string, data?: unknown) =>
-    send<T>('POST', url, data, { 'Content-type': 'Application/json' }, false),
+  postNoToken: <T = unknown>(url: string, data?: unknown) => send<T>('POST', url, data, { 'Content-type': 'Application/json' }, false),
 }
 
 export default http

@@ -98,8 +98,7 @@ export const mallCalls = {
   getAppBanner: call('get', apis.getAppBanner),
   orderStatusCount: call('get', apis.orderStatusCount),
   /** The building lookup on the main server, without tokens; the typed text is percent-encoded here. */
-  getQelAreaList: <T = unknown>(addr: string): Promise<MallResponse<T>> =>
-    http.postNoToken<T>(apis.getQelAreaList + '?addr=' + encodeURIComponent(addr)),
+  getQelAreaList: <T = unknown>(addr: string): Promise<MallResponse<T>> => http.postNoToken<T>(apis.getQelAreaList + '?addr=' + encodeURIComponent(addr)),
 }
 
 export type HttpShop = typeof mallCalls

@@ -12,7 +12,7 @@ describe('mall replies', () => {
     ['success without data', res({ code: 'A00000' }), { data: [], totalCount: 0 }, undefined],
     ['a refusal', res({ code: 'E10001', message: '庫存不足', data: [] }), null, '庫存不足'],
     ['a refusal with HTTP 500', res({ code: 'E50000', message: '系統繁忙' }, 500), null, '系統繁忙'],
-    ['the main server\'s success code', res({ code: 200, message: '操作成功', data: [1] }), null, '操作成功'],
+    ["the main server's success code", res({ code: 200, message: '操作成功', data: [1] }), null, '操作成功'],
     ['a body without code', res({ message: 'gateway' }, 502), null, undefined],
     ['no body', res(''), null, undefined],
   ])('%s', (_name, reply, answer, toast) => {

@@ -74,7 +74,12 @@ export function areaLimits(factor: unknown): AreaLimits | null {
   const entries = read.ok && Array.isArray(read.value) ? (read.value as unknown[]) : []
   const names = (level: string): string[] => {
     const entry = entries.find((e): e is Record<string, unknown> => !!e && typeof e === 'object' && (e as Record<string, unknown>).value === level)
-    return typeof entry?.text === 'string' ? entry.text.split(',').map((n) => n.trim()).filter(Boolean) : []
+    return typeof entry?.text === 'string'
+      ? entry.text
+          .split(',')
+          .map((n) => n.trim())
+          .filter(Boolean)
+      : []
   }
   return { districts: names('dq'), sections: names('zq'), constituencies: names('xq') }
 }
@@ -113,4 +118,5 @@ export function kindHint(kinds: ReadonlyArray<{ value?: unknown }>): string {
 }
 
 /** The size hint of a type-5 box, '' for none or an unknown class. */
-export const sizeHint = (factor: unknown): string => (typeof factor === 'string' && factor in ATTACHMENT_LIMIT && !['圖片', '文檔', '所有'].includes(factor) ? ATTACHMENT_LIMIT[factor] : '')
+export const sizeHint = (factor: unknown): string =>
+  typeof factor === 'string' && factor in ATTACHMENT_LIMIT && !['圖片', '文檔', '所有'].includes(factor) ? ATTACHMENT_LIMIT[factor] : ''

@@ -53,7 +53,11 @@ async function openLogin(query = '', options: { platform?: 'android' | 'ios' | '
 const topRoute = () => getCurrentPages().at(-1)?.route
 const sendButton = () => wrapper.find('.login__send')
 const toasts = () => fake().toasts.map((t) => t.title)
-const codeBoxes = () => wrapper.findAll('.one-input__box').map((b) => b.text()).join('')
+const codeBoxes = () =>
+  wrapper
+    .findAll('.one-input__box')
+    .map((b) => b.text())
+    .join('')
 
 async function fillForm(mobile: string, tick = true) {
   await wrapper.find('.login__input').setValue(mobile)
@@ -67,7 +71,9 @@ async function askCode(mobile: string) {
   await sendButton().trigger('click')
   await vi.waitFor(() => expect(fake().storageWrites.some(([k]) => k === SMS_LOCK_KEY)).toBe(true))
   await flushPromises()
-  return fake().toasts.slice(before).map((t) => t.title)
+  return fake()
+    .toasts.slice(before)
+    .map((t) => t.title)
 }
 
 /** Lets the reader's start-up delay pass, then delivers the demo's newest SMS to the number. */
@@ -199,7 +205,7 @@ describe('signing in with an SMS code', () => {
   it('an SMS while the phone form is shown leaves the boxes alone', async () => {
     await openLogin()
     await pass(300)
-  expect(fake().smsReceivers()).toBe(1)
+    expect(fake().smsReceivers()).toBe(1)
     fake().receiveSms('【Welvadt】您的登錄驗證碼為123456')
     await flushPromises()
     expect(codeBoxes()).toBe('')
@@ -344,7 +350,7 @@ describe('the resend lock', () => {
     await openLogin()
     await askCode(RETURNING)
     await pass(300)
-  expect(fake().smsReceivers()).toBe(1)
+    expect(fake().smsReceivers()).toBe(1)
     expect(vi.getTimerCount()).toBe(1)
     await back()
     // past the closed page's slide-out, whose timer is the kit's

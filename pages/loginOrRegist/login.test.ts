@@ -54,7 +54,11 @@ describe('number formatting', () => {
         const shown = handleTelInput(typed, dial)
         expect(shown).toMatch(groups)
         expect(shown.length).toBeLessThanOrEqual(dial === '+86' ? 13 : 9)
-        expect(asciiDigits(typed).replace(/[^0-9]/g, '').startsWith(shown.replace(/ /g, ''))).toBe(true)
+        expect(
+          asciiDigits(typed)
+            .replace(/[^0-9]/g, '')
+            .startsWith(shown.replace(/ /g, '')),
+        ).toBe(true)
       }),
     )
   })

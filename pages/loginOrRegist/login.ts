@@ -22,11 +22,7 @@ export const SMS_LOCK_KEY = 'loginSmsCodeTime'
 export const TOO_FREQUENT = '请求过于频繁，请30s后在尝试'
 
 /** Android runtime permissions the SMS reader asks for. */
-export const SMS_PERMISSIONS: readonly string[] = [
-  'android.permission.READ_SMS',
-  'android.permission.RECEIVE_SMS',
-  'android.permission.RECEIVE_MMS',
-]
+export const SMS_PERMISSIONS: readonly string[] = ['android.permission.READ_SMS', 'android.permission.RECEIVE_SMS', 'android.permission.RECEIVE_MMS']
 
 /** Signature of the platform's SMS messages. */
 export const SMS_SIGNATURE = '【Welvadt】'
@@ -192,7 +188,6 @@ export function signInRejectionText(err: unknown): string {
   return (err instanceof ReplyError && err.message) || SIGN_IN_FAILED
 }
 
-
 /** Where to go back after signing in, as read from the page's query. */
 export interface ReturnTarget {
   detailType: '0' | '1' | '2' | '3' | null
@@ -241,7 +236,10 @@ export function extractSmsCode(body: unknown): string | null {
 export class Countdown {
   private timer: ReturnType<typeof setInterval> | null = null
 
-  constructor(private readonly onTick: (seconds: number) => void, private readonly onEnd: () => void) {}
+  constructor(
+    private readonly onTick: (seconds: number) => void,
+    private readonly onEnd: () => void,
+  ) {}
 
   start(n: number): void {
     this.stop()

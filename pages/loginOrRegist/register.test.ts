@@ -26,7 +26,10 @@ const FIELDS: RegisterField[] = [
 const ok = (data: unknown, message = '') => ({ code: 200, message, data })
 const HOMETOWNS: Record<string, string[]> = { '': ['廣東省', '福建省'], 廣東省: ['深圳市'], 福建省: ['廈門市'], 深圳市: ['南山區'], 廈門市: ['思明區'] }
 const AREAS: Record<string, Array<{ id: number; namec: string; code: string }>> = {
-  '1': [{ id: 11, namec: '觀塘區', code: 'J' }, { id: 12, namec: '東區', code: 'C' }],
+  '1': [
+    { id: 11, namec: '觀塘區', code: 'J' },
+    { id: 12, namec: '東區', code: 'C' },
+  ],
   '11': [{ id: 111, namec: '觀塘東', code: 'J1' }],
   '12': [{ id: 121, namec: '鰂魚涌', code: 'C1' }],
   '111': [{ id: 1111, namec: '麗港城', code: 'J07' }],
@@ -41,13 +44,25 @@ function deferred<T>() {
 }
 
 function setUp(over: { sources?: Partial<RegisterSources>; hasLogin?: boolean; sourceType?: number } = {}) {
-  const seen = { orgIds: [] as number[], profiles: [] as unknown[], audits: [] as number[], toasts: [] as string[], alerts: [] as string[], pushes: [] as string[], backs: 0 }
+  const seen = {
+    orgIds: [] as number[],
+    profiles: [] as unknown[],
+    audits: [] as number[],
+    toasts: [] as string[],
+    alerts: [] as string[],
+    pushes: [] as string[],
+    backs: 0,
+  }
   const timers: Array<{ fn: () => void; ms: number; cleared: boolean }> = []
   const registered: unknown[] = []
   let returnId: string | null = null
   const sources: Partial<RegisterSources> = {
     getMessage: (async () => ok({ data: [{ orgId: 1007, orgName: '沙田青年藝術團' }] })) as never,
-    serviceList: (async () => ok([{ id: 71, name: '沙田分會', level: 2 }, { id: 70, name: '總會', level: 1 }])) as never,
+    serviceList: (async () =>
+      ok([
+        { id: 71, name: '沙田分會', level: 2 },
+        { id: 70, name: '總會', level: 1 },
+      ])) as never,
     getRegisterNew: (async () => ok(FIELDS)) as never,
     getDictIndustry: (async () => ok([{ name: '工商界' }])) as never,
     areaDic: (async ({ pid }: { pid: string }) => ok(AREAS[String(pid)] ?? [])) as never,
@@ -93,7 +108,8 @@ async function opened(over: Parameters<typeof setUp>[0] = {}, query: Record<stri
   return s
 }
 
-const field = (r: ReturnType<typeof setUp>['r'], nameEn: string) => r.state.layout!.groups[FIELDS.find((x) => x.nameEn === nameEn)!.type as 1].find((x) => x.nameEn === nameEn)!
+const field = (r: ReturnType<typeof setUp>['r'], nameEn: string) =>
+  r.state.layout!.groups[FIELDS.find((x) => x.nameEn === nameEn)!.type as 1].find((x) => x.nameEn === nameEn)!
 
 /** Fills what the fixture requires and ticks the agreement. */
 function fill(r: ReturnType<typeof setUp>['r']): void {
@@ -212,7 +228,11 @@ describe('sheets and pickers', () => {
   it('the constituency columns follow the newest turn of the district, and the pick fills xq_name and its code', async () => {
     const areaDic = deferred<unknown>()
     const { r } = await opened({ sources: { areaDic: areaDic.fn as never } })
-    const answer = (pid: string) => areaDic.calls.filter((c) => String((c.args[0] as { pid: unknown }).pid) === pid).at(-1)!.resolve(ok(AREAS[pid]))
+    const answer = (pid: string) =>
+      areaDic.calls
+        .filter((c) => String((c.args[0] as { pid: unknown }).pid) === pid)
+        .at(-1)!
+        .resolve(ok(AREAS[pid]))
     answer('1')
     await flushPromises()
     answer('11')
@@ -257,7 +277,9 @@ describe('submission', () => {
     ['the request fails', () => undefined, async () => Promise.reject(new Error('網絡錯誤')), '網絡錯誤', 1],
   ])('%s: its message, and the form stays open for another try', async (_case, arrange, answer, message, sends) => {
     let calls = 0
-    const { r, seen } = await opened({ sources: { register: ((...a: unknown[]) => (calls++, (answer as (...x: unknown[]) => Promise<unknown>)(...a))) as never } })
+    const { r, seen } = await opened({
+      sources: { register: ((...a: unknown[]) => (calls++, (answer as (...x: unknown[]) => Promise<unknown>)(...a))) as never },
+    })
     fill(r)
     arrange(r)
     await r.toRegister()
@@ -291,7 +313,9 @@ describe('submission', () => {
       expect(s.seen.toasts).toEqual(['申請成功'])
       expect(s.timers.map((t) => t.ms)).toEqual([2000])
       s.runTimers()
-      expect([s.seen.pushes, s.seen.backs, s.seen.audits]).toEqual(id ? [[expect.stringMatching(/^\/pages\/productIndex\/detail\?id=3004&orgId=1007/)], 0, []] : [[], 1, []])
+      expect([s.seen.pushes, s.seen.backs, s.seen.audits]).toEqual(
+        id ? [[expect.stringMatching(/^\/pages\/productIndex\/detail\?id=3004&orgId=1007/)], 0, []] : [[], 1, []],
+      )
     }
   })
 })

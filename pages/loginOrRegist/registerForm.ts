@@ -3,17 +3,7 @@
  * the four panels and the type-5 boxes, the picker rows and the special fields; and
  * the service-centre choices.
  */
-import {
-  NATIVE_LABEL,
-  childKey,
-  isChoice,
-  isDate,
-  isNativeKey,
-  isTopLevel,
-  labelOf,
-  type BuiltField,
-  type RegisterField,
-} from '@/lib/registerField'
+import { NATIVE_LABEL, childKey, isChoice, isDate, isNativeKey, isTopLevel, labelOf, type BuiltField, type RegisterField } from '@/lib/registerField'
 import { DIRECT_MEMBER_CENTRE_NAMES, DIRECT_MEMBER_SUFFIX, HIDDEN_CENTRE_NAME } from '@/config/orgs'
 import { num, text } from '@/api/reply'
 
@@ -67,8 +57,7 @@ export function buildRegisterForm(fields: readonly RegisterField[], mobile: stri
 }
 
 /** True when the "其他" panel shows: group-4 rows, photos, a signature or type-5 boxes. */
-export const showsOtherPanel = (l: RegisterLayout): boolean =>
-  l.groups[4].length > 0 || !!l.attachment || !!l.sign || l.groups[5].length > 0
+export const showsOtherPanel = (l: RegisterLayout): boolean => l.groups[4].length > 0 || !!l.attachment || !!l.sign || l.groups[5].length > 0
 
 /** A native-place field of the list (whichever key the server chose for the row). */
 export const isNativeRow = (f: BuiltField): boolean => f.nameZh === NATIVE_LABEL || isNativeKey(f.nameEn)

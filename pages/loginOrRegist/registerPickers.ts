@@ -77,10 +77,16 @@ export function createPickers(ctx: RegisterContext, focus: (f: BuiltField) => vo
     focus(f)
     if (isChoice(f)) {
       const current = f.nameEn === 'is_volunteer' ? text(params.is_volunteerName) : text(params[f.nameEn])
-      openSheet(f.nameZh, optionsOf(f).map((o) => ({ text: o.text, ticked: o.text === current, pick: () => choose(f, o) })))
+      openSheet(
+        f.nameZh,
+        optionsOf(f).map((o) => ({ text: o.text, ticked: o.text === current, pick: () => choose(f, o) })),
+      )
     } else if (isDate(f)) openDate(f)
     else if (f.nameEn === 'service_center_id') {
-      openSheet(f.nameZh, state.centres.map((c) => ({ text: c.name, ticked: String(c.id) === text(params.service_center_id), pick: () => pickCentre(f, c) })))
+      openSheet(
+        f.nameZh,
+        state.centres.map((c) => ({ text: c.name, ticked: String(c.id) === text(params.service_center_id), pick: () => pickCentre(f, c) })),
+      )
     } else if (isNativeRow(f)) state.nativeShow = true
     else if ((f.nameEn === 'address' || f.nameEn === 'mail_address') && ctx.pickerKeys.has(f.nameEn)) state.addressShow[f.nameEn] = true
   }
@@ -90,7 +96,10 @@ export function createPickers(ctx: RegisterContext, focus: (f: BuiltField) => vo
       state.sheet.show = false
       params.record_sector = s
     }
-    openSheet('請選擇界別', state.sectors.map((s) => ({ text: s, ticked: s === params.record_sector, pick: pick(s) })))
+    openSheet(
+      '請選擇界別',
+      state.sectors.map((s) => ({ text: s, ticked: s === params.record_sector, pick: pick(s) })),
+    )
   }
 
   /** The date picker opens at today, for year and month only when the field's format has no day. */

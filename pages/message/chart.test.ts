@@ -189,7 +189,11 @@ describe('createChat', () => {
     const first = chat.insertStationAppMessageFn(true)
     await chat.insertStationAppMessageFn(true)
     expect(sources.send).toHaveBeenCalledTimes(1)
-    expect(sources.send).toHaveBeenCalledWith({ detail: '  keep me ', uploadImage: 'https://m/p.jpg', resourceReference: '{"name":"燈籠","sharePic":"","time":"09.01-09.15"}' })
+    expect(sources.send).toHaveBeenCalledWith({
+      detail: '  keep me ',
+      uploadImage: 'https://m/p.jpg',
+      resourceReference: '{"name":"燈籠","sharePic":"","time":"09.01-09.15"}',
+    })
     reply.resolve({ code: 200, data: false })
     await first
     expect(toasts).toEqual([TEXTS.sendFailed])

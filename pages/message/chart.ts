@@ -385,5 +385,18 @@ export function createChat(options: { query: ChatQuery; signedIn: boolean; sourc
   const closeCard = () => void (state.cardDataObj = {})
   const deletePic = () => void (state.picUrl = '')
 
-  return { state, list, open, leave, insertStationAppMessageFn, uploadImage, handleUploadFile, selemoji, chartBlur, closeCard, deletePic, waitSignIn: () => signingIn }
+  return {
+    state,
+    list,
+    open,
+    leave,
+    insertStationAppMessageFn,
+    uploadImage,
+    handleUploadFile,
+    selemoji,
+    chartBlur,
+    closeCard,
+    deletePic,
+    waitSignIn: () => signingIn,
+  }
 }

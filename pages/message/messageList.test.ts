@@ -50,7 +50,13 @@ describe('linked-item cards', () => {
 
   it('draws a welfare card with its claim period and opens the welfare item', () => {
     const card = cardOf({ ...activity, type: 2, postInformation: '3002', postInformationPicture: '' }, 'notice', NO_DATA)
-    expect(card).toEqual({ kind: 'welfare', picture: NO_DATA, name: '燈籠工作坊', period: '領取日期：09.01-09.15', route: '/pages/productIndex/detail?id=3002' })
+    expect(card).toEqual({
+      kind: 'welfare',
+      picture: NO_DATA,
+      name: '燈籠工作坊',
+      period: '領取日期：09.01-09.15',
+      route: '/pages/productIndex/detail?id=3002',
+    })
   })
 
   it.each([3, 7, undefined])('draws no card for type %j', (type) => {
@@ -64,8 +70,16 @@ describe('forum replies', () => {
   const query = (route: string | null) => (route ? splitUrl(route) : null)
 
   it.each([
-    ['a quotation', { iconQEL: 'https://m/u.png', nickNameQEL: '小美', content: { 引用: '幾點出發？' }, postId: 41, floor: 7, postTotal: 12 }, { avatar: 'https://m/u.png', name: '小美', label: '引用', text: '幾點出發？', quote: true }],
-    ['another label', { iconQEL: '', nickNameQEL: '阿強', content: { 評論: '你好' }, postId: 42 }, { avatar: sender.orgIcon, name: '阿強', label: '評論', text: '你好', quote: false }],
+    [
+      'a quotation',
+      { iconQEL: 'https://m/u.png', nickNameQEL: '小美', content: { 引用: '幾點出發？' }, postId: 41, floor: 7, postTotal: 12 },
+      { avatar: 'https://m/u.png', name: '小美', label: '引用', text: '幾點出發？', quote: true },
+    ],
+    [
+      'another label',
+      { iconQEL: '', nickNameQEL: '阿強', content: { 評論: '你好' }, postId: 42 },
+      { avatar: sender.orgIcon, name: '阿強', label: '評論', text: '你好', quote: false },
+    ],
     ['unreadable JSON', '{bad', { avatar: sender.orgIcon, name: sender.orgName, label: '', text: '', quote: false, route: null }],
     ['no content', { nickNameQEL: '阿強', postId: 42 }, { label: '', text: '', quote: false }],
     ['no post', { nickNameQEL: '阿強', content: { 評論: 'x' } }, { route: null }],
@@ -74,11 +88,26 @@ describe('forum replies', () => {
   })
 
   it.each([
-    [{ postId: 41, floor: 7, postTotal: 12 }, { auto_id: '41', memberId: '5001', floor: '7', postTotal: '12' }],
-    [{ postId: 41, floor: 0, postTotal: 3 }, { auto_id: '41', memberId: '5001', postTotal: '3' }],
-    [{ postId: 41, floor: '0', postTotal: '0' }, { auto_id: '41', memberId: '5001' }],
-    [{ postId: 41, floor: '', postTotal: null }, { auto_id: '41', memberId: '5001' }],
-    [{ postId: 41, postTotal: 0 }, { auto_id: '41', memberId: '5001' }],
+    [
+      { postId: 41, floor: 7, postTotal: 12 },
+      { auto_id: '41', memberId: '5001', floor: '7', postTotal: '12' },
+    ],
+    [
+      { postId: 41, floor: 0, postTotal: 3 },
+      { auto_id: '41', memberId: '5001', postTotal: '3' },
+    ],
+    [
+      { postId: 41, floor: '0', postTotal: '0' },
+      { auto_id: '41', memberId: '5001' },
+    ],
+    [
+      { postId: 41, floor: '', postTotal: null },
+      { auto_id: '41', memberId: '5001' },
+    ],
+    [
+      { postId: 41, postTotal: 0 },
+      { auto_id: '41', memberId: '5001' },
+    ],
   ])('opens the post of %j', (info, expected) => {
     const r = query(replyOf(reply({ content: { 評論: 'x' }, ...info }), 5001).route)
     expect(r?.route).toBe('pages/forum/topicDetail')

@@ -60,7 +60,16 @@ describe('confirmation body', () => {
   const base = { claimId: 9001, productId: 4101, claimPlace: 801, count: 2, type: 4 }
   it('falls back to the claim place, sends the slot times and no subTime', () => {
     const b = confirmBody({ ...base, chosenPlace: null, daysLoaded: true, form: form({ subDate: '2026-12-28', subTime: '10:00 至 11:00' }) })
-    expect(b).toMatchObject({ id: 9001, productId: 4101, serviceId: 801, getType: 0, getCount: 2, sub_date: '2026-12-28', sub_time: '10:00 至 11:00', subDate: '2026-12-28' })
+    expect(b).toMatchObject({
+      id: 9001,
+      productId: 4101,
+      serviceId: 801,
+      getType: 0,
+      getCount: 2,
+      sub_date: '2026-12-28',
+      sub_time: '10:00 至 11:00',
+      subDate: '2026-12-28',
+    })
     expect(new Date(b.startTime as string).getHours()).toBe(10)
     expect(b).not.toHaveProperty('subTime')
   })
@@ -87,7 +96,14 @@ function harness(coupon: CouponData, askAnswer = true) {
   const events: string[] = []
   const d = createClaimDetail({
     getReceiveDetail: async (p) => ((calls.detail ??= []).push(p), { code: 200, message: '', data: [structuredClone(coupon)] }),
-    getServiceByPmsId: async () => ({ code: 200, message: '', data: [{ id: 801, name: '觀塘' }, { id: 802, name: '九龍灣' }] }),
+    getServiceByPmsId: async () => ({
+      code: 200,
+      message: '',
+      data: [
+        { id: 801, name: '觀塘' },
+        { id: 802, name: '九龍灣' },
+      ],
+    }),
     getSubTime: wait('days'),
     confirm: wait('confirm'),
     delReceive: wait('del'),
@@ -110,7 +126,13 @@ const pickup4: CouponData = {
 }
 const days = [
   { subDate: '2026-12-26', time: [{ startTime: '10:00', endTime: '11:00', status: 1 }] },
-  { subDate: '2026-12-27', time: [{ startTime: '10:00', endTime: '11:00', status: 1 }, { startTime: '14:00', endTime: '15:00', status: 1 }] },
+  {
+    subDate: '2026-12-27',
+    time: [
+      { startTime: '10:00', endTime: '11:00', status: 1 },
+      { startTime: '14:00', endTime: '15:00', status: 1 },
+    ],
+  },
 ]
 
 describe('claim popup', () => {

@@ -70,7 +70,8 @@ export interface ConfirmForm {
 export function confirmCheck(type: unknown, f: ConfirmForm): string | null {
   const t = Number(type)
   const pickup = (): string | null => (!f.subDate ? '請選擇領取日期' : !f.subTime ? '請選擇領取時間' : null)
-  const mail = (): string | null => (!f.mailAddress.trim() ? '請輸入郵寄地址' : !f.mailName.trim() ? '請輸入中文姓名' : !f.mailMobile.trim() ? '請輸入手提電話' : null)
+  const mail = (): string | null =>
+    !f.mailAddress.trim() ? '請輸入郵寄地址' : !f.mailName.trim() ? '請輸入中文姓名' : !f.mailMobile.trim() ? '請輸入手提電話' : null
   if (t === 1 || t === 2) return pickup()
   if (t === 3) return mail()
   if (t === 4) return f.getType === 1 ? mail() : pickup()

@@ -28,8 +28,14 @@ describe('claim row label', () => {
 
 describe('待派發 box', () => {
   it.each<[ClaimReceive, unknown]>([
-    [{ get_type: 0, serviece_name: '觀塘中心', sub_date: '2026-12-28 ', start_time: '10:00', end_time: ' 11:00' }, { kind: 'pickup', place: '觀塘中心', when: '2026-12-28(10:00-11:00)' }],
-    [{ get_type: 1, mail_address: '觀塘道 1 號' }, { kind: 'mail', address: '觀塘道 1 號' }],
+    [
+      { get_type: 0, serviece_name: '觀塘中心', sub_date: '2026-12-28 ', start_time: '10:00', end_time: ' 11:00' },
+      { kind: 'pickup', place: '觀塘中心', when: '2026-12-28(10:00-11:00)' },
+    ],
+    [
+      { get_type: 1, mail_address: '觀塘道 1 號' },
+      { kind: 'mail', address: '觀塘道 1 號' },
+    ],
     [{ get_type: null }, { kind: 'choose' }],
     [{}, { kind: 'choose' }],
   ])('%o', (receive, box) => expect(claimBox(receive)).toEqual(box))
@@ -50,7 +56,12 @@ describe('claims page road', () => {
     const page = createClaimsPage({
       memberId: 5001,
       getReceive: (q) =>
-        new Promise((resolve) => asked.push({ q, answer: (rows) => resolve((rows ? { code: 200, message: '', data: { list: rows, total: rows.length } } : { code: 200, message: '' }) as never) })),
+        new Promise((resolve) =>
+          asked.push({
+            q,
+            answer: (rows) => resolve((rows ? { code: 200, message: '', data: { list: rows, total: rows.length } } : { code: 200, message: '' }) as never),
+          }),
+        ),
     })
     return { page, asked }
   }

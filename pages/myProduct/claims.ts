@@ -45,10 +45,7 @@ export function claimLabel(receive: ClaimReceive | null | undefined, state: numb
   return null
 }
 
-export type ClaimBox =
-  | { kind: 'pickup'; place: string; when: string }
-  | { kind: 'mail'; address: string }
-  | { kind: 'choose' }
+export type ClaimBox = { kind: 'pickup'; place: string; when: string } | { kind: 'mail'; address: string } | { kind: 'choose' }
 
 const str = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
@@ -99,7 +96,14 @@ export interface ClaimsPage {
 }
 
 export function createClaimsPage(deps: ClaimsDeps): ClaimsPage {
-  const queries: ClaimQuery[] = TABS.map((t) => ({ pageSize: 10, pageNum: 1, is_use: t.is_use, time_status: t.time_status, member_id: undefined, publishStatus: 1 }))
+  const queries: ClaimQuery[] = TABS.map((t) => ({
+    pageSize: 10,
+    pageNum: 1,
+    is_use: t.is_use,
+    time_status: t.time_status,
+    member_id: undefined,
+    publishStatus: 1,
+  }))
   const tab = shallowRef<TabIndex>(0)
 
   function listFor(index: TabIndex): PagedList<ClaimRow> {

@@ -95,7 +95,11 @@ export function openHome(orgId: OrgId, snap: Snapshot): { standing: Standing; pr
  * and the standing worked out over them, then the sign-in runs again. Null when the
  * reload failed or was superseded (nothing changes).
  */
-export async function rereadStanding(orgId: OrgId, snap: Pick<Snapshot, 'hasLogin' | 'userObj'>, latest: Latest): Promise<{ list: MyOrgEntry[]; standing: Standing } | null> {
+export async function rereadStanding(
+  orgId: OrgId,
+  snap: Pick<Snapshot, 'hasLogin' | 'userObj'>,
+  latest: Latest,
+): Promise<{ list: MyOrgEntry[]; standing: Standing } | null> {
   const current = latest.next()
   let reply: Awaited<ReturnType<typeof myOrgList>>
   try {

@@ -82,7 +82,11 @@ describe('saving the poster', () => {
   it('shows "保存中", then "保存成功" for 2000 ms blocking input', async () => {
     const save = createPosterSaver()
     expect(await save('fake://poster.jpg')).toBe('saved')
-    expect(fake().callsOf('ui').map((c) => [c.method, c.args[0]])).toEqual([
+    expect(
+      fake()
+        .callsOf('ui')
+        .map((c) => [c.method, c.args[0]]),
+    ).toEqual([
       ['showLoading', { title: '保存中', mask: true }],
       ['hideLoading', undefined],
     ])
@@ -106,7 +110,13 @@ describe('sharing page', () => {
   useDemoServer()
   // The page loads its posters on first use; have them ready before the waits below.
   beforeAll(
-    () => Promise.all([import('./index.vue'), import('./components/shareOrgIndex.vue'), import('./components/shareOrgCard.vue'), import('./components/shareToRegister.vue')]),
+    () =>
+      Promise.all([
+        import('./index.vue'),
+        import('./components/shareOrgIndex.vue'),
+        import('./components/shareOrgCard.vue'),
+        import('./components/shareToRegister.vue'),
+      ]),
     30_000,
   )
   afterEach(() => vi.useRealTimers())
@@ -145,14 +155,20 @@ describe('sharing page', () => {
     const { toJpeg } = await import('html-to-image')
     await vi.advanceTimersByTimeAsync(499)
     expect(toJpeg).not.toHaveBeenCalled()
-    wrapper.findAll('button').find((b) => b.text() === '保存為圖片')!.element.click()
+    wrapper
+      .findAll('button')
+      .find((b) => b.text() === '保存為圖片')!
+      .element.click()
     await flushPromises()
     expect(fake().lastToast()).toBe('二维码加载完成后再尝试')
     await vi.advanceTimersByTimeAsync(1)
     vi.useRealTimers()
     await vi.waitFor(() => expect(toJpeg).toHaveBeenCalledTimes(1))
     await flushPromises()
-    wrapper.findAll('button').find((b) => b.text() === '保存為圖片')!.element.click()
+    wrapper
+      .findAll('button')
+      .find((b) => b.text() === '保存為圖片')!
+      .element.click()
     await vi.waitFor(() => expect(fake().lastToast()).toBe('保存成功'))
     expect(fake().callsOf('device', 'saveImageToAlbum')).toHaveLength(1)
   })

@@ -74,7 +74,6 @@ export async function readHomeCapture(path: unknown): Promise<string> {
 /** Waits before drawing the poster, so that its pictures have settled. */
 export const RENDER_DELAY = 500
 
-
 /** The bytes of a base64 data address. */
 export function blobOfDataUrl(url: string): Blob {
   const comma = url.indexOf(',')

@@ -58,7 +58,6 @@ describe('entry page rules', () => {
     ]
     expect(filterMyOrgList(rows).map((r) => r.orgId)).toEqual([1, 2, 5, 6])
   })
-
 })
 
 describe('the show road', () => {
@@ -87,7 +86,15 @@ describe('the show road', () => {
         checkedWith.push(headers.get('Authorization'))
         return { status: true, msg: { id: 1, mobile: '91234567', nickname: '陳大文' } }
       }),
-      mainPost(LIST, () => ok({ list: [{ orgId: 1, memberStatus: 1 }, { orgId: 2, memberStatus: 0 }, { orgId: 3, memberStatus: 0, adminStatus: 1 }] })),
+      mainPost(LIST, () =>
+        ok({
+          list: [
+            { orgId: 1, memberStatus: 1 },
+            { orgId: 2, memberStatus: 0 },
+            { orgId: 3, memberStatus: 0, adminStatus: 1 },
+          ],
+        }),
+      ),
     )
     signIn({ mobile: '91234567' })
     const lists: MyOrgEntry[][] = []
@@ -106,7 +113,11 @@ describe('the show road', () => {
     ['a refusal', () => ({ status: 403, message: '不符' })],
     ['a network failure', () => HttpResponse.error()],
   ])('after %s of the refresh the token stays and the list and check still run', async (_n, reply) => {
-    use(mainGet(REFRESH, reply), mainGet(CHECK, () => ({ status: false })), mainPost(LIST, () => ok({ list: [] })))
+    use(
+      mainGet(REFRESH, reply),
+      mainGet(CHECK, () => ({ status: false })),
+      mainPost(LIST, () => ok({ list: [] })),
+    )
     signIn({ mobile: '91234567' })
     await showRoad(true, () => undefined)
     expect(sent.sort()).toEqual([CHECK, LIST, REFRESH].sort())
@@ -144,7 +155,11 @@ describe('the show road', () => {
     ['a list msg', { status: true, msg: [1] }],
     ['a falsy status', { status: 0, msg: { id: 9, mobile: '98765432' } }],
   ])('a check with %s changes nothing, and the next show refreshes again', async (_n, check) => {
-    use(mainGet(REFRESH, () => ({ status: 500 })), mainGet(CHECK, () => check), mainPost(LIST, () => ok({ list: [] })))
+    use(
+      mainGet(REFRESH, () => ({ status: 500 })),
+      mainGet(CHECK, () => check),
+      mainPost(LIST, () => ok({ list: [] })),
+    )
     signIn({ id: 1, mobile: '91234567' })
     await showRoad(true, () => undefined)
     expect([useStore().accessToken, useStore().userObj]).toEqual(['Bearer old', { id: 1, mobile: '91234567' }])

@@ -37,7 +37,11 @@ describe('folding pick-up days', () => {
     ['a range over the year end', [day('2025-12-31', AM), day('2026-01-01', AM)], ['2025年12月31日 - 2026年01月01日 (10:00 - 12:00)']],
     ['a single day of another year', [day('2024-06-01', AM)], ['2024年06月01日 (10:00 - 12:00)']],
     ['the span is the first start to the last end', [day('2025-06-01', AM, PM)], ['06月01日 (10:00 - 16:00)']],
-    ['a day without slots adds nothing', [day('2025-06-01', AM), { subDate: '2025-06-02', time: [] }, day('2025-06-03', AM)], ['06月01日 (10:00 - 12:00)', '06月03日 (10:00 - 12:00)']],
+    [
+      'a day without slots adds nothing',
+      [day('2025-06-01', AM), { subDate: '2025-06-02', time: [] }, day('2025-06-03', AM)],
+      ['06月01日 (10:00 - 12:00)', '06月03日 (10:00 - 12:00)'],
+    ],
   ])('%s', (_n, days, texts) => {
     expect(foldPickupDays(days, NOW)).toEqual(texts)
   })
@@ -53,7 +57,14 @@ describe('the place list', () => {
   it('keeps the order of the places whatever order their days answer in', async () => {
     const answers = new Map<string, (days: PickupDay[]) => void>()
     const c = createCenters('4101', 5001, {
-      byMember: async () => ({ code: 200, rest: [{ id: 1, name: '甲' }, { id: 2, name: '乙' }, { id: 3, name: '丙' }] }),
+      byMember: async () => ({
+        code: 200,
+        rest: [
+          { id: 1, name: '甲' },
+          { id: 2, name: '乙' },
+          { id: 3, name: '丙' },
+        ],
+      }),
       days: ({ serviceId }) => new Promise((done) => answers.set(String(serviceId), (data) => done({ code: 200, data }))),
       now: () => NOW,
     })

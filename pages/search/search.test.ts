@@ -54,15 +54,26 @@ describe('history', () => {
     [undefined, []],
     ['', []],
     [[], []],
-    [['a', 3, EMPTY_HISTORY, 'b'], ['a', 'b']],
+    [
+      ['a', 3, EMPTY_HISTORY, 'b'],
+      ['a', 'b'],
+    ],
   ])('reads %o as %o', (stored, history) => {
     expect(readHistory(stored)).toEqual(history)
   })
 })
 
 describe('association 1 and the join link', () => {
-  it('leaves association 1\'s welfare rows out', () => {
-    expect(visibleWelfare(welfare([[1, 1], [2, 3], [3, '1' as never]]))).toEqual({ rows: welfare([[2, 3]]), dropped: 2 })
+  it("leaves association 1's welfare rows out", () => {
+    expect(
+      visibleWelfare(
+        welfare([
+          [1, 1],
+          [2, 3],
+          [3, '1' as never],
+        ]),
+      ),
+    ).toEqual({ rows: welfare([[2, 3]]), dropped: 2 })
   })
 
   it.each([
@@ -110,7 +121,16 @@ describe('createSearch', () => {
     m.answers[0]({
       activityResult: page([{ id: 1 }], 3),
       articleResult: page([], 0),
-      productResult: { ...page(welfare([[1, 1], [2, 5]]), 4), map: [] },
+      productResult: {
+        ...page(
+          welfare([
+            [1, 1],
+            [2, 5],
+          ]),
+          4,
+        ),
+        map: [],
+      },
       tagOrgResult: page([{ id: 9 }], 1),
     })
     await done
@@ -121,7 +141,7 @@ describe('createSearch', () => {
     expect(s.showTabs()).toBe(true)
   })
 
-  it('only association 1\'s welfare and nothing else: the history view with the no-result text', async () => {
+  it("only association 1's welfare and nothing else: the history view with the no-result text", async () => {
     const m = manual()
     const s = createSearch({ orgId: null, search: m.search })
     const done = s.input('x')
@@ -167,7 +187,12 @@ describe('createSearch', () => {
     const m = manual()
     const s = createSearch({ orgId: 7, search: m.search })
     const arrival = s.arrive(1)
-    m.answers[0]({ activityResult: page(Array.from({ length: 10 }, (_, i) => ({ id: i })), 12) })
+    m.answers[0]({
+      activityResult: page(
+        Array.from({ length: 10 }, (_, i) => ({ id: i })),
+        12,
+      ),
+    })
     await arrival
     const more = s.next()
     void s.next()
@@ -181,15 +206,29 @@ describe('createSearch', () => {
     expect(m.asked[0].orgId).toBe(7)
   })
 
-  it('the welfare tab asks on past a page of association 1\'s rows alone', async () => {
+  it("the welfare tab asks on past a page of association 1's rows alone", async () => {
     const m = manual()
     const s = createSearch({ orgId: null, search: m.search })
     const arrival = s.arrive(3)
     m.answers[0]({ productResult: { ...page(welfare(Array.from({ length: 10 }, (_, i) => [i, 1] as [number, number])), 12), map: [] } })
     await vi.waitFor(() => expect(m.asked).toHaveLength(2))
-    m.answers[1]({ productResult: { ...page(welfare([[20, 4], [21, 4]]), 12), map: [{ productId: 20, orgName: 'D' }] } })
+    m.answers[1]({
+      productResult: {
+        ...page(
+          welfare([
+            [20, 4],
+            [21, 4],
+          ]),
+          12,
+        ),
+        map: [{ productId: 20, orgName: 'D' }],
+      },
+    })
     await arrival
-    expect(m.asked.map((q) => [q.type, q.pageNum])).toEqual([[3, 1], [3, 2]])
+    expect(m.asked.map((q) => [q.type, q.pageNum])).toEqual([
+      [3, 1],
+      [3, 2],
+    ])
     expect(s.state.product.map((p) => p.id)).toEqual([20, 21])
     expect(s.state.totals.product).toBe(2)
     expect(s.state.loadingType).toBe('nomore')

@@ -75,7 +75,15 @@ describe('new case', () => {
     const s = setup()
     expect(await s.c.submit(form, null)).toBe(true)
     expect(s.sources.file).toHaveBeenCalledWith({
-      addCaseMemberParams: { address: '觀塘', isBirthFlag: 0, mail_address: 'a@b.test', memberId: 5001, mobile: '91234567', name_zh: '陳大文', refuse_contact: 0 },
+      addCaseMemberParams: {
+        address: '觀塘',
+        isBirthFlag: 0,
+        mail_address: 'a@b.test',
+        memberId: 5001,
+        mobile: '91234567',
+        name_zh: '陳大文',
+        refuse_contact: 0,
+      },
       umsMemberCase: { caseStatus: -1, caseTitle: ' 求助 ', caseNum: 'HC1', followUpRecord: '內容', is_add: 2, memberId: 5001 },
     })
     expect(s.toasts).toEqual(['新增求助成功'])
@@ -122,7 +130,9 @@ describe('new case', () => {
 
   it('ignores a second submit while one runs', async () => {
     let release: () => void = () => undefined
-    const s = setup({ file: vi.fn(() => new Promise<{ code: number; message: string; data: null }>((r) => (release = () => r({ code: 200, message: '', data: null })))) })
+    const s = setup({
+      file: vi.fn(() => new Promise<{ code: number; message: string; data: null }>((r) => (release = () => r({ code: 200, message: '', data: null })))),
+    })
     const first = s.c.submit(form, null)
     await settle()
     expect(await s.c.submit(form, null)).toBe(false)
@@ -155,7 +165,10 @@ describe('new case', () => {
 
   it('refuses files beyond 15 MB in all', () => {
     const s = setup()
-    s.c.add([{ path: 'a', name: 'a.pdf', size: 10 * 1024 * 1024 }, { path: 'b', name: 'b.pdf', size: 6 * 1024 * 1024 }])
+    s.c.add([
+      { path: 'a', name: 'a.pdf', size: 10 * 1024 * 1024 },
+      { path: 'b', name: 'b.pdf', size: 6 * 1024 * 1024 },
+    ])
     expect(s.c.state.files.map((f) => f.name)).toEqual(['a.pdf'])
     expect(s.toasts).toEqual(['總檔案大小不可多於15MB'])
   })
@@ -169,7 +182,10 @@ describe('new case', () => {
         return { code: 200, message: '', data: `https://media.test/${path}%20x` }
       }),
     })
-    s.c.add([{ path: 'done', name: 'a.pdf', size: 1 }, { path: 'slow', name: 'b.pdf', size: 1 }])
+    s.c.add([
+      { path: 'done', name: 'a.pdf', size: 1 },
+      { path: 'slow', name: 'b.pdf', size: 1 },
+    ])
     await settle()
     s.c.remove('b.pdf')
     s.c.remove('a.pdf')

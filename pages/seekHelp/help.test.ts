@@ -1,5 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
-import { caseState, createDownloader, createRefreshFlag, iconByFormat, iconByName, lastRecord, markRefreshBelow, memberStatusOf, myTabContent, timeline } from './help'
+import {
+  caseState,
+  createDownloader,
+  createRefreshFlag,
+  iconByFormat,
+  iconByName,
+  lastRecord,
+  markRefreshBelow,
+  memberStatusOf,
+  myTabContent,
+  timeline,
+} from './help'
 import type { FollowRecord } from '@/api/help'
 
 describe('case states', () => {
@@ -79,8 +90,18 @@ describe('follow-ups', () => {
   const rec = (time: string | null, text: string, shown: number): FollowRecord => ({ follow_up_time: time, follow_up_record: text, is_display: shown })
 
   it.each([
-    ['three records, the last shown', [rec('2024-03-01 10:00:00', '甲', 0), rec('2024-02-01 10:00:00', '乙', 1), rec('2024-01-01 09:00:00', '開案', 0)], { time: '2024-01-01 09:00:00', body: '開案' }, ['甲', '開案']],
-    ['the last hidden from the timeline still gives date and body', [rec('2024-03-01 10:00:00', '甲', 0), rec('2024-01-01 09:00:00', '開案', 1)], { time: '2024-01-01 09:00:00', body: '開案' }, ['甲']],
+    [
+      'three records, the last shown',
+      [rec('2024-03-01 10:00:00', '甲', 0), rec('2024-02-01 10:00:00', '乙', 1), rec('2024-01-01 09:00:00', '開案', 0)],
+      { time: '2024-01-01 09:00:00', body: '開案' },
+      ['甲', '開案'],
+    ],
+    [
+      'the last hidden from the timeline still gives date and body',
+      [rec('2024-03-01 10:00:00', '甲', 0), rec('2024-01-01 09:00:00', '開案', 1)],
+      { time: '2024-01-01 09:00:00', body: '開案' },
+      ['甲'],
+    ],
     ['the last without a time', [rec(null, '開案', 0)], { time: '', body: '開案' }, ['開案']],
     ['no records', [], { time: '', body: '' }, []],
   ])('%s', (_name, records, last, shown) => {

@@ -39,9 +39,7 @@ export function memberStatusOf(list: readonly MyOrgEntry[] | null | undefined, o
   return entry && Number.isFinite(status) ? status : 0
 }
 
-export type MyTab =
-  | { kind: 'list' }
-  | { kind: 'placeholder'; text: string; button: '申請中' | '申請成為會員'; inert: boolean }
+export type MyTab = { kind: 'list' } | { kind: 'placeholder'; text: string; button: '申請中' | '申請成為會員'; inert: boolean }
 
 /** The cases for a member of the association the page was opened for; an invitation otherwise. */
 export function myTabContent(memberStatus: number, forOrg: boolean): MyTab {

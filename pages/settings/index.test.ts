@@ -82,12 +82,19 @@ describe('settings page', () => {
     const stack = await open(signedIn)
     await flushPromises()
     await stack.wrapper.find('.settings__contact').trigger('click')
-    expect(fake().callsOf('device', 'openURL').map((c) => c.args[0])).toEqual([contactMailto('service@qel.test')])
+    expect(
+      fake()
+        .callsOf('device', 'openURL')
+        .map((c) => c.args[0]),
+    ).toEqual([contactMailto('service@qel.test')])
   })
 
   it('answers "暫未開放!" for the rows not yet open', async () => {
     const stack = await open(signedIn)
-    await stack.wrapper.findAll('.settings__row').find((r) => r.text().includes('消息通知'))!.trigger('click')
+    await stack.wrapper
+      .findAll('.settings__row')
+      .find((r) => r.text().includes('消息通知'))!
+      .trigger('click')
     expect(fake().lastToast()).toBe('暫未開放!')
   })
 })

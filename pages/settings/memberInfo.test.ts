@@ -41,7 +41,16 @@ describe('buildMemberForm', () => {
   })
 
   it('never draws type 5, attachment or sign, but keeps their keys', () => {
-    expect(form.formList.map((x) => x.nameEn)).toEqual(['name_zh', 'native_city', 'mobile', 'gender', 'birthday', 'address', 'service_center_id', 'mail_address'])
+    expect(form.formList.map((x) => x.nameEn)).toEqual([
+      'name_zh',
+      'native_city',
+      'mobile',
+      'gender',
+      'birthday',
+      'address',
+      'service_center_id',
+      'mail_address',
+    ])
     expect(Object.keys(form.qelParams)).toEqual(expect.arrayContaining(['attachment', 'sign', 'proof', 'native_place', 'native_county', 'note', 'noteaddress']))
   })
 
@@ -69,8 +78,14 @@ describe('buildMemberForm', () => {
   })
 
   it.each([
-    [{ code: 200, data: '資料已更新' }, { ok: true, text: '資料已更新' }],
-    [{ code: 500, message: '電郵格式不正確' }, { ok: false, text: '電郵格式不正確' }],
+    [
+      { code: 200, data: '資料已更新' },
+      { ok: true, text: '資料已更新' },
+    ],
+    [
+      { code: 500, message: '電郵格式不正確' },
+      { ok: false, text: '電郵格式不正確' },
+    ],
     [null, { ok: false, text: '保存失敗，請稍後再試' }],
   ])('reads the save reply %o', (reply, outcome) => {
     expect(saveReplyText(reply)).toEqual(outcome)
@@ -113,7 +128,10 @@ describe('member details page', () => {
   }
 
   const input = (label: string) => {
-    const id = page().findAll('label').find((l) => l.text().startsWith(label))!.attributes('for')
+    const id = page()
+      .findAll('label')
+      .find((l) => l.text().startsWith(label))!
+      .attributes('for')
     return page().find(`#${id}`)
   }
 
@@ -142,7 +160,15 @@ describe('member details page', () => {
     await flushPromises()
     expect(edits).toHaveLength(2)
     const sent = JSON.parse(edits[1]) as Record<string, unknown>
-    expect(sent).toMatchObject({ email: 'taiman@qel.hk', is_sector: 0, state: 1, is_volunteer: 1, is_pr: 0, attachment: 'demo-attachment-5001', proof: 'demo-proof-5001' })
+    expect(sent).toMatchObject({
+      email: 'taiman@qel.hk',
+      is_sector: 0,
+      state: 1,
+      is_volunteer: 1,
+      is_pr: 0,
+      attachment: 'demo-attachment-5001',
+      proof: 'demo-proof-5001',
+    })
     expect(sent).not.toHaveProperty('sign')
     expect(fake().toasts.at(-1)).toMatchObject({ title: '資料已更新', duration: 1000, mask: true })
   })

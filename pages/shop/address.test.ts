@@ -15,9 +15,20 @@ import {
 } from './address'
 
 const TIP: BuildingTip = {
-  res_source: 'ALS', dcca: 'E05', district_code: 'KT', district_zh: '觀塘區', section__code: 'S12', section__zh: '牛頭角',
-  addr_prefix: '九龍', xqName: '淘大', street_zh: '牛頭角道', building_name_zh: '淘大花園 F 座', building_quarter_zh: '淘大花園',
-  detail_address_zh_t: '九龍觀塘區牛頭角道77號淘大花園F座', detail_address_zh: '牛頭角道77號淘大花園F座', tower: 'F',
+  res_source: 'ALS',
+  dcca: 'E05',
+  district_code: 'KT',
+  district_zh: '觀塘區',
+  section__code: 'S12',
+  section__zh: '牛頭角',
+  addr_prefix: '九龍',
+  xqName: '淘大',
+  street_zh: '牛頭角道',
+  building_name_zh: '淘大花園 F 座',
+  building_quarter_zh: '淘大花園',
+  detail_address_zh_t: '九龍觀塘區牛頭角道77號淘大花園F座',
+  detail_address_zh: '牛頭角道77號淘大花園F座',
+  tower: 'F',
 }
 
 const filled = { ...emptyForm(), consignee: '陳大文', telephone: '91234567', email: 'tm@example.hk', floor: '12樓', room: 'B室' }
@@ -36,9 +47,27 @@ describe('save payload', () => {
   it('a new address with a chosen match: details "", the building text, then the fourteen keys in order', () => {
     const p = addressPayload({ ...filled, building: TIP.detail_address_zh!, record: TIP, isDefault: true })
     expect(Object.keys(p)).toEqual([
-      'consignee', 'telephone', 'email', 'details', 'defaultAddress', 'detailAddressZh', 'floorZh', 'room',
-      'resSource', 'dcca', 'districtCode', 'districtZh', 'sectionCode', 'sectionZh', 'addrPrefix', 'xqName', 'streetZh',
-      'buildingNameZh', 'buildingQuarterZh', 'detailAddressZhT', 'tower',
+      'consignee',
+      'telephone',
+      'email',
+      'details',
+      'defaultAddress',
+      'detailAddressZh',
+      'floorZh',
+      'room',
+      'resSource',
+      'dcca',
+      'districtCode',
+      'districtZh',
+      'sectionCode',
+      'sectionZh',
+      'addrPrefix',
+      'xqName',
+      'streetZh',
+      'buildingNameZh',
+      'buildingQuarterZh',
+      'detailAddressZhT',
+      'tower',
     ])
     expect(p).toMatchObject({ details: '', defaultAddress: 1, detailAddressZh: TIP.detail_address_zh, floorZh: '12樓', room: 'B室', sectionCode: 'S12' })
   })
@@ -52,8 +81,16 @@ describe('save payload', () => {
 
   it('a loaded address saved unchanged: id as text first, details and updateTime as loaded, keys from its record', () => {
     const loaded = formOf('7', {
-      id: 7, consignee: '陳大文', telephone: '91234567', email: '', details: TIP.detail_address_zh, floorZh: '3樓', room: 'A',
-      defaultAddress: 0, updateTime: '2024-05-01 10:00:00', record: tipToRecord(TIP),
+      id: 7,
+      consignee: '陳大文',
+      telephone: '91234567',
+      email: '',
+      details: TIP.detail_address_zh,
+      floorZh: '3樓',
+      room: 'A',
+      defaultAddress: 0,
+      updateTime: '2024-05-01 10:00:00',
+      record: tipToRecord(TIP),
     })
     const p = addressPayload(loaded)
     expect(Object.keys(p).slice(0, 6)).toEqual(['id', 'consignee', 'telephone', 'email', 'details', 'updateTime'])
@@ -113,7 +150,8 @@ function clock() {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
-const lookupReply = (data: BuildingTip[], code: number | string = 200, message = '') => ({ statusCode: 200, header: {}, data: { code, message, data } }) as unknown as MallResponse<BuildingTip>
+const lookupReply = (data: BuildingTip[], code: number | string = 200, message = '') =>
+  ({ statusCode: 200, header: {}, data: { code, message, data } }) as unknown as MallResponse<BuildingTip>
 
 /** A popup whose lookups wait until answered. */
 function popupWith() {

@@ -93,7 +93,17 @@ export interface AddressForm {
 }
 
 export const emptyForm = (id = ''): AddressForm => ({
-  id, consignee: '', telephone: '', email: '', building: '', record: null, floor: '', room: '', isDefault: false, details: '', updateTime: undefined,
+  id,
+  consignee: '',
+  telephone: '',
+  email: '',
+  building: '',
+  record: null,
+  floor: '',
+  room: '',
+  isDefault: false,
+  details: '',
+  updateTime: undefined,
 })
 
 /** The form of a loaded address. */

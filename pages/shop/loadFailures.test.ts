@@ -18,7 +18,10 @@ const BROKEN: Array<[string, () => Promise<MallResponse<never>>]> = [
   ['no reply at all', () => Promise.reject(new Error('request:fail timeout'))],
 ]
 
-const order = { qelOrderDetailedVO: { orderId: 8001, status: 'RECEIVED', needPayAmount: 10 }, qelCommodityVoList: [{ name: '毛巾', price: 10, goodsNumber: 1 }] }
+const order = {
+  qelOrderDetailedVO: { orderId: 8001, status: 'RECEIVED', needPayAmount: 10 },
+  qelCommodityVoList: [{ name: '毛巾', price: 10, goodsNumber: 1 }],
+}
 
 /** Each screen with its one load, driven by `reply`, what it shows once loaded, and its retry. */
 const SCREENS = {

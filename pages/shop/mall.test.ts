@@ -63,7 +63,10 @@ describe('sorting', () => {
 
   it.each([
     [{ keyword: '', categoryId: 0, price: 1, purchases: 1 }, { orderBy: [] }],
-    [{ keyword: '米', categoryId: 4, price: 3, purchases: 1 }, { categoryId: 4, keyword: '米', orderBy: ['price desc'] }],
+    [
+      { keyword: '米', categoryId: 4, price: 3, purchases: 1 },
+      { categoryId: 4, keyword: '米', orderBy: ['price desc'] },
+    ],
     [{ keyword: '', categoryId: null, price: 1, purchases: 2 }, { orderBy: ['purchases asc'] }],
   ] as const)('the query of %j', (filter, query) => {
     expect(goodsQuery(filter)).toEqual(query)
@@ -86,7 +89,14 @@ describe('the paged goods list', () => {
       }))
       return new Promise<{ rows: GoodsRow[]; total: number }>((resolve) => pending.push(() => resolve({ rows, total })))
     }
-    return { asked, fetch, answer: async () => { pending.shift()?.(); await vi.advanceTimersByTimeAsync(0) } }
+    return {
+      asked,
+      fetch,
+      answer: async () => {
+        pending.shift()?.()
+        await vi.advanceTimersByTimeAsync(0)
+      },
+    }
   }
 
   it('with 25 goods asks pages 1, 2 and 3, then nothing more', async () => {
@@ -149,7 +159,12 @@ describe('the paged goods list', () => {
 describe('customer service', () => {
   const member = (orgId: number) => ({ orgId, umsMember: { id: 88, orgId } })
   it.each([
-    ['a member of the selling association', member(12), { orgId: 12, orgName: '維港晨跑同樂會' }, { route: '/pages/message/chart?orgName=維港晨跑同樂會&orgId=12&memberId=88' }],
+    [
+      'a member of the selling association',
+      member(12),
+      { orgId: 12, orgName: '維港晨跑同樂會' },
+      { route: '/pages/message/chart?orgName=維港晨跑同樂會&orgId=12&memberId=88' },
+    ],
     ['a member of another association', member(12), { orgId: 13, orgName: 'x' }, { refusal: '您不是會員，無法進入' }],
     ['goods of no association', member(12), { orgName: '' }, { refusal: '很抱歉，客服暫時不在' }],
     ['goods of association 0 with a record of no association', { umsMember: {} }, { orgId: 0 }, { refusal: '很抱歉，客服暫時不在' }],
@@ -164,7 +179,7 @@ describe('customer service', () => {
 describe('goods details texts', () => {
   it('widens every picture of the introduction', () => {
     expect(widenImages('<p>a</p><img src="1.png"><img src="2.png">')).toBe(
-      "<p>a</p><img style='width: 100%;' src=\"1.png\"><img style='width: 100%;' src=\"2.png\">",
+      '<p>a</p><img style=\'width: 100%;\' src="1.png"><img style=\'width: 100%;\' src="2.png">',
     )
     expect(widenImages(undefined)).toBe('')
   })

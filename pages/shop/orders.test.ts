@@ -23,14 +23,35 @@ import {
 describe('amounts', () => {
   it.each([
     ['three at 19.9', [{ price: 19.9, goodsNumber: 3 }], '$59.7'],
-    ['three at 19.9 and one at 0.1', [{ price: 19.9, goodsNumber: 3 }, { price: 0.1, goodsNumber: 1 }], '$59.8'],
-    ['0.1 + 0.2', [{ price: 0.1, goodsNumber: 1 }, { price: 0.2, goodsNumber: 1 }], '$0.3'],
+    [
+      'three at 19.9 and one at 0.1',
+      [
+        { price: 19.9, goodsNumber: 3 },
+        { price: 0.1, goodsNumber: 1 },
+      ],
+      '$59.8',
+    ],
+    [
+      '0.1 + 0.2',
+      [
+        { price: 0.1, goodsNumber: 1 },
+        { price: 0.2, goodsNumber: 1 },
+      ],
+      '$0.3',
+    ],
     ['12.50 as text', [{ price: '12.50', goodsNumber: 1 }], '$12.5'],
     ['a whole 100', [{ price: 25, goodsNumber: 4 }], '$100'],
     ['ten lines of 1.1', Array.from({ length: 10 }, () => ({ price: 1.1, goodsNumber: 1 })), '$11'],
     ['a line rounded before it is added', [{ price: 0.125, goodsNumber: 3 }], '$0.38'],
     ['nothing', [], '$0'],
-    ['a price that is no number', [{ price: 'abc', goodsNumber: 2 }, { price: 5, goodsNumber: 1 }], '$5'],
+    [
+      'a price that is no number',
+      [
+        { price: 'abc', goodsNumber: 2 },
+        { price: 5, goodsNumber: 1 },
+      ],
+      '$5',
+    ],
   ])('%s', (_, lines, shown) => {
     expect(money(sumCents(lines))).toBe(shown)
   })
@@ -72,7 +93,10 @@ describe('labels', () => {
   it('derives the hours, pieces, pickup mark and address line', () => {
     expect([workTimeExp(['10:00-18:00', '星期六休息']), workTimeExp(undefined), workTimeExp([])]).toEqual(['10:00-18:00,星期六休息', '', ''])
     expect(totalGoodsNumber([{ goodsNumber: 3 }, { goodsNumber: 2 }, {}])).toBe(5)
-    expect([freightMethodStatus([{ freightMethod: 'PINKAGE' }, { freightMethod: 'INVITE' }]), freightMethodStatus([{ freightMethod: 'PINKAGE' }])]).toEqual(['INVITE', ''])
+    expect([freightMethodStatus([{ freightMethod: 'PINKAGE' }, { freightMethod: 'INVITE' }]), freightMethodStatus([{ freightMethod: 'PINKAGE' }])]).toEqual([
+      'INVITE',
+      '',
+    ])
     expect(addressLine({ details: '太古城中道 1 號', floorZh: '12樓', room: 'B室' })).toBe('太古城中道 1 號12樓B室')
     expect(addressLine({ details: '沙田' })).toBe('沙田')
   })

@@ -154,12 +154,18 @@ const none = { details: [], list: [], payment: [] } as const
 /** The order states in the order of the order list's tabs. */
 export const ORDER_STATES = Object.freeze({
   PENDING_PAYMENT: {
-    tab: '待付款', heading: '等待買家付款', line: '逾期未付款，訂單將自動取消', picture: 'zt4',
+    tab: '待付款',
+    heading: '等待買家付款',
+    line: '逾期未付款，訂單將自動取消',
+    picture: 'zt4',
     buttons: { details: ['取消訂單', '確認支付'], list: ['取消訂單', '去支付'], payment: ['取消訂單', '立即支付'] },
   },
   PENDING_SHIPMENT: { tab: '待發貨', heading: '等待商家發貨', line: '支付成功後48小時內發貨', picture: 'zt3', buttons: none },
   PARTIAL_SHIPMENTS: {
-    tab: '待收貨', heading: '商家已發貨', line: '', picture: 'zt2',
+    tab: '待收貨',
+    heading: '商家已發貨',
+    line: '',
+    picture: 'zt2',
     buttons: { details: ['查看物流', '確認收貨'], list: ['查看物流', '確認收貨'], payment: [] },
   },
   RECEIVED: { tab: '已收貨', heading: '訂單已收貨', line: '', picture: 'done', buttons: { details: ['售後'], list: ['售後'], payment: [] } },
@@ -187,9 +193,7 @@ export interface ButtonContext {
 export function orderButtons(status: unknown, screen: OrderScreen, context: ButtonContext = {}): OrderButton[] {
   const state = orderState(status)
   if (!state) return []
-  return state.buttons[screen].filter(
-    (b) => !(b === '查看物流' && context.selfPickup) && !(b === '刪除訂單' && screen === 'details' && context.expiredHere),
-  )
+  return state.buttons[screen].filter((b) => !(b === '查看物流' && context.selfPickup) && !(b === '刪除訂單' && screen === 'details' && context.expiredHere))
 }
 
 // ---------- amounts ----------
@@ -275,7 +279,10 @@ export const addressLine = (a: { details?: unknown; floorZh?: unknown; room?: un
 // ---------- order pages ----------
 
 export const MY_ORDERS_ROUTE = '/pages/shop/myorder/myorder'
-const orderRoute = (path: string) => (orderId: unknown): string => joinUrl(path, { orderId: text(orderId) })
+const orderRoute =
+  (path: string) =>
+  (orderId: unknown): string =>
+    joinUrl(path, { orderId: text(orderId) })
 export const orderDetailsPageRoute = orderRoute('/pages/shop/orderDetails/orderDetails')
 export const orderPaymentRoute = orderRoute('/pages/shop/orderPayment/orderPayment')
 export const paySuccessRoute = orderRoute('/pages/shop/successful/successful')
@@ -300,5 +307,4 @@ export const ORDER_TABS: ReadonlyArray<{ label: string; status: OrderStatus }> =
 )
 
 /** The strip's scroll offset after tab `index` is chosen: the widths of tabs 0 to index − 2. */
-export const tabOffset = (widths: readonly number[], index: number): number =>
-  widths.slice(0, Math.max(0, index - 1)).reduce((sum, w) => sum + w, 0)
+export const tabOffset = (widths: readonly number[], index: number): number => widths.slice(0, Math.max(0, index - 1)).reduce((sum, w) => sum + w, 0)

@@ -5,7 +5,8 @@ import { KitError } from '@/platform'
 import type { MallResponse } from '~/pages/https/http'
 import { NO_PAY_INFO, PAY_UNAVAILABLE, createPay } from './pay'
 
-const reply = (data: unknown[] = [], code = 'A00000', message = '') => ({ statusCode: 200, header: {}, data: { code, message, data } }) as unknown as MallResponse<never>
+const reply = (data: unknown[] = [], code = 'A00000', message = '') =>
+  ({ statusCode: 200, header: {}, data: { code, message, data } }) as unknown as MallResponse<never>
 
 function flow(answer: MallResponse<never>, pay?: (info: string) => Promise<void>) {
   const sent: unknown[] = []

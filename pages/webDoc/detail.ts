@@ -8,11 +8,7 @@ export const DATA_STATEMENT = '個人信息收集聲明'
 export const ACTIVITY_NOTICE = '活動須知'
 export const ACTIVITY_TERMS = '活動條款及細則'
 
-export type DocBody =
-  | { kind: 'rich'; html: string }
-  | { kind: 'empty'; text: string }
-  | { kind: 'paragraphs'; paragraphs: string[] }
-  | { kind: 'none' }
+export type DocBody = { kind: 'rich'; html: string } | { kind: 'empty'; text: string } | { kind: 'paragraphs'; paragraphs: string[] } | { kind: 'none' }
 
 /**
  * The profile in a `getMessage` reply, whatever its `code`: the first element of

@@ -31,7 +31,10 @@ describe('the detail sign-up list', () => {
   })
 
   it('a reply that is not code 200 leaves the rows', async () => {
-    const replies = [{ code: 200, data: rows(0) }, { code: 500, data: [] }]
+    const replies = [
+      { code: 200, data: rows(0) },
+      { code: 500, data: [] },
+    ]
     const d = createActivityDetail({ details: vi.fn(async () => replies.shift()) as never })
     await d.newactivityDetailsFn(1)
     await d.newactivityDetailsFn(1)
@@ -56,7 +59,10 @@ describe('taps while a request runs', () => {
     const answer = deferred<unknown>()
     const like = vi.fn(() => answer.promise)
     const unlike = vi.fn(async () => ({ code: 200 }))
-    const states = [{ isLiked: true, likeCount: 16 }, { isLiked: false, likeCount: 15 }]
+    const states = [
+      { isLiked: true, likeCount: 16 },
+      { isLiked: false, likeCount: 15 },
+    ]
     const likeState = vi.fn(async () => ({ code: 200, data: states.shift() }))
     const d = createActivityDetail({ like: like as never, unlike: unlike as never, likeState: likeState as never })
     const first = d.toggleLike(3101, 1)

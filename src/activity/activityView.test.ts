@@ -118,7 +118,11 @@ describe('sign-up window and button', () => {
   })
 
   it('the chat card joins MM.DD of start and end', () => {
-    expect(JSON.parse(chatCard({ title: 'a', pubTime: '2025-06-10 09:00:00', endTime: '2025-07-02 09:00:00' }, ''))).toEqual({ name: 'a', sharePic: '', time: '06.10-07.02' })
+    expect(JSON.parse(chatCard({ title: 'a', pubTime: '2025-06-10 09:00:00', endTime: '2025-07-02 09:00:00' }, ''))).toEqual({
+      name: 'a',
+      sharePic: '',
+      time: '06.10-07.02',
+    })
   })
 })
 
@@ -144,8 +148,16 @@ describe('section bar', () => {
 
 describe('sign-up rows', () => {
   it.each([
-    [{ memberId: 5001, nameZh: '陳大文', memberIcon: 'a.png', peerNum: 2, status: 0 }, '5001', { icon: 'a.png', tag: '本人', peers: '同行 2', statusText: '審核中' }],
-    [{ memberId: 7001, nameZh: '王美玲', memberIcon: 'b.png', peerNum: 0, status: 1 }, 5001, { icon: 'b.png', tag: '為TA報名', peers: '', statusText: '審核通過' }],
+    [
+      { memberId: 5001, nameZh: '陳大文', memberIcon: 'a.png', peerNum: 2, status: 0 },
+      '5001',
+      { icon: 'a.png', tag: '本人', peers: '同行 2', statusText: '審核中' },
+    ],
+    [
+      { memberId: 7001, nameZh: '王美玲', memberIcon: 'b.png', peerNum: 0, status: 1 },
+      5001,
+      { icon: 'b.png', tag: '為TA報名', peers: '', statusText: '審核通過' },
+    ],
     [{ memberId: '', nameZh: '林小芬', memberIcon: 'c.png', peerNum: 3, status: 2 }, 5001, { icon: '', tag: '為TA報名', peers: '', statusText: '審核不通過' }],
   ])('row %j for member %j', (row, me, view) => {
     expect(signUpRowView(row, me)).toMatchObject({ ...view, initial: Array.from(row.nameZh)[0] })
@@ -233,6 +245,11 @@ describe('my activities', () => {
   })
 
   it('marks only days with sign-ups', () => {
-    expect(markedDays([{ dayStr: '2025-06-01', num: 0 }, { dayStr: '2025-06-02', num: 2 }])).toEqual(['2025-06-02'])
+    expect(
+      markedDays([
+        { dayStr: '2025-06-01', num: 0 },
+        { dayStr: '2025-06-02', num: 2 },
+      ]),
+    ).toEqual(['2025-06-02'])
   })
 })

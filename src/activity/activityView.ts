@@ -5,16 +5,7 @@
  */
 import dayjs from 'dayjs'
 import { num, text } from '@/api/reply'
-import type {
-  ActivityClass,
-  ActivityLimit,
-  ActivityRecord,
-  ActivityRow,
-  AreaEntry,
-  EnterInfo,
-  MyActivityRow,
-  SignUpRow,
-} from '@/api/activity'
+import type { ActivityClass, ActivityLimit, ActivityRecord, ActivityRow, AreaEntry, EnterInfo, MyActivityRow, SignUpRow } from '@/api/activity'
 import { jsonList } from '@/lib/jsonText'
 import { activityDate } from '@/lib/formatTime'
 import { sameId } from '@/utils/helper'
@@ -120,7 +111,11 @@ export const signUpText = (activity: Pick<ActivityRecord, 'activityType'>): stri
 export type EnterStep = 'login' | 'notMember' | 'closed' | 'open'
 
 /** What a tap on sign-up does, the checks in their order; "客服" stops before the window. */
-export function enterStep(signIn: { hasLogin: boolean; hasLoginOrg: boolean }, activity: Pick<ActivityRecord, 'enterStartTime' | 'enterEndTime'>, now: number): EnterStep {
+export function enterStep(
+  signIn: { hasLogin: boolean; hasLoginOrg: boolean },
+  activity: Pick<ActivityRecord, 'enterStartTime' | 'enterEndTime'>,
+  now: number,
+): EnterStep {
   if (!signIn.hasLogin) return 'login'
   if (!signIn.hasLoginOrg) return 'notMember'
   return inEnterWindow(activity, now) ? 'open' : 'closed'

@@ -109,8 +109,7 @@ export function enterCheck(ids: readonly Id[], settings: ClassSettings): string 
 }
 
 /** The rows of `classes` whose id is chosen, in the order of `classes`. */
-export const chosenClasses = (classes: readonly ActivityClass[], ids: readonly Id[]): ActivityClass[] =>
-  classes.filter((c) => isChosen(ids, c.id))
+export const chosenClasses = (classes: readonly ActivityClass[], ids: readonly Id[]): ActivityClass[] => classes.filter((c) => isChosen(ids, c.id))
 
 /** Writes `next` into the very list `ids` (the host's list is shared with the form). */
 export function replaceIds(ids: Id[], next: readonly Id[]): void {

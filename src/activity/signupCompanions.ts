@@ -6,8 +6,7 @@ import type { SignupAddresses } from './signupAddresses'
 
 const PEER_BASE_KEYS = ['name_zh', 'mobile', 'sex', 'birthday'] as const
 
-const copyValues = (values: SignupValues): SignupValues =>
-  Object.fromEntries(Object.entries(values).map(([k, v]) => [k, Array.isArray(v) ? [...v] : v]))
+const copyValues = (values: SignupValues): SignupValues => Object.fromEntries(Object.entries(values).map(([k, v]) => [k, Array.isArray(v) ? [...v] : v]))
 
 export function createSignupCompanions(core: SignupCore, { peerAddress }: SignupAddresses) {
   const { peer, state } = core

@@ -10,7 +10,16 @@ import type { ImgUploadReply, UploadSource } from '@/api/http'
 import type { MemberRecord } from '@/store'
 import type { BuildingTip, LookupTimers } from '@/lib/buildingLookup'
 import type { FormToastKind } from '@/components/formToast/formToast'
-import { isEmptyValue, type DateSpec, type FieldValue, type SignUpField, type SignupQuery, type SignupTab, type SignupValues, type SignupVariant } from './signupFields'
+import {
+  isEmptyValue,
+  type DateSpec,
+  type FieldValue,
+  type SignUpField,
+  type SignupQuery,
+  type SignupTab,
+  type SignupValues,
+  type SignupVariant,
+} from './signupFields'
 
 type Id = number | string
 

@@ -89,7 +89,12 @@ describe('quick fill', () => {
   })
 
   it('no region names without building, tower or room; birthday without datef is YYYY-MM-DD', () => {
-    const out = quickFill({ address: '', birthday: '' }, [f('address'), f('birthday', 'datetime')], { address: 'x', birthday: '2001-02-03T10:00:00' }, FORM_VARIANT)
+    const out = quickFill(
+      { address: '', birthday: '' },
+      [f('address'), f('birthday', 'datetime')],
+      { address: 'x', birthday: '2001-02-03T10:00:00' },
+      FORM_VARIANT,
+    )
     expect(out.values).toEqual({ address: 'x', birthday: '2001-02-03' })
     expect(out.address).toBeNull()
   })
@@ -132,7 +137,11 @@ describe('cascade', () => {
     { label: '九龍', children: [{ label: '觀塘', children: [{ label: '藍田' }] }] },
   ]
   it('has a column per depth found anywhere, later columns from the chosen nodes', () => {
-    expect(cascadeColumns(tree, [0, 0]).map((c) => c.map((n) => n.label))).toEqual([['香港島', '九龍'], ['中西區', '灣仔'], ['中環', '上環']])
+    expect(cascadeColumns(tree, [0, 0]).map((c) => c.map((n) => n.label))).toEqual([
+      ['香港島', '九龍'],
+      ['中西區', '灣仔'],
+      ['中環', '上環'],
+    ])
     expect(cascadeColumns(tree, [0, 1]).map((c) => c.length)).toEqual([2, 2, 0])
     expect(cascadeColumns([{ label: 'a', children: [{ label: 'b' }] }], [])).toHaveLength(2)
     expect(cascadeColumns([], [])).toEqual([])
@@ -158,28 +167,48 @@ describe('request build', () => {
   const base = { activityId: 9, values: {}, peers: [], member, variant: FORM_VARIANT }
   it.each([
     ['own, no fields', { tab: 0 }, 'source3', { activityId: 9, jsonData: '{}' }],
-    ['other, no fields', { tab: 1 }, 'source2', { activityId: 9, jsonData: '[{}]', enterMemberId: 5001, enterMemberMobile: '91234567', enterMemberName: '陳大文' }],
-    ['own with companions and classes', { tab: 0, peers: [{ name_zh: '甲' }], classIds: [3, 4] }, 'source3', {
-      activityId: 9,
-      jsonData: '{}',
-      peerDetails: '[{"name_zh":"甲"}]',
-      activityClassIds: [3, 4],
-    }],
-    ['form: no companions for another person', { tab: 1, peers: [{ name_zh: '甲' }] }, 'source2', {
-      activityId: 9,
-      jsonData: '[{}]',
-      enterMemberId: 5001,
-      enterMemberMobile: '91234567',
-      enterMemberName: '陳大文',
-    }],
-    ['page: companions on both tabs', { tab: 1, peers: [{ name_zh: '甲' }], variant: PAGE_VARIANT }, 'source2', {
-      activityId: 9,
-      jsonData: '[{}]',
-      enterMemberId: 5001,
-      enterMemberMobile: '91234567',
-      enterMemberName: '陳大文',
-      peerDetails: '[{"name_zh":"甲"}]',
-    }],
+    [
+      'other, no fields',
+      { tab: 1 },
+      'source2',
+      { activityId: 9, jsonData: '[{}]', enterMemberId: 5001, enterMemberMobile: '91234567', enterMemberName: '陳大文' },
+    ],
+    [
+      'own with companions and classes',
+      { tab: 0, peers: [{ name_zh: '甲' }], classIds: [3, 4] },
+      'source3',
+      {
+        activityId: 9,
+        jsonData: '{}',
+        peerDetails: '[{"name_zh":"甲"}]',
+        activityClassIds: [3, 4],
+      },
+    ],
+    [
+      'form: no companions for another person',
+      { tab: 1, peers: [{ name_zh: '甲' }] },
+      'source2',
+      {
+        activityId: 9,
+        jsonData: '[{}]',
+        enterMemberId: 5001,
+        enterMemberMobile: '91234567',
+        enterMemberName: '陳大文',
+      },
+    ],
+    [
+      'page: companions on both tabs',
+      { tab: 1, peers: [{ name_zh: '甲' }], variant: PAGE_VARIANT },
+      'source2',
+      {
+        activityId: 9,
+        jsonData: '[{}]',
+        enterMemberId: 5001,
+        enterMemberMobile: '91234567',
+        enterMemberName: '陳大文',
+        peerDetails: '[{"name_zh":"甲"}]',
+      },
+    ],
   ] as const)('%s', (_, input, endpoint, query) => {
     const out = signupRequest({ ...base, ...input } as Parameters<typeof signupRequest>[0])
     expect(out.endpoint).toBe(endpoint)

@@ -29,7 +29,12 @@ function setup(opts: { variant?: SignupVariant; data?: ActivityDetailData; send?
   const form = createSignupForm({
     variant: opts.variant ?? FORM_VARIANT,
     activityId: 9,
-    session: { hasLogin: true, hasLoginOrg: opts.hasLoginOrg ?? true, userMobile: '91234567', member: { memberId: 5001, memberName: '陳大文', umsMember: profile } },
+    session: {
+      hasLogin: true,
+      hasLoginOrg: opts.hasLoginOrg ?? true,
+      userMobile: '91234567',
+      member: { memberId: 5001, memberName: '陳大文', umsMember: profile },
+    },
     fetchActivity: async () => ({ code: 200, data: opts.data ?? detail() }),
     send,
     upload,
@@ -119,7 +124,10 @@ describe('required check', () => {
 
   it('an empty checkbox list counts as no value', async () => {
     const { form } = setup({
-      data: { activity: { id: 9, selectedField: JSON.stringify([{ value: 'hobby', label: '興趣', class: 'checkbox', fill_status: 1, data: ['a'] }]) }, enter: {} },
+      data: {
+        activity: { id: 9, selectedField: JSON.stringify([{ value: 'hobby', label: '興趣', class: 'checkbox', fill_status: 1, data: ['a'] }]) },
+        enter: {},
+      },
     })
     await form.load()
     form.tap('member', form.fieldOf('hobby')!)

@@ -3,17 +3,7 @@
  * form, the option sheet, the multiple choice, the cascade, the date picker and the stepper.
  */
 import { clampValues, maxYear, MIN_YEAR, pickedTime, pickerValues } from '@/ui/DatePicker/datePicker'
-import {
-  cascadeChange,
-  cascadeValue,
-  dateSpec,
-  isEmptyValue,
-  optionTexts,
-  pickerStart,
-  toggleOption,
-  treeDepth,
-  type SignUpField,
-} from './signupFields'
+import { cascadeChange, cascadeValue, dateSpec, isEmptyValue, optionTexts, pickerStart, toggleOption, treeDepth, type SignUpField } from './signupFields'
 import type { PickerKind, Side, SignupCore } from './signupCore'
 import type { SignupAddresses } from './signupAddresses'
 

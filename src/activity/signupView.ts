@@ -15,9 +15,7 @@ export function hasOwnEnter(enter: unknown): boolean {
 export function createSignupView(core: SignupCore) {
   const { variant, session, state, classActivity } = core
 
-  const alreadySigned = computed(
-    () => (!variant.signInChecks || session.hasLoginOrg) && state.tab === 0 && hasOwnEnter(state.detail?.enter),
-  )
+  const alreadySigned = computed(() => (!variant.signInChecks || session.hasLoginOrg) && state.tab === 0 && hasOwnEnter(state.detail?.enter))
 
   const showPeers = computed(() => {
     if (Number(state.limit?.isPeerDetails) !== 1) return false
@@ -39,9 +37,7 @@ export function createSignupView(core: SignupCore) {
   })
 
   /** Fields of the member's form as shown on this tab. */
-  const shownFields = computed(() =>
-    state.fields.filter((f) => !(f.value === 'peer_num' && state.tab === 1 && variant.hidePeerNumForOther)),
-  )
+  const shownFields = computed(() => state.fields.filter((f) => !(f.value === 'peer_num' && state.tab === 1 && variant.hidePeerNumForOther)))
 
   /** Fields of the companion form. */
   const peerFields = computed(() => (variant.richControls ? state.fields.filter((f) => f.value !== 'peer_num') : state.fields))

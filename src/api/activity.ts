@@ -52,7 +52,10 @@ export interface ArticleRow {
 }
 
 /** A page of an association's activities. */
-export const newactivityPage = endpoint<Reply<Page<ActivityRow>>, { orgId: OrgId | null; pageNum: number; pageSize: number; activityStatus?: number; order?: number }>({
+export const newactivityPage = endpoint<
+  Reply<Page<ActivityRow>>,
+  { orgId: OrgId | null; pageNum: number; pageSize: number; activityStatus?: number; order?: number }
+>({
   method: 'POST',
   path: paths.newactivityPage,
 })
@@ -201,10 +204,10 @@ export const newactivityRemoveEnter = endpoint<Reply<unknown>, { id: Id }>({ met
 export const newactivityCalendar = endpoint<Reply<CalendarDay[]>, { months: string }>({ method: 'POST', path: paths.newactivityCalendar })
 
 /** The member's sign-ups, by review status and day. */
-export const newactivityList = endpoint<
-  Reply<MyActivityRow[]>,
-  { enterStatus?: number; pageNum: number; pageSize: number; activityDate?: string }
->({ method: 'POST', path: paths.newactivityList })
+export const newactivityList = endpoint<Reply<MyActivityRow[]>, { enterStatus?: number; pageNum: number; pageSize: number; activityDate?: string }>({
+  method: 'POST',
+  path: paths.newactivityList,
+})
 
 // ---------- sign-ups ----------
 
@@ -221,10 +224,10 @@ export interface SignupParams {
 export const newactivitySource3 = endpoint<Reply<unknown>, SignupParams>({ method: 'POST', path: paths.newactivitySource3 })
 
 /** Signs up another person, with the signing member's id, mobile and name. */
-export const newactivitySource2 = endpoint<
-  Reply<unknown>,
-  SignupParams & { enterMemberId?: Id; enterMemberMobile?: string; enterMemberName?: string }
->({ method: 'POST', path: paths.newactivitySource2 })
+export const newactivitySource2 = endpoint<Reply<unknown>, SignupParams & { enterMemberId?: Id; enterMemberMobile?: string; enterMemberName?: string }>({
+  method: 'POST',
+  path: paths.newactivitySource2,
+})
 
 /** A sign-up picture: no token headers. */
 export const uploadSignupPicture = (source: UploadSource): Promise<ImgUploadReply | null> => uploadImgFile(source, 'none')

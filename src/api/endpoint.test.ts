@@ -10,9 +10,23 @@ const { seen, answer } = useRecordingServer(apiUrl('*'))
 describe('endpoint', () => {
   const st = String(config.sourceType)
   it.each([
-    ['GET with sourceType', endpoint<unknown, { a: string | number }>({ method: 'GET', path: '/x/g', sourceType: true }), { a: 1 }, 'GET', `?a=1&sourceType=${st}`, ''],
+    [
+      'GET with sourceType',
+      endpoint<unknown, { a: string | number }>({ method: 'GET', path: '/x/g', sourceType: true }),
+      { a: 1 },
+      'GET',
+      `?a=1&sourceType=${st}`,
+      '',
+    ],
     ['POST query', endpoint<unknown, { a: string | number }>({ method: 'POST', path: '/x/p' }), { a: '社 團' }, 'POST', '?a=%E7%A4%BE%20%E5%9C%98', '{}'],
-    ['POST body', endpoint<unknown, { a: string | number }>({ method: 'POST', path: '/x/b', body: true, sourceType: true }), { a: 2 }, 'POST', '', `{"a":2,"sourceType":${JSON.stringify(config.sourceType)}}`],
+    [
+      'POST body',
+      endpoint<unknown, { a: string | number }>({ method: 'POST', path: '/x/b', body: true, sourceType: true }),
+      { a: 2 },
+      'POST',
+      '',
+      `{"a":2,"sourceType":${JSON.stringify(config.sourceType)}}`,
+    ],
   ])('%s', async (_name, request, params, method, search, body) => {
     answer(200, { code: 200, data: 5 })
     await expect(request(params)).resolves.toEqual({ code: 200, data: 5 })
@@ -24,10 +38,7 @@ describe('endpoint', () => {
     expect(verifyUserToken.path).toBe('/qel/sso/verifyUserToken')
     await verifyUserToken()
     await insertQelWechatDicAppCid({ pushClientid: 'c1' })
-    expect(seen.map((s) => s.url.pathname + s.url.search)).toEqual([
-      `/qel/sso/verifyUserToken?sourceType=${st}`,
-      '/newapp/insertQelWechatDicAppCid',
-    ])
+    expect(seen.map((s) => s.url.pathname + s.url.search)).toEqual([`/qel/sso/verifyUserToken?sourceType=${st}`, '/newapp/insertQelWechatDicAppCid'])
     expect(JSON.parse(seen[1].body)).toEqual({ pushClientid: 'c1', sourceType: config.sourceType })
   })
 })

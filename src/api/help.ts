@@ -89,4 +89,3 @@ export const addAppUmsMemberCase = endpoint<Reply<unknown>, { addCaseMemberParam
 
 /** Deletes a stored case file by its address. */
 export const delFileInfoList = endpoint<Reply<unknown>, { fileUrl: string }>({ method: 'POST', path: paths.delFileInfoList })
-

@@ -34,9 +34,7 @@ describe('token headers', () => {
     await http.get('/qel/sso/verifyUserToken', { sourceType: 2 })
     expect(seen.map((s) => s.headers.authorization)).toEqual(['', 'Bearer new'])
     const h = seen[1].headers
-    expect([h['device-name'], h.width, h.height, h.os, h['os-version']]).toEqual([
-      'Pixel', '412', '915', 'android', '14',
-    ])
+    expect([h['device-name'], h.width, h.height, h.os, h['os-version']]).toEqual(['Pixel', '412', '915', 'android', '14'])
   })
 })
 
@@ -87,7 +85,11 @@ describe('reply handling', () => {
       cancelColor: '#222222',
       confirmColor: '#C2649A',
     })
-    expect(fake().navigations.filter((n) => n.kind === 'push').map((n) => n.url)).toEqual(['/pages/loginOrRegist/login'])
+    expect(
+      fake()
+        .navigations.filter((n) => n.kind === 'push')
+        .map((n) => n.url),
+    ).toEqual(['/pages/loginOrRegist/login'])
   })
 
   it('rejects a transport failure with the network text, without showing anything', async () => {
@@ -109,7 +111,7 @@ describe('reply handling', () => {
 
 describe('uploads and downloads', () => {
   const headersOf = (service: 'upload' | 'download') =>
-    (fake().callsOf('network', service)[0].args[0] as { url: string; header: Record<string, string>; timeout: number })
+    fake().callsOf('network', service)[0].args[0] as { url: string; header: Record<string, string>; timeout: number }
 
   it.each([
     ['attachment, no tokens', () => uploadImgFile({ filePath: 'p' }), {}],
@@ -127,7 +129,9 @@ describe('uploads and downloads', () => {
     server.use(msw.post(/.*/, () => HttpResponse.text('not json')))
     await expect(uploadForumMedia('picture', { filePath: 'p' })).resolves.toBeNull()
     await uploadRegisterAttachment('a&b', { filePath: 'p' })
-    const [media, attachment] = fake().callsOf('network', 'upload').map((c) => c.args[0] as { url: string; timeout: number })
+    const [media, attachment] = fake()
+      .callsOf('network', 'upload')
+      .map((c) => c.args[0] as { url: string; timeout: number })
     expect([media.url, media.timeout]).toEqual(['https://upload.qel.test/activities/fileUpload', 60000])
     expect(attachment.url).toBe(apiUrl('/newapp/uploadRegisterAttachment') + '?configId=a%26b')
   })

@@ -62,7 +62,14 @@ describe('reply readers', () => {
   })
 
   it.each([
-    ['7', 7], [7, 7], ['', 0], [null, 0], [undefined, 0], ['x', 0], [{}, 0], [Infinity, 0],
+    ['7', 7],
+    [7, 7],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    ['x', 0],
+    [{}, 0],
+    [Infinity, 0],
   ])('num(%j) is %j', (value, n) => {
     expect(num(value)).toBe(n)
   })

@@ -206,9 +206,11 @@ describe('push', () => {
       { text: 'recevice:' + JSON.stringify({ payload }), title: undefined },
       { text: payload, title: '在线消息' },
     ])
-    expect(fake().callsOf('push', 'createLocalNotice').map((c) => c.args)).toEqual(
-      notice ? [['明早九點集合', payload, { title: '活動提醒', subtitle: '明早九點集合' }]] : [],
-    )
+    expect(
+      fake()
+        .callsOf('push', 'createLocalNotice')
+        .map((c) => c.args),
+    ).toEqual(notice ? [['明早九點集合', payload, { title: '活動提醒', subtitle: '明早九點集合' }]] : [])
   })
 
   it('queues its alerts behind an open dialog and makes the local notice without waiting for an answer', async () => {
@@ -279,9 +281,7 @@ describe('update on iOS', () => {
     await checkUpdate('1.0.1')
     expect(asked).toEqual([`?org_id=${config.widgetId}`])
     expect(fake().callsOf('update', 'install')).toHaveLength(installs ? 1 : 0)
-    expect(fake().modals.map((m) => [m.content, m.confirmText, m.showCancel])).toEqual(
-      installs ? [['新版本更新完成，是否立即重啟？', '立即重啟', false]] : [],
-    )
+    expect(fake().modals.map((m) => [m.content, m.confirmText, m.showCancel])).toEqual(installs ? [['新版本更新完成，是否立即重啟？', '立即重啟', false]] : [])
     expect(fake().callsOf('update', 'restart')).toHaveLength(installs ? 1 : 0)
   })
 

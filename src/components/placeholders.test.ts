@@ -13,7 +13,11 @@ describe('sign-in placeholder', () => {
   it('a signed-in member never sees it', () => {
     installFake({ storage: { accessToken: 'Bearer t' } })
     setActivePinia(createPinia())
-    expect(mount(qelNologin, { props: { typeName: '消息模塊' } }).find('.qel-nologin').exists()).toBe(false)
+    expect(
+      mount(qelNologin, { props: { typeName: '消息模塊' } })
+        .find('.qel-nologin')
+        .exists(),
+    ).toBe(false)
   })
 
   it('reads the sign-in once, when it is created', () => {

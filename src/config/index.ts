@@ -52,21 +52,20 @@ const shared = {
   docHost: setting(env.VITE_DOC_HOST, 'https://doc.qel.test'),
 }
 
-export const configBlocks: Readonly<{ development: Readonly<BuildConfig>; production: Readonly<BuildConfig> }> =
-  Object.freeze({
-    development: Object.freeze<BuildConfig>({
-      ...shared,
-      sourceType: 2,
-      indexType: 1,
-      baseUrl: setting(env.VITE_TEST_BASE_URL, 'https://test-api.qel.test'),
-    }),
-    production: Object.freeze<BuildConfig>({
-      ...shared,
-      sourceType: 5,
-      indexType: 3,
-      baseUrl: setting(env.VITE_BASE_URL, 'https://api.qel.test'),
-    }),
-  })
+export const configBlocks: Readonly<{ development: Readonly<BuildConfig>; production: Readonly<BuildConfig> }> = Object.freeze({
+  development: Object.freeze<BuildConfig>({
+    ...shared,
+    sourceType: 2,
+    indexType: 1,
+    baseUrl: setting(env.VITE_TEST_BASE_URL, 'https://test-api.qel.test'),
+  }),
+  production: Object.freeze<BuildConfig>({
+    ...shared,
+    sourceType: 5,
+    indexType: 3,
+    baseUrl: setting(env.VITE_BASE_URL, 'https://api.qel.test'),
+  }),
+})
 
 /** The build's configuration (read-only). */
 export const config: Readonly<BuildConfig> = env.PROD ? configBlocks.production : configBlocks.development
@@ -86,9 +85,7 @@ export interface FormRule {
 }
 
 export const $mFormRule: Readonly<{ sendCodeRule: readonly Readonly<FormRule>[] }> = Object.freeze({
-  sendCodeRule: Object.freeze([
-    Object.freeze<FormRule>({ name: 'mobile', checkType: 'notnull', checkRule: '', errorMsg: '手機號不能為空' }),
-  ]),
+  sendCodeRule: Object.freeze([Object.freeze<FormRule>({ name: 'mobile', checkType: 'notnull', checkRule: '', errorMsg: '手機號不能為空' })]),
 })
 
 export const $mConstDataConfig: Readonly<{ sendCodeTime: number }> = Object.freeze({ sendCodeTime: 60 })

@@ -47,9 +47,27 @@ describe('themeCss', () => {
   })
 
   const families = [
-    'text', 'line', 'lines', 'bg', 'btn', 'btnDefault', 'borderColor', 'problem',
-    'jinghao', 'count', 'label', 'myProduct', 'EpidemicColor', 'EpidemicBox', 'orgIndexBtnColor',
-    'orgIndexContColor', 'shareHeadText', 'shareRegisterText', 'shareIndexbg', 'role', 'btnDefaultWhite',
+    'text',
+    'line',
+    'lines',
+    'bg',
+    'btn',
+    'btnDefault',
+    'borderColor',
+    'problem',
+    'jinghao',
+    'count',
+    'label',
+    'myProduct',
+    'EpidemicColor',
+    'EpidemicBox',
+    'orgIndexBtnColor',
+    'orgIndexContColor',
+    'shareHeadText',
+    'shareRegisterText',
+    'shareIndexbg',
+    'role',
+    'btnDefaultWhite',
   ]
   const cases = ALL_THEMES.flatMap((t) => families.map((f) => [f, t.name] as const))
 

@@ -9,8 +9,7 @@ export interface ThemeColor {
   background: string
 }
 
-const row = (title: string, name: string, color: string, background: string): ThemeColor =>
-  Object.freeze({ title, name, color, background })
+const row = (title: string, name: string, color: string, background: string): ThemeColor => Object.freeze({ title, name, color, background })
 
 /** Themes of the branded editions, by source type. */
 export const THEMES: Readonly<Record<1 | 2 | 3 | 4 | 5, ThemeColor>> = Object.freeze({
@@ -55,46 +54,68 @@ const BLUE_BOX: Look = { c: '#fff', g: grad('#43caf5', '#4662ea') }
 /** Families with values of their own per edition; columns: ruva, zorbelin, felko, pwak, Olvastrand, tessamor. */
 const PER_EDITION: Readonly<Record<string, Row6>> = {
   jinghao: [
-    { c: '#c2649a', bg: 'rgba(194,100,154,.1)' }, { c: '#23b027', bg: 'rgba(35,176,39,.1)' },
-    { c: '#1aa5fd', bg: 'rgba(82,200,150,.1)' }, { c: '#3ea2d0', bg: 'rgba(62,162,208,.1)' },
-    { c: '#f87467', bg: 'rgba(248,116,103,.1)' }, { c: '#1aa5fd', bg: 'rgba(26,165,253,.1)' },
+    { c: '#c2649a', bg: 'rgba(194,100,154,.1)' },
+    { c: '#23b027', bg: 'rgba(35,176,39,.1)' },
+    { c: '#1aa5fd', bg: 'rgba(82,200,150,.1)' },
+    { c: '#3ea2d0', bg: 'rgba(62,162,208,.1)' },
+    { c: '#f87467', bg: 'rgba(248,116,103,.1)' },
+    { c: '#1aa5fd', bg: 'rgba(26,165,253,.1)' },
   ],
   count: [
-    { c: '#c2649a', bg: 'rgba(194,100,154,.1)' }, { c: '#23b027', bg: 'rgba(82,200,150,.1)' },
-    { c: '#3c41ff', bg: 'rgba(60,142,255,.1)' }, { c: '#3ea2d0', bg: 'rgba(60,142,255,.1)' },
-    { c: '#f87467', bg: 'rgba(248,116,103,.1)' }, { c: '#3c41ff', bg: 'rgba(60,142,255,.1)' },
+    { c: '#c2649a', bg: 'rgba(194,100,154,.1)' },
+    { c: '#23b027', bg: 'rgba(82,200,150,.1)' },
+    { c: '#3c41ff', bg: 'rgba(60,142,255,.1)' },
+    { c: '#3ea2d0', bg: 'rgba(60,142,255,.1)' },
+    { c: '#f87467', bg: 'rgba(248,116,103,.1)' },
+    { c: '#3c41ff', bg: 'rgba(60,142,255,.1)' },
   ],
   label: [
-    { c: '#c2649a', bg: 'rgba(194,100,154,.1)' }, { c: '#23b027', bg: 'rgba(60,65,255,.1)' },
-    { c: '#3c41ff', bg: 'rgba(60,65,255,.1)' }, { c: '#3ea2d0', bg: 'rgba(60,65,255,.1)' },
-    { c: '#f87467', bg: 'rgba(248,116,103,.1)' }, { c: '#3c41ff', bg: 'rgba(60,65,255,.1)' },
+    { c: '#c2649a', bg: 'rgba(194,100,154,.1)' },
+    { c: '#23b027', bg: 'rgba(60,65,255,.1)' },
+    { c: '#3c41ff', bg: 'rgba(60,65,255,.1)' },
+    { c: '#3ea2d0', bg: 'rgba(60,65,255,.1)' },
+    { c: '#f87467', bg: 'rgba(248,116,103,.1)' },
+    { c: '#3c41ff', bg: 'rgba(60,65,255,.1)' },
   ],
   myProduct: [
-    { c: '#fff', bg: 'rgba(194,100,154,.1)' }, { c: '#23b027', bg: 'rgba(82,200,150,.1)' },
-    { c: '#3c41ff', bg: 'rgba(60,65,255,.1)' }, { c: '#3ea2d0', bg: 'rgba(60,65,255,.1)' },
-    { c: '#f87467', bg: '#f5ebe5' }, { c: '#3c41ff', bg: 'rgba(60,65,255,.1)' },
+    { c: '#fff', bg: 'rgba(194,100,154,.1)' },
+    { c: '#23b027', bg: 'rgba(82,200,150,.1)' },
+    { c: '#3c41ff', bg: 'rgba(60,65,255,.1)' },
+    { c: '#3ea2d0', bg: 'rgba(60,65,255,.1)' },
+    { c: '#f87467', bg: '#f5ebe5' },
+    { c: '#3c41ff', bg: 'rgba(60,65,255,.1)' },
   ],
   // the light background under the theme-coloured text of `problem-`
   problem: [
-    { bg: '#f5ebe5' }, { bg: 'rgba(60,142,255,.1)' }, { bg: 'rgba(60,142,255,.1)' },
-    { bg: 'rgba(60,142,255,.1)' }, { bg: 'rgba(248,116,103,.1)' }, { bg: 'rgba(60,142,255,.1)' },
+    { bg: '#f5ebe5' },
+    { bg: 'rgba(60,142,255,.1)' },
+    { bg: 'rgba(60,142,255,.1)' },
+    { bg: 'rgba(60,142,255,.1)' },
+    { bg: 'rgba(248,116,103,.1)' },
+    { bg: 'rgba(60,142,255,.1)' },
   ],
   EpidemicColor: [{ c: '#c2649a' }, { c: '#23b027' }, { c: '#fff' }, { c: '#fff' }, { c: '#f87467' }, { c: '#fff' }],
   EpidemicBox: [
-    { c: '#2f3033', bg: '#f4efed' }, { c: '#332f31', bg: '#f4f1e4' }, BLUE_BOX,
-    { c: '#fff', g: grad('#6fe2ff', '#3ea2d0') }, { c: '#332f31', bg: '#f7f1d9' }, BLUE_BOX,
+    { c: '#2f3033', bg: '#f4efed' },
+    { c: '#332f31', bg: '#f4f1e4' },
+    BLUE_BOX,
+    { c: '#fff', g: grad('#6fe2ff', '#3ea2d0') },
+    { c: '#332f31', bg: '#f7f1d9' },
+    BLUE_BOX,
   ],
   orgIndexBtnColor: [{ c: '#c2649a' }, { c: '#23b027' }, { c: '#fff' }, { c: '#fff' }, { c: '#f87467' }, { c: '#fff' }],
   orgIndexContColor: [{ c: '#333' }, { c: '#332f31' }, { c: '#fff' }, { c: '#fff' }, { c: '#333' }, { c: '#fff' }],
   shareHeadText: [{ c: '#2f3033' }, { c: '#2f3033' }, { c: '#fff' }, { c: '#fff' }, { c: '#2f3033' }, { c: '#fff' }],
   shareRegisterText: [{ c: '#2f3033' }, { c: '#2f3033' }, { c: '#fff' }, { c: '#2f3033' }, { c: '#2f3033' }, { c: '#fff' }],
-  shareIndexbg: [
-    { bg: '#e4c7b7' }, { bg: '#5e94f8' }, { bg: '#5e94f8' }, { bg: '#5e94f8' }, { bg: '#ead17f' }, { bg: '#5e94f8' },
-  ],
+  shareIndexbg: [{ bg: '#e4c7b7' }, { bg: '#5e94f8' }, { bg: '#5e94f8' }, { bg: '#5e94f8' }, { bg: '#ead17f' }, { bg: '#5e94f8' }],
   role: [ROLE_GOLD, ROLE_GOLD, ROLE_PALE, ROLE_GOLD, ROLE_GOLD, ROLE_PALE],
   btnDefaultWhite: [
-    { c: '#fff', b: '#c2649a', bg: '#c2649a' }, { c: '#23b027', b: '#23b027', bg: 'transparent' },
-    WHITE_FRAME, WHITE_FRAME, WHITE_FRAME, WHITE_FRAME,
+    { c: '#fff', b: '#c2649a', bg: '#c2649a' },
+    { c: '#23b027', b: '#23b027', bg: 'transparent' },
+    WHITE_FRAME,
+    WHITE_FRAME,
+    WHITE_FRAME,
+    WHITE_FRAME,
   ],
 }
 
@@ -106,17 +127,35 @@ const FAMILY_EXTRA: Readonly<Record<string, string>> = {
 /** Families whose rule is the theme colour alone: selector suffix (after `.family-name`) → declarations. */
 const COLOUR_ONLY: Readonly<Record<string, readonly (readonly [string, (t: string) => string])[]>> = {
   text: [['', (t) => `color:${t}`]],
-  line: [['', (t) => `color:${t}`], ['::after', (t) => `border-color:${t}`]],
-  lines: [['', (t) => `color:${t}`], ['::after', (t) => `border-color:${t}`]],
-  bg: [['', (t) => `background-color:${t};color:#fff`], ['.light', (t) => `color:${t};background-color:#cce6ff`]],
-  btn: [['', (t) => `border-color:${t};background-color:${t};color:#fff;outline:0`], ['::after', () => 'border:0']],
-  btnDefault: [['', (t) => `border-color:${t};background-color:${t};color:#fff`], [' [class*=icon]', () => 'color:#fff']],
+  line: [
+    ['', (t) => `color:${t}`],
+    ['::after', (t) => `border-color:${t}`],
+  ],
+  lines: [
+    ['', (t) => `color:${t}`],
+    ['::after', (t) => `border-color:${t}`],
+  ],
+  bg: [
+    ['', (t) => `background-color:${t};color:#fff`],
+    ['.light', (t) => `color:${t};background-color:#cce6ff`],
+  ],
+  btn: [
+    ['', (t) => `border-color:${t};background-color:${t};color:#fff;outline:0`],
+    ['::after', () => 'border:0'],
+  ],
+  btnDefault: [
+    ['', (t) => `border-color:${t};background-color:${t};color:#fff`],
+    [' [class*=icon]', () => 'color:#fff'],
+  ],
   borderColor: [['', (t) => `border-color:${t}`]],
   swiper: [
     [' .van-swipe__indicator--active', (t) => `background-color:${t};opacity:1`],
     [' .active', (t) => `background-color:${t}`],
   ],
-  problem: [['', (t) => `color:${t}`], [' [class*=icon]', (t) => `color:${t}`]],
+  problem: [
+    ['', (t) => `color:${t}`],
+    [' [class*=icon]', (t) => `color:${t}`],
+  ],
 }
 
 function lookCss(l: Look): string {

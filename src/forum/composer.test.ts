@@ -118,7 +118,12 @@ describe('sending', () => {
     s.save.calls[0].answer(answer)
     await flushPromises()
     vi.advanceTimersByTime(2000)
-    expect([s.c.open.value, s.c.content.value, s.c.picture.value, s.events.includes('commentListRefresh')]).toEqual([true, '好正', 'https://upload.qel.test/p.jpg', false])
+    expect([s.c.open.value, s.c.content.value, s.c.picture.value, s.events.includes('commentListRefresh')]).toEqual([
+      true,
+      '好正',
+      'https://upload.qel.test/p.jpg',
+      false,
+    ])
     void s.c.send()
     expect(s.save.calls.length).toBe(2)
   })
@@ -132,7 +137,16 @@ describe('sending', () => {
     s.c.dismiss()
     s.c.openFollowUp()
     expect([s.c.content.value, s.c.quoted.value, s.c.placeholder.value]).toEqual(['七點', null, '回覆 林嘉欣'])
-    expect(commentBody(7, '七點', '', quoted)).toEqual({ type: 0, content: '七點', pid: 31, imageUrl: '', receiverId: 12, beContent: '請問幾點？', beTime: '2024-05-01 10:00', postId: 7 })
+    expect(commentBody(7, '七點', '', quoted)).toEqual({
+      type: 0,
+      content: '七點',
+      pid: 31,
+      imageUrl: '',
+      receiverId: 12,
+      beContent: '請問幾點？',
+      beTime: '2024-05-01 10:00',
+      postId: 7,
+    })
     expect(commentBody(7, ' x ', '', null)).toEqual({ type: 0, content: ' x ', pid: 7, imageUrl: '', receiverId: '', beContent: '', beTime: '', postId: 7 })
   })
 })

@@ -98,8 +98,7 @@ export const SORT_TABS = ['最新', '最早', '最熱'] as const
 /** The label of the only-author button. */
 export const onlyAuthorLabel = (on: boolean): string => (on ? '顯示全部樓層' : '只看樓主')
 
-export const reportRoute = (kind: (typeof REPORT_KIND)[keyof typeof REPORT_KIND], relationId: Id): string =>
-  joinUrl(REPORT_ROUTE, { type: kind, relationId })
+export const reportRoute = (kind: (typeof REPORT_KIND)[keyof typeof REPORT_KIND], relationId: Id): string => joinUrl(REPORT_ROUTE, { type: kind, relationId })
 
 /** The topic page for a topic name, without its "#". */
 export const topicRoute = (name: string): string => joinUrl(TOPIC_ROUTE, { topicName: name.replace(/^#/, '') })

@@ -124,7 +124,7 @@ describe('share sheet flow', () => {
     return { f, openSheet, toast, deleted, blocked, deleteBlog, store }
   }
 
-  it('offers delete on one\'s own post and report on another\'s, opening 100 ms after preparing', async () => {
+  it("offers delete on one's own post and report on another's, opening 100 ms after preparing", async () => {
     const s = flow('byOwner')
     s.f.report(post(1, 5))
     expect(s.f.share.value?.type).toBe('deleteAndCopy')
@@ -137,7 +137,7 @@ describe('share sheet flow', () => {
     expect(JSON.parse(s.f.share.value!.shareObj).memberId).toBe(9)
   })
 
-  it('gives the topic page\'s own posts the report sheet too', () => {
+  it("gives the topic page's own posts the report sheet too", () => {
     const s = flow('report')
     s.f.report(post(1, 5))
     expect(s.f.share.value?.type).toBe('reportAndCopy')
@@ -157,7 +157,7 @@ describe('share sheet flow', () => {
     expect(s.toast).toHaveBeenCalledWith(answer.message)
   })
 
-  it('blocks the author named by the share object, or the post\'s author, then reloads', async () => {
+  it("blocks the author named by the share object, or the post's author, then reloads", async () => {
     const s = flow('report')
     s.store.setLHMemeberIdArr([])
     s.f.report(post(2, 9))

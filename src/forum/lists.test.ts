@@ -17,7 +17,15 @@ function pending() {
   return { calls, fn }
 }
 
-const post = (id: number, member = id * 10, extra: Partial<Blog> = {}): Blog => ({ auto_id: id, member_id: member, umsMember: { id: member }, content: `帖 ${id}`, likes_num: 1, like: false, ...extra })
+const post = (id: number, member = id * 10, extra: Partial<Blog> = {}): Blog => ({
+  auto_id: id,
+  member_id: member,
+  umsMember: { id: member },
+  content: `帖 ${id}`,
+  likes_num: 1,
+  like: false,
+  ...extra,
+})
 const page = (rows: unknown[], total = 100): ApiReply<unknown> => ({ code: 200, message: '', data: { list: rows, total } })
 /** A full page: the given posts, then fillers 100+. */
 const full = (rows: Blog[], from = 100) => [...rows, ...Array.from({ length: 10 - rows.length }, (_, i) => post(from + i, 1))]
@@ -194,7 +202,16 @@ describe('newest-comments list', () => {
     })
     return { c, list, current, opened }
   }
-  const comment = (id: number, extra: Partial<BlogComment> = {}): BlogComment => ({ commentId: id, postId: 3, pid: 3, floor: 4, postTotal: 9, status: 1, umsMember: { id: 77 }, ...extra })
+  const comment = (id: number, extra: Partial<BlogComment> = {}): BlogComment => ({
+    commentId: id,
+    postId: 3,
+    pid: 3,
+    floor: 4,
+    postTotal: 9,
+    status: 1,
+    umsMember: { id: 77 },
+    ...extra,
+  })
 
   it('asks the newest comments with floors, and keeps trying until a 200', async () => {
     const s = comments()

@@ -331,18 +331,15 @@ export function createCommentList(options: CommentListOptions): CommentList {
   )
 
   function openComment(row: BlogComment): void {
-    options.open(
-      postDetailRoute(text(row.postId), { memberId: row.umsMember?.id ?? '', floor: row.floor, postTotal: row.postTotal }),
-      {
-        deleteItemComment(payload) {
-          const gone = record<{ data?: unknown }>(payload)
-          const comment = record<Partial<BlogComment>>(gone?.data) ?? (gone as Partial<BlogComment> | null)
-          if (!comment) return
-          const row = inner.rows.value.find((r) => sameId(r.commentId, comment.commentId))
-          if (row) inner.replace((r) => sameId(r.commentId, comment.commentId), { ...row, status: 0 })
-        },
+    options.open(postDetailRoute(text(row.postId), { memberId: row.umsMember?.id ?? '', floor: row.floor, postTotal: row.postTotal }), {
+      deleteItemComment(payload) {
+        const gone = record<{ data?: unknown }>(payload)
+        const comment = record<Partial<BlogComment>>(gone?.data) ?? (gone as Partial<BlogComment> | null)
+        if (!comment) return
+        const row = inner.rows.value.find((r) => sameId(r.commentId, comment.commentId))
+        if (row) inner.replace((r) => sameId(r.commentId, comment.commentId), { ...row, status: 0 })
       },
-    )
+    })
   }
 
   const list: PagedList<BlogComment> = { ...inner, reload: () => reload(t.done ?? undefined), loadMore: doLoadMore }

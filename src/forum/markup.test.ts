@@ -40,7 +40,11 @@ describe('post markup', () => {
     ['case of the scheme', 'HTTP://X.COM', [{ url: 'HTTP://X.COM', shown: ' HTTP://X.COM ' }]],
     ['no host dot: no link', 'http://localhost', []],
     ['a label starting "www" must be "www."', 'https://wwwx.com', []],
-    ['a quote inside the address stays in the data', 'https://x.com/"onmouseover="a', [{ url: 'https://x.com/"onmouseover="a', shown: ' https://x.com/"onmouseover="a ' }]],
+    [
+      'a quote inside the address stays in the data',
+      'https://x.com/"onmouseover="a',
+      [{ url: 'https://x.com/"onmouseover="a', shown: ' https://x.com/"onmouseover="a ' }],
+    ],
   ])('%s', (_name, content, links) => {
     const r = read(postHtml(content, [], COLOUR))
     expect(r.links).toEqual(links)

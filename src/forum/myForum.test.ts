@@ -5,7 +5,16 @@ import type { Page } from '@/api/endpoint'
 import type { BlogComment } from '@/api/forum'
 import { createReplyList, isFollowUp, paneHeight, replyRoute, type ReplySources } from './myForum'
 
-const row = (commentId: number, extra: Partial<BlogComment> = {}): BlogComment => ({ commentId, memberId: 5001, postId: 7, pid: 7, status: 1, floor: 0, postTotal: 3, ...extra })
+const row = (commentId: number, extra: Partial<BlogComment> = {}): BlogComment => ({
+  commentId,
+  memberId: 5001,
+  postId: 7,
+  pid: 7,
+  status: 1,
+  floor: 0,
+  postTotal: 3,
+  ...extra,
+})
 const page = (...rows: BlogComment[]): ApiReply<Page<BlogComment>> => ({ code: 200, message: '', data: { list: rows, total: rows.length } })
 
 describe('reply rows', () => {
@@ -42,7 +51,7 @@ describe('the replies tab', () => {
     return { list, sources, currentIndex, toasts }
   }
 
-  it('asks nothing until its tab shows, then the member\'s replies 100 ms later without a sort', async () => {
+  it("asks nothing until its tab shows, then the member's replies 100 ms later without a sort", async () => {
     const { sources, currentIndex, list } = setup()
     await vi.advanceTimersByTimeAsync(500)
     expect(sources.listMemberComments).not.toHaveBeenCalled()
@@ -67,7 +76,7 @@ describe('the replies tab', () => {
     expect([list.list.rows.value[1].status, toasts]).toEqual([1, ['刪除成功', '刪除失敗']])
   })
 
-  it('calls the refresh end after a failed page and drops an older reload\'s page', async () => {
+  it("calls the refresh end after a failed page and drops an older reload's page", async () => {
     let answer!: (v: ApiReply<Page<BlogComment>>) => void
     const listMemberComments = vi
       .fn<ReplySources['listMemberComments']>()

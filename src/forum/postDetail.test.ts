@@ -4,7 +4,18 @@ import type { ApiReply } from '@/api/reply'
 import type { Blog } from '@/api/forum'
 import { createPostDetail, type DetailOptions, type PageBelow } from './postDetail'
 
-const POST: Blog = { auto_id: 7, member_id: 42, title: '晨跑', content: '#晨跑 <b>早</b>', topicName: ['晨跑'], categoty: '3', blog_info_images: 'https://m/a.jpg,https://m/b.jpg', like: false, likes_num: 3, comment: true }
+const POST: Blog = {
+  auto_id: 7,
+  member_id: 42,
+  title: '晨跑',
+  content: '#晨跑 <b>早</b>',
+  topicName: ['晨跑'],
+  categoty: '3',
+  blog_info_images: 'https://m/a.jpg,https://m/b.jpg',
+  like: false,
+  likes_num: 3,
+  comment: true,
+}
 
 function setup(over: Partial<DetailOptions> = {}, below: PageBelow | null = null) {
   const events: Array<[string, unknown]> = []

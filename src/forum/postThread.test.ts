@@ -251,7 +251,7 @@ describe('row actions', () => {
     expect(thread.rows.value.some((r) => r.memberId === row.memberId)).toBe(false)
   })
 
-  it('own rows are the signed-in member\'s', async () => {
+  it("own rows are the signed-in member's", async () => {
     const { thread } = await loaded()
     expect(thread.rows.value.map((r) => thread.isOwn(r)).slice(0, 3)).toEqual([false, true, false])
   })

@@ -149,9 +149,7 @@ export function createPostThread(o: PostThreadOptions): PostThread {
       if (list.length < THREAD_PAGE_SIZE) finished.value = true
       const ids = o.blocked()
       const shown = new Set(place === 'fresh' ? [] : rows.value.map((r) => text(r.commentId)))
-      const page = list
-        .filter((c) => !isBlocked(ids, c.memberId) && !shown.has(text(c.commentId)))
-        .map((c) => decorateComment(c, o.colour))
+      const page = list.filter((c) => !isBlocked(ids, c.memberId) && !shown.has(text(c.commentId))).map((c) => decorateComment(c, o.colour))
       if (place === 'fresh') rows.value = page
       else rows.value = place === 'top' ? [...page, ...rows.value] : [...rows.value, ...page]
       lookForAnchor()

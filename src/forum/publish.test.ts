@@ -46,14 +46,38 @@ describe('topics of a body', () => {
     expect(suggestionTopic(scanTopics('#ab'), true)).toBeNull()
   })
 
-  it.each([' ', '\t', '\n', '\u00A0', '\u3000', ',', '.', '(', '~', '·', '—', '‘', '“', '…', '、', '。', '《', '【', '！', '（', '，', '：', '；', '？', '｛', '￥'])(
-    'ends a topic at %j exactly where the overlay stops colouring',
-    (d) => {
-      expect(scanTopics(`#a${d}b`).topics).toEqual(['a'])
-      const html = getHtml(`#a${d}b`)
-      expect(html).toMatch(/^<span style="color: [^;]+;[^"]*">#a<\/span>/)
-    },
-  )
+  it.each([
+    ' ',
+    '\t',
+    '\n',
+    '\u00A0',
+    '\u3000',
+    ',',
+    '.',
+    '(',
+    '~',
+    '·',
+    '—',
+    '‘',
+    '“',
+    '…',
+    '、',
+    '。',
+    '《',
+    '【',
+    '！',
+    '（',
+    '，',
+    '：',
+    '；',
+    '？',
+    '｛',
+    '￥',
+  ])('ends a topic at %j exactly where the overlay stops colouring', (d) => {
+    expect(scanTopics(`#a${d}b`).topics).toEqual(['a'])
+    const html = getHtml(`#a${d}b`)
+    expect(html).toMatch(/^<span style="color: [^;]+;[^"]*">#a<\/span>/)
+  })
 
   it('shows typed markup as text in the overlay', () => {
     const html = getHtml('<img src=x onerror=alert(1)> & #茶')
@@ -102,7 +126,13 @@ describe('the post by its media', () => {
       videos_pre_image: 'c',
       blog_info_videos: 'v',
     })
-    expect(publishBody({ ...d, mode: MODE.none, media: [] })).toEqual({ title: ' t ', content: 'c\n', topicName: ['a', 'a'], categoty: '2', blog_info_images: '' })
+    expect(publishBody({ ...d, mode: MODE.none, media: [] })).toEqual({
+      title: ' t ',
+      content: 'c\n',
+      topicName: ['a', 'a'],
+      categoty: '2',
+      blog_info_images: '',
+    })
   })
 
   it.each([
@@ -131,7 +161,11 @@ describe('the media service reply', () => {
 
 const file = (name: string): ChosenFile => ({ path: `fake://${name}`, name, size: 10, type: 'image/jpeg' })
 const ok = (message = '發布成功'): ApiReply<unknown> => ({ code: 200, message, data: null })
-const topicsPage = (...names: string[]): ApiReply<Page<Topic>> => ({ code: 200, message: '', data: { list: names.map((n) => ({ topicName: n, useNum: 1 })), total: names.length } })
+const topicsPage = (...names: string[]): ApiReply<Page<Topic>> => ({
+  code: 200,
+  message: '',
+  data: { list: names.map((n) => ({ topicName: n, useNum: 1 })), total: names.length },
+})
 
 function setup(over: Partial<PublishSources> = {}) {
   const sources: PublishSources = {
@@ -323,7 +357,13 @@ describe('publishing', () => {
     saveBlog.mockImplementation(async () => ok('發布成功'))
     await p.publish()
     expect(saveBlog).toHaveBeenCalledTimes(2)
-    expect(saveBlog.mock.calls[1][0]).toEqual({ title: '標題', content: '\n#茶 好', topicName: ['茶'], categoty: '3', blog_info_images: 'https://upload.qel.test/a.jpg' })
+    expect(saveBlog.mock.calls[1][0]).toEqual({
+      title: '標題',
+      content: '\n#茶 好',
+      topicName: ['茶'],
+      categoty: '3',
+      blog_info_images: 'https://upload.qel.test/a.jpg',
+    })
     expect(log.slice(-2)).toEqual(['published', 'toast:發布成功'])
   })
 

@@ -8,8 +8,16 @@ const base: Blog = { auto_id: 7, member_id: 42, umsMember: { id: 42 }, title: 'æ
 describe('share link and share object', () => {
   it.each([
     ['a post', {}, `/#/pages/forum/topicDetail?auto_id=7&time=1700&qelType=${config.sourceType}&memberId=42`],
-    ['a post opened at a comment', { floor: 3, postTotal: 12 }, `/#/pages/forum/topicDetail?auto_id=7&time=1700&qelType=${config.sourceType}&memberId=42&floor=3&postTotal=12`],
-    ['a comment at floor 0', { floor: 0, postTotal: 1 }, `/#/pages/forum/topicDetail?auto_id=7&time=1700&qelType=${config.sourceType}&memberId=42&floor=0&postTotal=1`],
+    [
+      'a post opened at a comment',
+      { floor: 3, postTotal: 12 },
+      `/#/pages/forum/topicDetail?auto_id=7&time=1700&qelType=${config.sourceType}&memberId=42&floor=3&postTotal=12`,
+    ],
+    [
+      'a comment at floor 0',
+      { floor: 0, postTotal: 1 },
+      `/#/pages/forum/topicDetail?auto_id=7&time=1700&qelType=${config.sourceType}&memberId=42&floor=0&postTotal=1`,
+    ],
     ['floor without postTotal', { floor: 3 }, `/#/pages/forum/topicDetail?auto_id=7&time=1700&qelType=${config.sourceType}&memberId=42`],
   ])('links %s', (_, at, tail) => {
     expect(postLink(base, 1700, at)).toBe(config.webBase + tail)

@@ -19,7 +19,12 @@ export interface LikeSources {
 }
 
 /** Likes a post or a comment, or takes the like back when `liked`. */
-export function sendLike(sources: LikeSources, kind: (typeof LIKE_KIND)[keyof typeof LIKE_KIND], relationId: Id, liked: boolean): Promise<ApiReply<unknown> | undefined> {
+export function sendLike(
+  sources: LikeSources,
+  kind: (typeof LIKE_KIND)[keyof typeof LIKE_KIND],
+  relationId: Id,
+  liked: boolean,
+): Promise<ApiReply<unknown> | undefined> {
   const body: LikeBody = { type: kind, relationId }
   return liked ? sources.deleteLike(body) : sources.saveLike(body)
 }

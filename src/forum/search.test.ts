@@ -21,7 +21,10 @@ describe('search history', () => {
   it.each([
     [null, []],
     ['tea', []],
-    [['a', '', 3, 'a', 'b'], ['a', 'b']],
+    [
+      ['a', '', 3, 'a', 'b'],
+      ['a', 'b'],
+    ],
   ])('reads %j as %j', (stored, expected) => expect(readHistory(stored)).toEqual(expected))
 })
 
@@ -53,7 +56,11 @@ describe('slides and routes', () => {
   })
 })
 
-const topics = (...names: string[]): ApiReply<Page<Topic>> => ({ code: 200, message: '', data: { list: names.map((topicName) => ({ topicName, useNum: 3 })), total: names.length } })
+const topics = (...names: string[]): ApiReply<Page<Topic>> => ({
+  code: 200,
+  message: '',
+  data: { list: names.map((topicName) => ({ topicName, useNum: 3 })), total: names.length },
+})
 const posts = (...titles: string[]): ApiReply<Page<Blog>> => ({
   code: 200,
   message: '',
@@ -94,7 +101,7 @@ describe('the search screen', () => {
     expect([search.results.value, search.topics.rows.value[0].topicHtml]).toEqual([true, `${RUN('ab')}茶`])
   })
 
-  it('keeps the newest keyword\'s rows when an older reply comes late', async () => {
+  it("keeps the newest keyword's rows when an older reply comes late", async () => {
     const late = deferred<ApiReply<Page<Blog>> | undefined>()
     const listBlog = vi.fn(async (b: { title?: string; pageSize: number }) => (b.title === 'te' && b.pageSize === 10 ? late.promise : posts(`${b.title}帖`)))
     const { search } = setup({ listBlog })
@@ -141,7 +148,12 @@ describe('the search screen', () => {
     const { search } = setup({ getAllTopicLisg: vi.fn(async () => topics()), listBlog: vi.fn(async () => posts()) })
     search.setInput('zzz')
     await vi.runAllTimersAsync()
-    expect([search.overview.topics.value, search.overview.posts.value, search.overview.emptyAllowed.value, search.topics.emptyAllowed.value]).toEqual([[], [], false, false])
+    expect([search.overview.topics.value, search.overview.posts.value, search.overview.emptyAllowed.value, search.topics.emptyAllowed.value]).toEqual([
+      [],
+      [],
+      false,
+      false,
+    ])
     const done = vi.fn()
     search.refresh(done)
     await vi.runAllTimersAsync()

@@ -24,7 +24,15 @@ describe('service centres', () => {
   })
 
   it('builds branch cells in showMessage order, leaving the address to the foot', () => {
-    const centre = { id: 1, name: '北角', contacts: '陳生', phone: '2345', emails: JSON.stringify([{ 電郵: 'a@x' }, { 電郵: 'b@x' }]), address: '英皇道', note: '備註' } as ServiceCentre
+    const centre = {
+      id: 1,
+      name: '北角',
+      contacts: '陳生',
+      phone: '2345',
+      emails: JSON.stringify([{ 電郵: 'a@x' }, { 電郵: 'b@x' }]),
+      address: '英皇道',
+      note: '備註',
+    } as ServiceCentre
     const cells = centreCells(centre, showFields('phone,address,emails,note,contacts'))
     expect(cells).toEqual([
       { field: 'phone', label: '電話', values: ['2345'] },

@@ -68,9 +68,21 @@ describe('dateFormat', () => {
   })
 
   it('reads time stamps in ms, cut to whole seconds', () => {
-    expect(dateFormat(dayjs(NOW).subtract(2 * H, 'ms').valueOf())).toBe('2小時前')
+    expect(
+      dateFormat(
+        dayjs(NOW)
+          .subtract(2 * H, 'ms')
+          .valueOf(),
+      ),
+    ).toBe('2小時前')
     // 59.999 s of real time: the stamp's fraction is dropped, so a whole minute
-    expect(dateFormat(dayjs(NOW).subtract(MIN - 1, 'ms').valueOf())).toBe('1分鐘前')
+    expect(
+      dateFormat(
+        dayjs(NOW)
+          .subtract(MIN - 1, 'ms')
+          .valueOf(),
+      ),
+    ).toBe('1分鐘前')
   })
 })
 

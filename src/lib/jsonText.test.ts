@@ -20,7 +20,12 @@ describe('readJson', () => {
 })
 
 describe('jsonList', () => {
-  it.each([['[{"text":"是"}]', [{ text: '是' }]], ['{"text":"是"}', []], ['not json', []], [null, []]])('%j → %j', (text, out) => {
+  it.each([
+    ['[{"text":"是"}]', [{ text: '是' }]],
+    ['{"text":"是"}', []],
+    ['not json', []],
+    [null, []],
+  ])('%j → %j', (text, out) => {
     expect(jsonList(text)).toEqual(out)
   })
 })

@@ -74,7 +74,10 @@ describe('message banners', () => {
   it('a page left, forwards or back, closes the loading indicator it showed', async () => {
     await mountOverlays()
     const ui = fake().platform.ui
-    const lastUi = () => fake().calls.filter((c) => c.service === 'ui').pop()?.method
+    const lastUi = () =>
+      fake()
+        .calls.filter((c) => c.service === 'ui')
+        .pop()?.method
     for (const leave of [() => push('/pages/b/index'), () => back()]) {
       ui.showLoading({ title: '加載中' })
       await flushPromises()

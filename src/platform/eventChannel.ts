@@ -7,8 +7,8 @@ type Listener = (data: unknown) => void
  */
 export class EventChannel {
   // Set in the constructor: declared fields would each cost the first page a define helper.
-  private declare readonly openerEvents: Record<string, Listener>
-  private declare readonly listeners: Map<string, Set<Listener>>
+  declare private readonly openerEvents: Record<string, Listener>
+  declare private readonly listeners: Map<string, Set<Listener>>
 
   constructor(openerEvents: Record<string, Listener> = {}) {
     this.openerEvents = { ...openerEvents }

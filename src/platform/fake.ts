@@ -305,13 +305,21 @@ export function createFakePlatform(options: FakeOptions = {}) {
     smsReceivers: () => sms.size,
     scanResult: (result: string) => settle('device.scanCode', true, { result }),
     scanCancel: () => settle('device.scanCode', false, new KitError('scanCode:fail cancel', 'cancel')),
-    choosePictures: (...names: string[]) => settle('device.chooseImage', true, names.map((n) => file(n))),
+    choosePictures: (...names: string[]) =>
+      settle(
+        'device.chooseImage',
+        true,
+        names.map((n) => file(n)),
+      ),
     chooseVideoFile: (n = 'clip.mp4') => settle('device.chooseVideo', true, file(n, 'video/mp4')),
-    chooseFiles: (...names: string[]) => settle('device.chooseFile', true, names.map((n) => file(n, 'application/pdf'))),
-    cancelChoice: (key: 'chooseImage' | 'chooseVideo' | 'chooseFile') =>
-      settle(`device.${key}`, false, new KitError('choose:fail cancel', 'cancel')),
-    paymentOutcome: (ok: boolean) =>
-      settle('payment.pay', ok, ok ? undefined : new KitError('requestPayment:fail cancel', 'cancel')),
+    chooseFiles: (...names: string[]) =>
+      settle(
+        'device.chooseFile',
+        true,
+        names.map((n) => file(n, 'application/pdf')),
+      ),
+    cancelChoice: (key: 'chooseImage' | 'chooseVideo' | 'chooseFile') => settle(`device.${key}`, false, new KitError('choose:fail cancel', 'cancel')),
+    paymentOutcome: (ok: boolean) => settle('payment.pay', ok, ok ? undefined : new KitError('requestPayment:fail cancel', 'cancel')),
     /** Native calls of one service (optionally one method). */
     callsOf: (service: string, method?: string) => calls.filter((c) => c.service === service && (!method || c.method === method)),
     lastToast: () => toasts[toasts.length - 1]?.title,

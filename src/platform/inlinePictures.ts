@@ -51,4 +51,3 @@ export async function inlinePictures(root: HTMLElement): Promise<void> {
   }
   await Promise.all(jobs)
 }
-

@@ -78,7 +78,14 @@ describe('usePageActive', () => {
   })
 
   it('is true outside a page', () => {
-    const wrapper = mount(defineComponent({ setup: () => { const active = usePageActive(); return () => h('i', String(active.value)) } }))
+    const wrapper = mount(
+      defineComponent({
+        setup: () => {
+          const active = usePageActive()
+          return () => h('i', String(active.value))
+        },
+      }),
+    )
     expect(wrapper.text()).toBe('true')
   })
 })

@@ -3,16 +3,7 @@ import type { AppTable, PageDef } from './pageTable'
 import { splitUrl, type Query } from './query'
 import { EventChannel } from './eventChannel'
 
-export type HookName =
-  | 'load'
-  | 'show'
-  | 'hide'
-  | 'ready'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'pageScroll'
-  | 'backPress'
+export type HookName = 'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress'
 
 export type Animation = 'pop-in' | 'pop-out' | 'slide-in-bottom' | 'none'
 
@@ -181,7 +172,7 @@ async function makeEntry(url: string, opts: PushOptions = {}): Promise<PageEntry
     hidden: false,
     entering: false,
     leaving: false,
-    animation: opts.animationType ?? (def.style.openAnimation ?? 'pop-in'),
+    animation: opts.animationType ?? def.style.openAnimation ?? 'pop-in',
     duration: opts.animationDuration ?? ANIMATION_MS,
   }) as PageEntry
 }

@@ -39,10 +39,7 @@ export function tableOf(pages: PageDef[], firstPage = pages[0]?.route ?? ''): Ap
  * Mounts the page stack over the fake kit with the given pages; routes without
  * a component open the kit's empty page.
  */
-export async function mountStack(
-  pages: Array<PageDef & { component?: Component }>,
-  options: { initialUrl?: string; table?: AppTable } = {},
-) {
+export async function mountStack(pages: Array<PageDef & { component?: Component }>, options: { initialUrl?: string; table?: AppTable } = {}) {
   const f = fake()
   mounted?.unmount()
   resetStack()

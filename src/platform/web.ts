@@ -170,9 +170,7 @@ export function createWebPlatform(win: Window = window): Platform {
       chooseFile: async (o) => (await webDevice()).chooseFile(win, o),
       previewImage(o) {
         const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''))
-        void import('./imagePreview').then(({ showImagePreview }) =>
-          showImagePreview({ images: o.urls, startPosition: start, teleport: 'body' }),
-        )
+        void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images: o.urls, startPosition: start, teleport: 'body' }))
       },
       saveImageToAlbum: async (path) => (await webDevice()).saveImageToAlbum(win, path),
       async openDocument(path) {

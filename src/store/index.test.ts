@@ -109,9 +109,31 @@ describe('mutations', () => {
 
   it.each<[string, (s: SessionStore) => void, Array<[string, unknown]>]>([
     ['setAccessToken', (s) => s.setAccessToken('Bearerx'), [['accessToken', 'Bearerx']]],
-    ['login', (s) => s.login({ Token: 'Bearerx', UserInfo: user }), [['user', user], ['accessToken', 'Bearerx']]],
-    ['logout', (s) => s.logout(), [['myOrgList', undefined], ['accessToken', undefined], ['user', undefined]]],
-    ['loginOrg', (s) => s.loginOrg({ Token: 'Bearero', UserInfo: member }), [['orgUserInfo', member], ['orgAccessToken', 'Bearero']]],
+    [
+      'login',
+      (s) => s.login({ Token: 'Bearerx', UserInfo: user }),
+      [
+        ['user', user],
+        ['accessToken', 'Bearerx'],
+      ],
+    ],
+    [
+      'logout',
+      (s) => s.logout(),
+      [
+        ['myOrgList', undefined],
+        ['accessToken', undefined],
+        ['user', undefined],
+      ],
+    ],
+    [
+      'loginOrg',
+      (s) => s.loginOrg({ Token: 'Bearero', UserInfo: member }),
+      [
+        ['orgUserInfo', member],
+        ['orgAccessToken', 'Bearero'],
+      ],
+    ],
     ['logoutOrg', (s) => s.logoutOrg(), [['orgAccessToken', undefined]]],
     ['setOrgId', (s) => s.setOrgId(3), [['orgId', 3]]],
     ['setOrgList', (s) => s.setOrgList([{ id: 3 }]), [['orgList', [{ id: 3 }]]]],
@@ -181,7 +203,11 @@ describe('mutations', () => {
   it('hasLoginOrg follows the association sign-in live', () => {
     const store = startWith()
     const seen: boolean[] = []
-    watch(() => store.hasLoginOrg, (v) => seen.push(v), { flush: 'sync' })
+    watch(
+      () => store.hasLoginOrg,
+      (v) => seen.push(v),
+      { flush: 'sync' },
+    )
     store.loginOrg({ Token: 'Bearero', UserInfo: member })
     store.logoutOrg()
     expect(seen).toEqual([true, false])

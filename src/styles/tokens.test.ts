@@ -16,9 +16,7 @@ const tokens = declared(readFileSync(TOKENS_FILE, 'utf8'))
 /** The app's style sources: every .vue and .css file outside the demo, the tests and the builds. */
 function styleSources(): string[] {
   const skip = /^(node_modules|dist|dist-demo|demo|tests|test-results)(\/|$)/
-  return (readdirSync(ROOT, { recursive: true }) as string[])
-    .map((f) => f.split('\\').join('/'))
-    .filter((f) => /\.(vue|css)$/.test(f) && !skip.test(f))
+  return (readdirSync(ROOT, { recursive: true }) as string[]).map((f) => f.split('\\').join('/')).filter((f) => /\.(vue|css)$/.test(f) && !skip.test(f))
 }
 
 /** WCAG contrast ratio of two #rgb or #rrggbb colours. */
@@ -43,9 +41,7 @@ describe('colour tokens', () => {
     const grounds = ['--qel-white', '--qel-grey-50', '--qel-grey-100', '--qel-grey-150', '--qel-grey-200']
     const texts = [...tokens.keys()].filter((t) => t.startsWith('--qel-text-') && !t.startsWith('--qel-text-faint'))
     expect(texts).toContain('--qel-text-muted')
-    const low = texts.flatMap((t) =>
-      grounds.map((g) => [t, g, contrast(tokens.get(t)!, tokens.get(g)!)] as const).filter(([, , r]) => r < 4.5),
-    )
+    const low = texts.flatMap((t) => grounds.map((g) => [t, g, contrast(tokens.get(t)!, tokens.get(g)!)] as const).filter(([, , r]) => r < 4.5))
     expect(low).toEqual([])
   })
 

@@ -185,13 +185,13 @@ describe('native shell', () => {
     expect(isIos()).toBe(ios)
   })
 
-  it('posts the JS2Native object with the caller\'s data text and an empty page path', () => {
+  it("posts the JS2Native object with the caller's data text and an empty page path", () => {
     const object = plusIosApp({ action: 'playVideo', data: JSON.stringify({ url: 'https://v.qel.test/1.mp4' }) })
     expect(JSON.parse(object)).toEqual({ action: 'playVideo', data: '{"url":"https://v.qel.test/1.mp4"}', pagePath: '' })
     expect(fake().callsOf('shell', 'postNotification')[0].args).toEqual(['JS2Native', object])
   })
 
-  it('shares by the JS2Native notice on iOS (iPads too) and by Android\'s Helper elsewhere', () => {
+  it("shares by the JS2Native notice on iOS (iPads too) and by Android's Helper elsewhere", () => {
     const request = { title: '標題', des: '描述', url: 'https://app.qel.test/#/x', imgUrl: 'https://m/1.png', shareType: 2 }
     installFake({ platform: 'android', system: { isPad: true } })
     share(request)
@@ -202,17 +202,17 @@ describe('native shell', () => {
     expect(JSON.parse(sent.data)).toEqual({ title: '標題', des: '描述', url: 'https://app.qel.test/#/x', imgUrl: 'https://m/1.png', shareType: 2 })
     installFake({ platform: 'android' })
     share(request)
-    expect(fake().callsOf('shell', 'callHelper')[0].args).toEqual([
-      'com.tovanel.mirsk',
-      'share',
-      [2, 'https://app.qel.test/#/x', '標題', 'https://m/1.png'],
-    ])
+    expect(fake().callsOf('shell', 'callHelper')[0].args).toEqual(['com.tovanel.mirsk', 'share', [2, 'https://app.qel.test/#/x', '標題', 'https://m/1.png']])
   })
 
   it('opens only web addresses', () => {
     for (const url of ['https://qel.test/a', 'javascript:alert(1)', 'file:///etc/passwd', 'http://qel.test/b']) openWeb(url)
     playVideo('https://v.qel.test/2.mp4')
-    expect(fake().callsOf('shell', 'callHelper').map((c) => c.args.slice(1))).toEqual([
+    expect(
+      fake()
+        .callsOf('shell', 'callHelper')
+        .map((c) => c.args.slice(1)),
+    ).toEqual([
       ['toWeb', ['https://qel.test/a', '']],
       ['toWeb', ['http://qel.test/b', '']],
       ['playVideo', ['https://v.qel.test/2.mp4']],

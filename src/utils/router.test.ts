@@ -8,7 +8,10 @@ const pages = ['pages/platformIndex/index', 'pages/forum/index', 'pages/loginOrR
   style: { header: 'own' as const },
 }))
 
-const urls = () => fake().navigations.filter((n) => n.kind !== 'back').map((n) => [n.kind, n.url])
+const urls = () =>
+  fake()
+    .navigations.filter((n) => n.kind !== 'back')
+    .map((n) => [n.kind, n.url])
 
 afterEach(() => routerHook(pageCallHook))
 

@@ -30,7 +30,9 @@ describe('route builders', () => {
 
   it('encodes values and leaves out empty options', () => {
     expect(splitUrl(routes.chatRoute({ orgName: '長洲 & 坪洲同鄉會', orgId: 5 })).query).toEqual({
-      orgName: '長洲 & 坪洲同鄉會', orgId: '5', memberId: '',
+      orgName: '長洲 & 坪洲同鄉會',
+      orgId: '5',
+      memberId: '',
     })
     expect(routes.postDetailRoute(3, { floor: 0, postTotal: 0 })).toBe('/pages/forum/topicDetail?auto_id=3&memberId=')
     expect(routes.loginRoute({ detailType: 1, orgId: 5, id: 9 })).toBe(

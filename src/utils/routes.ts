@@ -49,13 +49,11 @@ export function entryRoute(slot?: 'allOrg' | 'shop'): string {
 
 export const orgHomeRoute = (orgId: Id, extra: Params = {}): string => route(ROUTES.orgHome, { orgId, ...extra })
 
-export const activityDetailRoute = (id: Id, orgId?: Id, extra: Params = {}): string =>
-  route(ROUTES.activityDetail, { id, orgId, ...extra })
+export const activityDetailRoute = (id: Id, orgId?: Id, extra: Params = {}): string => route(ROUTES.activityDetail, { id, orgId, ...extra })
 
 export const welfareItemRoute = (id: Id, orgId?: Id, extra: Params = {}): string => route(ROUTES.welfareItem, { id, orgId, ...extra })
 
-export const articleDetailRoute = (id: Id, orgId?: Id, extra: Params = {}): string =>
-  route(ROUTES.articleDetail, { id, orgId, ...extra })
+export const articleDetailRoute = (id: Id, orgId?: Id, extra: Params = {}): string => route(ROUTES.articleDetail, { id, orgId, ...extra })
 
 /** A post, optionally opened at a comment (`floor`, `postTotal`; 0 counts as none). */
 export function postDetailRoute(autoId: Id, options: { memberId?: Id; floor?: Id; postTotal?: Id } = {}): string {

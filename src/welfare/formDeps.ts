@@ -7,7 +7,13 @@ import { useStore } from '@/store'
 import type { FormToast } from '@/components/formToast/formToast'
 import type { FormDeps, FormProduct } from './welfareForm'
 
-export function formDeps(product: FormProduct, places: () => readonly ServiceCenter[] | undefined, toast: FormToast, close: () => void, active: Ref<boolean>): FormDeps {
+export function formDeps(
+  product: FormProduct,
+  places: () => readonly ServiceCenter[] | undefined,
+  toast: FormToast,
+  close: () => void,
+  active: Ref<boolean>,
+): FormDeps {
   // Read once: a later sign-in does not reach an open form.
   const store = useStore()
   const user = store.userObj ?? {}

@@ -8,7 +8,14 @@ afterEach(() => vi.useRealTimers())
 const NOW = new Date('2024-05-10T10:00:00+08:00').getTime()
 const days = [
   { subDate: '2024-05-09', time: [{ startTime: '09:00', endTime: '12:00', status: 1 }] },
-  { subDate: '2024-05-10', time: [{ startTime: '09:00', endTime: '09:30', status: 1 }, { startTime: '09:30', endTime: '12:00', status: 1 }, { startTime: '14:00', endTime: '17:00', status: 0 }] },
+  {
+    subDate: '2024-05-10',
+    time: [
+      { startTime: '09:00', endTime: '09:30', status: 1 },
+      { startTime: '09:30', endTime: '12:00', status: 1 },
+      { startTime: '14:00', endTime: '17:00', status: 0 },
+    ],
+  },
 ]
 
 function deps(post: MemberFormDeps['post'], over: Partial<MemberFormDeps> = {}): MemberFormDeps {
@@ -18,7 +25,12 @@ function deps(post: MemberFormDeps['post'], over: Partial<MemberFormDeps> = {}):
     user: { mobile: '91234567', nickname: '陳大文' },
     memberAddress: '',
     memberId: '5001',
-    places: async () => ({ data: [{ id: 1, name: '觀塘中心' }, { id: 2, name: '觀塘中心' }] }),
+    places: async () => ({
+      data: [
+        { id: 1, name: '觀塘中心' },
+        { id: 2, name: '觀塘中心' },
+      ],
+    }),
     days: async () => ({ data: days }),
     search: async () => [],
     queueResult: async () => ({ data: '未领取' }),
@@ -79,7 +91,13 @@ describe('members’ application form', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(post).toHaveBeenCalledTimes(1)
     const body = post.mock.calls[0][0 as never] as Record<string, unknown>
-    expect(body).toMatchObject({ memberId: 5001, serviceId: 2, sub_date: '2024-05-10', startTime: '2024-05-10T01:30:00.000Z', endTime: '2024-05-10T04:00:00.000Z' })
+    expect(body).toMatchObject({
+      memberId: 5001,
+      serviceId: 2,
+      sub_date: '2024-05-10',
+      startTime: '2024-05-10T01:30:00.000Z',
+      endTime: '2024-05-10T04:00:00.000Z',
+    })
     expect(d.toast).toHaveBeenLastCalledWith(reply?.code === 200 ? 'success' : 'error', text)
     await vi.advanceTimersByTimeAsync((closeAfter ?? 3000) - 1)
     expect(d.close).not.toHaveBeenCalled()

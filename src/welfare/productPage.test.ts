@@ -48,7 +48,13 @@ function harness(storage: Record<string, unknown> = {}) {
       },
       customList: async () => ({ code: 200, data: [{ customName: '備註', customType: '文本' }] }),
       profile: async () => ({ code: 200, data: { data: [{ orgId: 1001, orgName: '維港跑會' }] } }),
-      orgList: async () => ({ code: 200, data: [{ id: 1001, name: '維港跑會' }, { id: 1002, name: '獅子山行山會' }] }),
+      orgList: async () => ({
+        code: 200,
+        data: [
+          { id: 1001, name: '維港跑會' },
+          { id: 1002, name: '獅子山行山會' },
+        ],
+      }),
       wait: () => new Promise<void>((r) => timers.push(r)),
     },
   )

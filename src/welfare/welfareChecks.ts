@@ -90,7 +90,12 @@ export interface PublicApplication {
 }
 
 /** The public-welfare form checks. */
-export function publicChecks(p: PublicApplication, shCustomList: ProductCustomField[] | null | undefined, maxCount: number | null, custom: CustomValues): string | null {
+export function publicChecks(
+  p: PublicApplication,
+  shCustomList: ProductCustomField[] | null | undefined,
+  maxCount: number | null,
+  custom: CustomValues,
+): string | null {
   if (overLimit(p.num, maxCount)) return OVER_LIMIT_TEXT
   if (isEmpty(p.name)) return '請輸入完整姓名'
   if (isEmpty(p.mobile)) return '請輸入手提電話'

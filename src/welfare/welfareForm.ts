@@ -79,7 +79,11 @@ export interface FormDeps {
 }
 
 /** The shared state and services; `onAddress` receives the address, 字樓 and 室/單位 of "確定". */
-export function createFormBase(deps: FormDeps, onAddress: (address: string, tower: string, unit: string) => void, onBuilding: (fields: Record<string, string>) => void) {
+export function createFormBase(
+  deps: FormDeps,
+  onAddress: (address: string, tower: string, unit: string) => void,
+  onBuilding: (fields: Record<string, string>) => void,
+) {
   const timers = deps.timers ?? realTimers
   const pending = new Set<unknown>()
   let gone = false

@@ -55,7 +55,13 @@ test('a member signs up for a course by class', async ({ page }) => {
 })
 
 test('the confirmation page shows the chosen classes and goes back', async ({ page }) => {
-  const detail = { activity: { id: 3402, title: '<b>書法班</b> & #1 100%', typeName: '課程', activityType: 2 }, classs: [{ id: 421, name: '甲班', charge: 100 }, { id: 422, name: '乙班', charge: '50.5' }] }
+  const detail = {
+    activity: { id: 3402, title: '<b>書法班</b> & #1 100%', typeName: '課程', activityType: 2 },
+    classs: [
+      { id: 421, name: '甲班', charge: 100 },
+      { id: 422, name: '乙班', charge: '50.5' },
+    ],
+  }
   const hash = `/pages/activityIndex/enterClass?choseClassIds=${encodeURIComponent('[421,422]')}&activityDetail=${encodeURIComponent(JSON.stringify(detail))}`
   await signIn(page, { hash, orgId: 1001 })
   await expect.poll(() => topRoute(page)).toBe('pages/activityIndex/enterClass')

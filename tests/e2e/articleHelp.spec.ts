@@ -29,7 +29,10 @@ test('a member opens an article from the home, likes it and comments; its hostil
   await bar.getByText('分享你的看法').tap()
   const box = page.locator('textarea:visible').last()
   await box.fill('寫得很好，期待下次活動！')
-  await page.getByRole('button', { name: /發送|發布|發表/ }).last().tap()
+  await page
+    .getByRole('button', { name: /發送|發布|發表/ })
+    .last()
+    .tap()
   await expect(page.locator('textarea:visible')).toHaveCount(0, { timeout: 10_000 })
   const more = detail.getByText('查看更多評論')
   if (await more.isVisible()) await more.tap()

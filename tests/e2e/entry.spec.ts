@@ -4,10 +4,12 @@ import { closeNotice, expectAccessible, expectHitArea, openApp, shot, signIn, to
 const tab = (page: Page, slot: number) => top(page).locator(`.qel-tabbar__item[data-slot="${slot}"]`)
 
 async function doubleTapLogo(page: Page): Promise<void> {
-  await top(page).locator('.qel-tabbar__logo').evaluate((el: HTMLElement) => {
-    el.click()
-    setTimeout(() => el.click(), 120)
-  })
+  await top(page)
+    .locator('.qel-tabbar__logo')
+    .evaluate((el: HTMLElement) => {
+      el.click()
+      setTimeout(() => el.click(), 120)
+    })
 }
 
 test('a signed-in member switches slots, opens an association from the drawer and clears the unread messages', async ({ page }) => {

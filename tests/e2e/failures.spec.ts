@@ -43,7 +43,9 @@ test('a request that never answers keeps no member on its page: 我的福利, th
   // A masked loading indicator takes the taps on the page, never those on its header.
   await pushPage(page, ORDER)
   await expect.poll(() => topRoute(page)).toBe('pages/shop/orderDetails/orderDetails')
-  await page.evaluate(() => (window as unknown as { __qelPlatform: { ui: { showLoading(o: object): void } } }).__qelPlatform.ui.showLoading({ title: '提交中' }))
+  await page.evaluate(() =>
+    (window as unknown as { __qelPlatform: { ui: { showLoading(o: object): void } } }).__qelPlatform.ui.showLoading({ title: '提交中' }),
+  )
   await expect(loadingToast(page)).toContainText('提交中')
   await expect(page.locator('.qel-toast-mask')).toBeVisible()
   const back = top(page).getByRole('button', { name: '返回' })

@@ -58,7 +58,9 @@ test('a member reads the forum in the association home: carousel, feed, newest c
   // a topic page, as a post's topic opens it
   await page.evaluate(() => history.back())
   await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
-  await page.evaluate(() => (window as unknown as { __qelKit: { push(u: string): Promise<unknown> } }).__qelKit.push('/pages/forum/components/topicListPage?topicName=行山'))
+  await page.evaluate(() =>
+    (window as unknown as { __qelKit: { push(u: string): Promise<unknown> } }).__qelKit.push('/pages/forum/components/topicListPage?topicName=行山'),
+  )
   await expect.poll(() => topRoute(page)).toBe('pages/forum/components/topicListPage')
   await expect(top(page).locator('.topic-bar__count')).toHaveText(/^[1-9]\d*條討論$/)
   await expect(top(page).locator('.blog-list [role="article"]').first()).toBeVisible()
@@ -81,7 +83,10 @@ test('a member blocks a poster and no longer sees their posts', async ({ page })
   await page.getByText('拉黑', { exact: true }).last().tap()
   await expect(page.getByText('確認拉黑此人')).toBeVisible()
   await shot(page, 'forum-block-dialog')
-  await page.getByRole('button', { name: /確定|確認/ }).last().tap()
+  await page
+    .getByRole('button', { name: /確定|確認/ })
+    .last()
+    .tap()
   await expect(top(page).locator('.blog-list .post__name', { hasText: name })).toHaveCount(0)
   await expect(feed(page).first()).toBeVisible()
   await expect(page.getByText('確認拉黑此人')).toBeHidden()
@@ -99,7 +104,10 @@ test('someone not a member of the association sees the invitation to join', asyn
 test("on a topic page the member's own post offers report and block, not delete", async ({ page }) => {
   await signIn(page, { hash: '/pages/forum/components/topicListPage?topicName=環保', orgId: 1001, member: true })
   await expect.poll(() => topRoute(page)).toBe('pages/forum/components/topicListPage')
-  const own = top(page).locator('.blog-list [role="article"]').filter({ has: page.locator('.post__name', { hasText: '陳大文' }) }).first()
+  const own = top(page)
+    .locator('.blog-list [role="article"]')
+    .filter({ has: page.locator('.post__name', { hasText: '陳大文' }) })
+    .first()
   await expect(own).toBeVisible()
   await own.getByRole('button', { name: '更多' }).tap()
   const sheet = page.locator('.qel-share')

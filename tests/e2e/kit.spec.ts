@@ -117,8 +117,7 @@ test('the action sheet and the image preview arrive on first use', async ({ page
 
 test('a message banner leaves the title bar usable: a swipe up or a tap puts it away, the next page starts without it', async ({ page }) => {
   await openApp(page, '/pages/shop/order/order')
-  const send = (body: string) =>
-    page.evaluate((text) => window.dispatchEvent(new CustomEvent('qel:sms', { detail: { from: '短訊', body: text } })), body)
+  const send = (body: string) => page.evaluate((text) => window.dispatchEvent(new CustomEvent('qel:sms', { detail: { from: '短訊', body: text } })), body)
   await send('【Welvadt】您的登錄驗證碼為123456')
   const banner = page.locator('.qel-banner')
   await expect(banner).toBeVisible()

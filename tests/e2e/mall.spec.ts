@@ -21,7 +21,9 @@ test('a member browses the mall, adds a size and quantity to the cart, searches 
   await expectAccessible(page)
 
   // The first banner leads to its goods.
-  await top(page).locator('button[aria-label="廣告 1"]').evaluate((el: HTMLElement) => el.click())
+  await top(page)
+    .locator('button[aria-label="廣告 1"]')
+    .evaluate((el: HTMLElement) => el.click())
   await expect.poll(() => topRoute(page)).toBe('pages/shop/GoodsDetails/GoodsDetails')
   await expect(top(page).getByRole('heading', { name: '維港晨跑會紀念毛巾' })).toBeVisible()
   await top(page).getByRole('button', { name: '返回' }).tap()
@@ -107,7 +109,9 @@ test('a member sees the levels of the association, unfolds them and applies', as
   }
   await page.waitForTimeout(500)
   await shot(page, 'mall-entrances')
-  await top(page).getByRole('button', { name: /會員入會/ }).tap()
+  await top(page)
+    .getByRole('button', { name: /會員入會/ })
+    .tap()
   await expect.poll(() => topRoute(page)).toBe('pages/shop/initiation-shop/initiation-shop')
   const levels = top(page)
   await expect(levels.getByText('成為會員')).toBeVisible()
@@ -128,7 +132,10 @@ test('the mall home without an association shows the goods; a refused page toast
   // Planted before the reopened app starts: the demo saves its state after each request, so a
   // request still running from the sign-in would write over a switch set from outside.
   await page.addInitScript(() =>
-    sessionStorage.setItem('qel-demo-state', JSON.stringify({ ...JSON.parse(sessionStorage.getItem('qel-demo-state') ?? '{}'), mallFaults: { getHotGoods: 'envelope' } })),
+    sessionStorage.setItem(
+      'qel-demo-state',
+      JSON.stringify({ ...JSON.parse(sessionStorage.getItem('qel-demo-state') ?? '{}'), mallFaults: { getHotGoods: 'envelope' } }),
+    ),
   )
   await reopen(page, '/pages/platformIndex/index?shop=1')
   await expect(page.getByText('服務暫時不可用，請稍後再試')).toBeVisible()

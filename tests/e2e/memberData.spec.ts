@@ -9,14 +9,26 @@ async function reopenAt(page: Page, hash: string): Promise<void> {
   await expect(page.locator('#qel-splash')).toHaveCount(0, { timeout: 10_000 })
 }
 
-const field = (page: Page, label: string) => top(page).locator('.qel-field').filter({ has: page.locator('label', { hasText: label }) }).locator('.qel-field__control')
+const field = (page: Page, label: string) =>
+  top(page)
+    .locator('.qel-field')
+    .filter({ has: page.locator('label', { hasText: label }) })
+    .locator('.qel-field__control')
 
 test('a member edits a choice, a date and the native place, saves, and sees them when the page opens again', async ({ page }) => {
   const errors = watchConsole(page)
   await signIn(page, { orgId: 1001, member: true, reopen: false })
   await reopenAt(page, '/pages/settings/index')
   const settings = top(page)
-  await expect(settings.locator('.settings__row')).toHaveText(['修改社團個人資料', '我的收貨地址', '消息通知', '一般條款及細則', '隱私政策', '註銷賬戶', /APP當前版本/])
+  await expect(settings.locator('.settings__row')).toHaveText([
+    '修改社團個人資料',
+    '我的收貨地址',
+    '消息通知',
+    '一般條款及細則',
+    '隱私政策',
+    '註銷賬戶',
+    /APP當前版本/,
+  ])
   await expect(settings.getByRole('button', { name: '退出登錄' })).toBeVisible()
   await shot(page, 'member-settings')
   await expectAccessible(page)
@@ -135,7 +147,13 @@ test.describe('on an Android phone', () => {
 
     const chooser = page.waitForEvent('filechooser')
     await info.getByRole('button', { name: '上傳頭像' }).tap()
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') })
+    await (
+      await chooser
+    ).setFiles({
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+    })
     await expect(info.locator('.person-info__picture img')).toHaveAttribute('src', /register\/.*\.png$/)
 
     await name.fill('   ')

@@ -89,7 +89,9 @@ test('an activity that fails to load says so, and 重新加載 shows it once the
     const w = window as unknown as { __offline: boolean }
     w.__offline = true
     window.fetch = (input, init) =>
-      w.__offline && String(input instanceof Request ? input.url : input).includes('/newactivity/info') ? Promise.reject(new TypeError('Failed to fetch')) : real(input, init)
+      w.__offline && String(input instanceof Request ? input.url : input).includes('/newactivity/info')
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : real(input, init)
   })
   await signIn(page, { hash: '/pages/activityIndex/detail?id=3201&orgId=1001', orgId: 1001, member: true })
   const message = top(page).getByRole('alert')

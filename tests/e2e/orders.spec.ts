@@ -86,7 +86,9 @@ test('a member cancels an unpaid order from the list and opens a membership orde
   await expect(top(page).getByRole('article')).toHaveCount(2)
 
   await tab(page, '待付款').tap()
-  await card(page, /^會員 待付款/).getByRole('button', { name: '去支付' }).tap()
+  await card(page, /^會員 待付款/)
+    .getByRole('button', { name: '去支付' })
+    .tap()
   await expect.poll(() => topRoute(page)).toBe('pages/shop/orderPayment/orderPayment')
   const payment = top(page)
   await expect(payment.getByRole('heading', { name: '會員' })).toBeVisible()
@@ -113,7 +115,9 @@ test('a member views the tracking of a shipped order, confirms receipt, then ask
   await page.goBack()
 
   await expect.poll(() => topRoute(page)).toBe('pages/shop/myorder/myorder')
-  await card(page, /平臺商品 待收貨/).getByRole('button', { name: '確認收貨' }).tap()
+  await card(page, /平臺商品 待收貨/)
+    .getByRole('button', { name: '確認收貨' })
+    .tap()
   await expect.poll(() => topRoute(page)).toBe('pages/shop/orderDetails/orderDetails')
   await top(page).getByRole('button', { name: '確認收貨' }).tap()
   const receipt = sheet(page, '確認收貨')

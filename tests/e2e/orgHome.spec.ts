@@ -15,10 +15,12 @@ test('a member enters from the drawer: badges, tiles and cards, the profile and 
   const errors = watchConsole(page)
   await signIn(page, { orgList: true })
   await closeNoticeIfShown(page)
-  await top(page).locator('.qel-tabbar__logo').evaluate((el: HTMLElement) => {
-    el.click()
-    setTimeout(() => el.click(), 120)
-  })
+  await top(page)
+    .locator('.qel-tabbar__logo')
+    .evaluate((el: HTMLElement) => {
+      el.click()
+      setTimeout(() => el.click(), 120)
+    })
   const drawer = page.locator('.qel-orgpop')
   await drawer.locator('.qel-orgpop__name', { hasText: '獅子山行山聯誼會' }).tap()
   await homeReady(page, '獅子山行山聯誼會')
@@ -47,7 +49,10 @@ test('a member enters from the drawer: badges, tiles and cards, the profile and 
   // the second tile page
   await home.locator('.org-main').evaluate((el) => el.scrollTo(0, 0))
   await expect(home.locator('.org-head')).not.toHaveClass(/org-head--collapsed/)
-  await home.locator('.van-swipe__indicator').nth(1).evaluate(() => undefined)
+  await home
+    .locator('.van-swipe__indicator')
+    .nth(1)
+    .evaluate(() => undefined)
 
   // the profile and all branches
   await home.locator('.org-head__name').tap()
@@ -104,11 +109,14 @@ test('a member opens a home by its route: the blocks with "查看更多", the we
   await shot(page, 'article-list')
   await expectAccessible(page)
   for (const count of [10, 12]) {
-    await list.locator('.qel-paged, .van-list, [role="feed"]').first().evaluate((el) => {
-      const scroller = el.closest('.art-page__list') ?? el
-      scroller.scrollTop = scroller.scrollHeight
-      el.scrollTop = el.scrollHeight
-    })
+    await list
+      .locator('.qel-paged, .van-list, [role="feed"]')
+      .first()
+      .evaluate((el) => {
+        const scroller = el.closest('.art-page__list') ?? el
+        scroller.scrollTop = scroller.scrollHeight
+        el.scrollTop = el.scrollHeight
+      })
     await expect(list.locator('.art-card')).toHaveCount(count)
   }
   await expect(list).toContainText('沒有更多了')

@@ -171,7 +171,10 @@ test('the strip of associations stands still under a finger, moves one slide in 
   await expectAccessible(page)
 
   // the welfare cards of a feed page stand side by side
-  const pair = home.locator('.platform-main__products').filter({ has: page.locator('.pd-card >> nth=1') }).first()
+  const pair = home
+    .locator('.platform-main__products')
+    .filter({ has: page.locator('.pd-card >> nth=1') })
+    .first()
   await pair.scrollIntoViewIfNeeded()
   const [a, b] = await pair.locator('.pd-card').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().toJSON() as DOMRect))
   expect(b.top).toBeCloseTo(a.top, 0)
@@ -198,7 +201,11 @@ test('the own tab inside an association: a clean member card, "我的活動" ope
   const s = (await soon.boundingBox())!
   expect(Math.abs(s.y + s.height / 2 - (t.y + t.height / 2))).toBeLessThan(2)
   expect(t.height).toBeGreaterThanOrEqual(44)
-  const edges = async (selector: string) => my.locator(selector).first().evaluate((el) => [el.getBoundingClientRect().left, el.getBoundingClientRect().right])
+  const edges = async (selector: string) =>
+    my
+      .locator(selector)
+      .first()
+      .evaluate((el) => [el.getBoundingClientRect().left, el.getBoundingClientRect().right])
   expect(await edges('.my-main__act')).toEqual(await edges('.my-main__cells'))
   expect(await edges('.my-main__act')).toEqual(await edges('.my-main__card'))
   await page.waitForTimeout(600)

@@ -120,7 +120,9 @@ test('a comment from the newest comments opens its post at its floor, tinted, an
   await expect(top(page).locator('.thread__row--tint')).toHaveCount(0, { timeout: 2000 })
 
   // report another member's comment
-  const other = rows(page).filter({ hasNot: page.locator('.thread__gone') }).first()
+  const other = rows(page)
+    .filter({ hasNot: page.locator('.thread__gone') })
+    .first()
   await other.getByRole('button', { name: '更多操作' }).tap()
   await page.getByText('舉報', { exact: true }).last().tap()
   await expect.poll(() => topRoute(page)).toBe('pages/forum/components/reportDiscuss')

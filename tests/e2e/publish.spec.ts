@@ -38,7 +38,9 @@ test('a member publishes a post with a topic and two pictures and sees it first 
   await expect(page.locator('.van-action-sheet__item', { hasText: '選擇視頻' })).toBeVisible()
   await shot(page, 'publish-attach-sheet')
   await sheetItem.tap()
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'peak.png', mimeType: 'image/png', buffer: PNG },
     { name: 'trail.png', mimeType: 'image/png', buffer: PNG },
   ])

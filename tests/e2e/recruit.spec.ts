@@ -1,7 +1,7 @@
 import { test, expect } from '@playwright/test'
 import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
 
-test('a visitor pre-registers on the fair page with the demo\'s code', async ({ page }) => {
+test("a visitor pre-registers on the fair page with the demo's code", async ({ page }) => {
   const errors = watchConsole(page)
   await openApp(page, '/pages/special/recruit/index')
   await expect.poll(() => topRoute(page)).toBe('pages/special/recruit/index')
@@ -20,7 +20,9 @@ test('a visitor pre-registers on the fair page with the demo\'s code', async ({ 
   const code = page.evaluate(
     () =>
       new Promise<string>((resolve) => {
-        window.addEventListener('qel:sms', (e) => resolve(/(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))?.[1] ?? ''), { once: true })
+        window.addEventListener('qel:sms', (e) => resolve(/(\d{6})/.exec(String((e as CustomEvent<{ body?: string }>).detail?.body ?? ''))?.[1] ?? ''), {
+          once: true,
+        })
       }),
   )
   await send.tap()

@@ -7,7 +7,10 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 async function openForm(page: Page, orgId: number): Promise<void> {
   // the association home's "加入" opens the form like this
-  await page.evaluate((u) => (window as unknown as { __qelKit: { push(url: string): Promise<unknown> } }).__qelKit.push(u), `/pages/loginOrRegist/register?orgId=${orgId}`)
+  await page.evaluate(
+    (u) => (window as unknown as { __qelKit: { push(url: string): Promise<unknown> } }).__qelKit.push(u),
+    `/pages/loginOrRegist/register?orgId=${orgId}`,
+  )
   await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/register')
 }
 
@@ -133,7 +136,10 @@ test('the form’s pickers: a later date, a month of birth, the native place and
   await expect(date.locator('.van-picker-column').nth(2)).toContainText('01日')
   await page.waitForTimeout(400)
   await shot(page, 'register-date-picker')
-  const later = date.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: `${year + 1}年` })
+  const later = date
+    .locator('.van-picker-column')
+    .nth(0)
+    .locator('.van-picker-column__item', { hasText: `${year + 1}年` })
   await expect(later).toHaveCount(1)
   await later.tap()
   await page.waitForTimeout(400)

@@ -28,7 +28,8 @@ interface Box {
   width: number
   height: number
 }
-const inside = (a: Box, b: Box): boolean => a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5
+const inside = (a: Box, b: Box): boolean =>
+  a.x >= b.x - 0.5 && a.y >= b.y - 0.5 && a.x + a.width <= b.x + b.width + 0.5 && a.y + a.height <= b.y + b.height + 0.5
 
 /** Whether the element under the centre of `selector` is inside that element. */
 function hitsItself(page: Page, selector: string): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { test, expect } from '@playwright/test'
 import { closeNoticeIfShown, expectAccessible, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
 
-test('a member searches, pages a tab, keeps the history and joins through a result into that association\'s form', async ({ page }) => {
+test("a member searches, pages a tab, keeps the history and joins through a result into that association's form", async ({ page }) => {
   const errors = watchConsole(page)
   await signIn(page)
   await closeNoticeIfShown(page, 5000)

@@ -49,7 +49,9 @@ test('a member shares an association: the three posters, the copied link and the
   expect(await mark('電郵')).toBe(GLYPHS.mail)
   expect(await mark('傳真')).toBe(GLYPHS.fax)
   // the white heading sits on a shade of its own, whatever the edition's picture shows there
-  const shade = await top(page).locator('.org-share__head').evaluate((el) => getComputedStyle(el, '::before').backgroundImage)
+  const shade = await top(page)
+    .locator('.org-share__head')
+    .evaluate((el) => getComputedStyle(el, '::before').backgroundImage)
   expect(shade).toMatch(/gradient\(rgba\(0, 0, 0, 0\.\d+\)/)
   // the target row shows that it goes on, and stops saying so at its end
   const row = top(page).locator('.qel-share__targets')
@@ -102,7 +104,7 @@ test('a member shares an association: the three posters, the copied link and the
   expect(errors).toEqual([])
 })
 
-test('the share sheet\'s targets reach the web stand-in and the sheet stays open', async ({ page }) => {
+test("the share sheet's targets reach the web stand-in and the sheet stays open", async ({ page }) => {
   await signIn(page, { hash: '/pages/orgIndex/index?orgId=1001' })
   await homeReady(page)
   await openPoster(page, '入會登記表', '分享社團入會登記表')

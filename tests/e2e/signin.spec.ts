@@ -4,8 +4,7 @@ import { ANDROID_UA, expectAccessible, openApp, shot, topRoute, watchConsole } f
 const LOGIN = '/pages/loginOrRegist/login'
 
 type Kit = { push(url: string): Promise<unknown> }
-const kitPush = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as { __qelKit: Kit }).__qelKit.push(u), url)
+const kitPush = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __qelKit: Kit }).__qelKit.push(u), url)
 
 const login = (page: Page) => page.locator('.qel-page').last()
 
@@ -265,4 +264,3 @@ test('a document page stays empty when the profile cannot be had; the activity n
   await shot(page, 'signin-doc-activity-notice')
   await expectAccessible(page)
 })
-

@@ -19,7 +19,12 @@ export async function expectHitArea(control: Locator): Promise<void> {
     const box = el.getBoundingClientRect()
     const cx = box.left + box.width / 2
     const cy = box.top + box.height / 2
-    return [[-21.5, 0], [21.5, 0], [0, -21.5], [0, 21.5]].map(([dx, dy]) => {
+    return [
+      [-21.5, 0],
+      [21.5, 0],
+      [0, -21.5],
+      [0, 21.5],
+    ].map(([dx, dy]) => {
       const hit = document.elementFromPoint(cx + dx, cy + dy)
       return !!hit && (hit === el || el.contains(hit))
     })
@@ -121,7 +126,10 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<v
       }
       if (org !== null) values.orgId = org
       if (member) {
-        const reply = await json(`${host}/qel/sso/loginNot?username=${number}&orgId=${org}&onlyUuid=walk`, { method: 'POST', headers: { 'Authorization-qel': token } })
+        const reply = await json(`${host}/qel/sso/loginNot?username=${number}&orgId=${org}&onlyUuid=walk`, {
+          method: 'POST',
+          headers: { 'Authorization-qel': token },
+        })
         const orgToken = reply.data.tokenHead + reply.data.token
         values.orgAccessToken = orgToken
         values.orgUserInfo = (await json(`${host}/qel/sso/verifyUserToken`, { headers: { Authorization: orgToken } })).msg

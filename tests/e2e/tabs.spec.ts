@@ -31,7 +31,8 @@ async function swipe(area: Locator, dx: number): Promise<void> {
     const el = document.elementFromPoint(x, y) ?? pane
     const at = (px: number, py: number) => [new Touch({ identifier: 1, target: el, pageX: px, pageY: py, clientX: px, clientY: py })]
     el.dispatchEvent(new TouchEvent('touchstart', { touches: at(x, y), changedTouches: at(x, y), bubbles: true }))
-    for (const f of [0.3, 0.6, 1]) el.dispatchEvent(new TouchEvent('touchmove', { touches: at(x + by * f, y + 4 * f), changedTouches: at(x + by * f, y + 4 * f), bubbles: true }))
+    for (const f of [0.3, 0.6, 1])
+      el.dispatchEvent(new TouchEvent('touchmove', { touches: at(x + by * f, y + 4 * f), changedTouches: at(x + by * f, y + 4 * f), bubbles: true }))
     el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: at(x + by, y + 4), bubbles: true }))
   }, dx)
 }

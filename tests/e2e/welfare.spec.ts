@@ -89,7 +89,9 @@ test('a member opens a welfare card of the home, likes, shares, reads the places
   await expect(first.locator('.van-collapse-item__title')).toHaveText(/^(\d{4}年)?\d{2}月\d{2}日 \(10:00 - 12:00\)$/)
   await first.locator('.van-collapse-item__title').tap()
   await expect(first.locator('.van-collapse-item__content .centers__time')).toHaveCount(3)
-  await expect(first.locator('.van-collapse-item__content .centers__time').nth(0)).toHaveText(/^(\d{4}年)?\d{2}月\d{2}日 - (\d{4}年)?\d{2}月\d{2}日 \(10:00 - 12:00\)$/)
+  await expect(first.locator('.van-collapse-item__content .centers__time').nth(0)).toHaveText(
+    /^(\d{4}年)?\d{2}月\d{2}日 - (\d{4}年)?\d{2}月\d{2}日 \(10:00 - 12:00\)$/,
+  )
   await expect(first.locator('.van-collapse-item__content .centers__time').nth(1)).toHaveText(/\(14:00 - 17:00\)$/)
   await expect(places.locator('.centers__block').nth(1)).toContainText(/\d{4}年12月31日 - \d{4}年01月01日 \(10:00 - 12:00\)/)
   await expect(places.locator('.centers__block').nth(2)).toContainText('沒有領取時間')

@@ -4,8 +4,7 @@ import { expectAccessible, openApp, reopen, shot, signIn, top, topRoute, watchCo
 const DESK_CODE = '246810'
 const closedPopups = ['.van-popup--bottom:not(.van-popup--show)', '.van-overlay']
 const toastBox = (page: Page) => page.locator('.van-toast')
-const dateText = (offset: number) =>
-  new Date(Date.now() + offset * 86_400_000).toLocaleDateString('sv-SE') // YYYY-MM-DD, local
+const dateText = (offset: number) => new Date(Date.now() + offset * 86_400_000).toLocaleDateString('sv-SE') // YYYY-MM-DD, local
 
 async function openClaims(page: Page): Promise<void> {
   await signIn(page, { orgId: 1001, member: true, hash: '/pages/myProduct/index?orgId=1001' })

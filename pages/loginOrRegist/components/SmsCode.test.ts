@@ -4,8 +4,7 @@ import { fake } from '@/platform/testing'
 import SmsCode from './SmsCode.vue'
 import selectBox from './selectBox.vue'
 
-const screen = (codeSeconds: number, loading = false) =>
-  mount(SmsCode, { props: { codeSeconds, mobile: '6123 4567', phoneType: '+852', loading } })
+const screen = (codeSeconds: number, loading = false) => mount(SmsCode, { props: { codeSeconds, mobile: '6123 4567', phoneType: '+852', loading } })
 
 describe('code screen', () => {
   it.each([

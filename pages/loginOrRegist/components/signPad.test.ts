@@ -29,10 +29,22 @@ describe('padReduce', () => {
   it('draws each move from the previous point and sends once per lifted finger', () => {
     const { state, effects } = run([{ type: 'start' }, ...stroke, ...stroke])
     expect(effects.filter((e) => e.segment).map((e) => e.segment)).toEqual([
-      [{ x: 1, y: 1 }, { x: 5, y: 5 }],
-      [{ x: 5, y: 5 }, { x: 9, y: 2 }],
-      [{ x: 1, y: 1 }, { x: 5, y: 5 }],
-      [{ x: 5, y: 5 }, { x: 9, y: 2 }],
+      [
+        { x: 1, y: 1 },
+        { x: 5, y: 5 },
+      ],
+      [
+        { x: 5, y: 5 },
+        { x: 9, y: 2 },
+      ],
+      [
+        { x: 1, y: 1 },
+        { x: 5, y: 5 },
+      ],
+      [
+        { x: 5, y: 5 },
+        { x: 9, y: 2 },
+      ],
     ])
     expect(effects.filter((e) => e.send)).toHaveLength(2)
     expect(state).toMatchObject({ drawing: true, drawn: true, finished: true, points: [] })

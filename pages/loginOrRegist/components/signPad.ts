@@ -15,12 +15,7 @@ export interface PadState {
 }
 
 export type PadEvent =
-  | { type: 'start' }
-  | { type: 'resign' }
-  | { type: 'done' }
-  | { type: 'down'; point: Point }
-  | { type: 'move'; point: Point }
-  | { type: 'up' }
+  { type: 'start' } | { type: 'resign' } | { type: 'done' } | { type: 'down'; point: Point } | { type: 'move'; point: Point } | { type: 'up' }
 
 /** What the pad must do after an event. */
 export interface PadEffect {

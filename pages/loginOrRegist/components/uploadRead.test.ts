@@ -26,7 +26,14 @@ describe('uploadRead', () => {
 
   it('sends nothing when the uploader read no file', () => {
     let sent = 0
-    expect(uploadRead([{ url: 'https://media.example/a.png' }], () => [], async () => void sent++, { done: () => undefined, failed: () => undefined })).toBeNull()
+    expect(
+      uploadRead(
+        [{ url: 'https://media.example/a.png' }],
+        () => [],
+        async () => void sent++,
+        { done: () => undefined, failed: () => undefined },
+      ),
+    ).toBeNull()
     expect(sent).toBe(0)
   })
 })

@@ -52,11 +52,7 @@ export const NO_WEBSITE_TEXT = '暫無網站！'
 export const NO_WHATSAPP_TEXT = '暫無WHATSAPP賬號！'
 
 export type TileAction =
-  | { kind: 'toast'; text: string }
-  | { kind: 'route'; route: string }
-  | { kind: 'open'; url: string }
-  | { kind: 'website' }
-  | { kind: 'forum' }
+  { kind: 'toast'; text: string } | { kind: 'route'; route: string } | { kind: 'open'; url: string } | { kind: 'website' } | { kind: 'forum' }
 
 export interface TileContext {
   isMember: number
@@ -138,7 +134,10 @@ export interface Loaded<T> {
   more: boolean
 }
 
-async function block<T>(kind: Block, request: () => Promise<{ code?: number; data?: { list?: T[] | null; total?: unknown } } | undefined>): Promise<Loaded<T> | null> {
+async function block<T>(
+  kind: Block,
+  request: () => Promise<{ code?: number; data?: { list?: T[] | null; total?: unknown } } | undefined>,
+): Promise<Loaded<T> | null> {
   try {
     const reply = await request()
     if (!isOk(reply)) return null
@@ -150,7 +149,11 @@ async function block<T>(kind: Block, request: () => Promise<{ code?: number; dat
 }
 
 /** The three blocks, asked at once in this order: activities, article, welfare. */
-export function loadBlocks(orgId: OrgId | null): { activities: Promise<Loaded<ActivityRow> | null>; articles: Promise<Loaded<ArticleRow> | null>; welfare: Promise<Loaded<WelfareItem> | null> } {
+export function loadBlocks(orgId: OrgId | null): {
+  activities: Promise<Loaded<ActivityRow> | null>
+  articles: Promise<Loaded<ArticleRow> | null>
+  welfare: Promise<Loaded<WelfareItem> | null>
+} {
   const activities = block<ActivityRow>('activities', () => newactivityPage({ orgId, pageNum: 1, pageSize: 2 }))
   const articles = block<ArticleRow>('articles', () => articleList({ orgId, pageNum: 1, pageSize: 1 }))
   const welfare = block<WelfareItem>('welfare', () => listPageProduct({ orgId, pageNum: 1, pageSize: 2 }))

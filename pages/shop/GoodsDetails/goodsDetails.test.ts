@@ -4,7 +4,8 @@ import type { MallResponse } from '~/pages/https/http'
 import { createLoadState } from '@/ui/NotFound/loadState'
 import { ADD_TO_CART, BUY_NOW, createGoodsDetails } from './goodsDetails'
 
-const reply = (data: unknown[], code = 'A00000', message = '') => ({ statusCode: 200, header: {}, data: { code, message, data } }) as unknown as MallResponse<never>
+const reply = (data: unknown[], code = 'A00000', message = '') =>
+  ({ statusCode: 200, header: {}, data: { code, message, data } }) as unknown as MallResponse<never>
 
 const towel = {
   id: 15,
@@ -56,7 +57,7 @@ describe('goods details', () => {
     await d.getGoodDetails({ id: '15' })
     expect(d.pictures.value).toHaveLength(5)
     expect(JSON.parse(d.shareObj.value)).toMatchObject({ title: '紀念毛巾', imgUrl: '1.png', des: '' })
-    expect(d.content.value).toContain("<img style='width: 100%;' src=\"x.png\">")
+    expect(d.content.value).toContain('<img style=\'width: 100%;\' src="x.png">')
     expect(d.skuInfo.value.name).toBe('藍')
   })
 

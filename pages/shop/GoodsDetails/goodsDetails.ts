@@ -135,8 +135,29 @@ export function createGoodsDetails(deps: GoodsDetailsDeps = {}) {
   }
 
   return {
-    id, details, pictures, skuIndex, skuInfo, goodsNumber, sureType, content, memberId, showSku, showAdded,
-    confirmOrderStatus, adding, copyUrl, shareObj,
-    getGoodDetails, changeSku, openSku, setNumber, sureSku, addCart, confirmOrder, goKf, toCart,
+    id,
+    details,
+    pictures,
+    skuIndex,
+    skuInfo,
+    goodsNumber,
+    sureType,
+    content,
+    memberId,
+    showSku,
+    showAdded,
+    confirmOrderStatus,
+    adding,
+    copyUrl,
+    shareObj,
+    getGoodDetails,
+    changeSku,
+    openSku,
+    setNumber,
+    sureSku,
+    addCart,
+    confirmOrder,
+    goKf,
+    toCart,
   }
 }

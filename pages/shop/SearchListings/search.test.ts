@@ -11,7 +11,17 @@ interface Asked {
 function mall() {
   const asked: Asked[] = []
   const calls = {
-    getGoodCategory: async () => ({ statusCode: 200, header: {}, data: { code: 'A00000', data: [{ id: 4, name: '文創' }, { id: 5, name: '健康' }] } }),
+    getGoodCategory: async () => ({
+      statusCode: 200,
+      header: {},
+      data: {
+        code: 'A00000',
+        data: [
+          { id: 4, name: '文創' },
+          { id: 5, name: '健康' },
+        ],
+      },
+    }),
     getGoods: (suffix: string, query: Record<string, unknown>) =>
       new Promise<MallResponse<never>>((resolve) => {
         const n = asked.length + 1
@@ -19,7 +29,11 @@ function mall() {
           suffix,
           query,
           answer: (rows, total) =>
-            resolve({ statusCode: 200, header: {}, data: { code: 'A00000', data: Array.from({ length: rows }, (_, i) => ({ id: `${n}-${i}` })), totalCount: total } } as never),
+            resolve({
+              statusCode: 200,
+              header: {},
+              data: { code: 'A00000', data: Array.from({ length: rows }, (_, i) => ({ id: `${n}-${i}` })), totalCount: total },
+            } as never),
         })
       }),
   }

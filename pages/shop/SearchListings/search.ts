@@ -67,5 +67,19 @@ export function createGoodsSearch(calls: Pick<HttpShop, 'getGoods' | 'getGoodCat
     void list.loadMore()
   }
 
-  return { keyword, categoryId, screeningList, price_order, purchases_order, show, list, start, searchGood, priceOrderChange, purchasesOrderChange, selectCategory, dispose: list.dispose }
+  return {
+    keyword,
+    categoryId,
+    screeningList,
+    price_order,
+    purchases_order,
+    show,
+    list,
+    start,
+    searchGood,
+    priceOrderChange,
+    purchasesOrderChange,
+    selectCategory,
+    dispose: list.dispose,
+  }
 }

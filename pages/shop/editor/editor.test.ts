@@ -4,7 +4,8 @@ import { fake } from '@/platform/testing'
 import type { MallResponse } from '~/pages/https/http'
 import { createEditor } from './editor'
 
-const reply = (data: unknown[] = [], code = 'A00000', message = '') => ({ statusCode: 200, header: {}, data: { code, message, data } }) as unknown as MallResponse<never>
+const reply = (data: unknown[] = [], code = 'A00000', message = '') =>
+  ({ statusCode: 200, header: {}, data: { code, message, data } }) as unknown as MallResponse<never>
 
 function editor(saveCode = 'A00000') {
   const saved: unknown[] = []
@@ -19,7 +20,8 @@ function editor(saveCode = 'A00000') {
   }
   const e = createEditor({
     calls: {
-      getAddressById: async () => reply([{ id: 7, consignee: '陳大文', telephone: '91234567', details: '彩虹邨金漢樓', floorZh: '3樓', room: 'A', defaultAddress: 1, updateTime: 't1' }]),
+      getAddressById: async () =>
+        reply([{ id: 7, consignee: '陳大文', telephone: '91234567', details: '彩虹邨金漢樓', floorZh: '3樓', room: 'A', defaultAddress: 1, updateTime: 't1' }]),
       addAddress: hold,
       updateAddress: hold,
       getQelAreaList: async () => reply([]),
@@ -34,7 +36,13 @@ describe('address editor', () => {
   it('loads an address to edit under "編輯地址"', async () => {
     const { e } = editor()
     await e.load({ id: '7' })
-    expect([e.title.value, e.form.consignee, e.form.building, e.form.isDefault, e.boxText()]).toEqual(['編輯地址', '陳大文', '彩虹邨金漢樓', true, '彩虹邨金漢樓3樓A'])
+    expect([e.title.value, e.form.consignee, e.form.building, e.form.isDefault, e.boxText()]).toEqual([
+      '編輯地址',
+      '陳大文',
+      '彩虹邨金漢樓',
+      true,
+      '彩虹邨金漢樓3樓A',
+    ])
   })
 
   it('saves once for a double tap, toasts the reply message and goes back 1500 ms later', async () => {

@@ -25,7 +25,10 @@ export interface EditorDeps {
 export function createEditor(deps: EditorDeps = {}) {
   const calls = deps.calls ?? $httpShop
   const back = deps.back ?? (() => router.back())
-  const timers = deps.timers ?? { setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms), clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>) }
+  const timers = deps.timers ?? {
+    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+    clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>),
+  }
 
   const form = reactive<AddressForm>(emptyForm())
   const title = ref('新增地址')

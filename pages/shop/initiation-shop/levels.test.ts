@@ -6,7 +6,8 @@ const offer = {
   description: '加入本會',
   commoditySkuList: [1, 2, 3, 4, 5].map((n) => ({ id: n, name: `L${n}`, price: n * 100, introduce: `第 ${n} 級`, correlationId: 10 + n })),
 }
-const calls = (data: unknown[], code = 'A00000') => ({ getCommunityVip: async () => ({ statusCode: 200, header: {}, data: { code, message: '沒有會員等級', data } }) }) as never
+const calls = (data: unknown[], code = 'A00000') =>
+  ({ getCommunityVip: async () => ({ statusCode: 200, header: {}, data: { code, message: '沒有會員等級', data } }) }) as never
 
 function make(data: unknown[] = [offer], code?: string) {
   const opened: string[] = []

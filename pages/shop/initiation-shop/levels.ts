@@ -50,5 +50,20 @@ export function createLevels(calls: Pick<HttpShop, 'getCommunityVip'> = $httpSho
     void open(applyRoute(orgId, memberTypeId.value))
   }
 
-  return { vipInfo, commoditySkuList, levels, foldLine, vipIndex, skuInfo, introduce, memberTypeId, isFixed, can_jump, getCommunityVip, changeVipIndex, unfold, goVip }
+  return {
+    vipInfo,
+    commoditySkuList,
+    levels,
+    foldLine,
+    vipIndex,
+    skuInfo,
+    introduce,
+    memberTypeId,
+    isFixed,
+    can_jump,
+    getCommunityVip,
+    changeVipIndex,
+    unfold,
+    goVip,
+  }
 }

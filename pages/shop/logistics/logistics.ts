@@ -50,7 +50,10 @@ export function createLogistics(deps: LogisticsDeps = {}) {
     if (tracking) events.value = tracking.data
   }
 
-  const copy = () => platform().device.setClipboard(courierNum.value).catch(() => undefined)
+  const copy = () =>
+    platform()
+      .device.setClipboard(courierNum.value)
+      .catch(() => undefined)
 
   return { company, courierNum, events, load, copy }
 }

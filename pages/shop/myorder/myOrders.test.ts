@@ -4,7 +4,8 @@ import { fake } from '@/platform/testing'
 import type { MallResponse } from '~/pages/https/http'
 import { cardButtons, createMyOrders, tabIndexOf, toCard } from './myOrders'
 
-const reply = (data: unknown[] = [], totalCount = 0, code = 'A00000') => ({ statusCode: 200, header: {}, data: { code, message: '', data, totalCount } }) as unknown as MallResponse<never>
+const reply = (data: unknown[] = [], totalCount = 0, code = 'A00000') =>
+  ({ statusCode: 200, header: {}, data: { code, message: '', data, totalCount } }) as unknown as MallResponse<never>
 const order = (id: number, head: object = {}, lines: object[] = [{ goodsNumber: 1, freightMethod: 'PINKAGE' }]) => ({
   qelOrderDetailedVO: { orderId: id, status: 'COMPLETED', source: 'PLATFORM', ...head },
   qelCommodityVoList: lines,
@@ -31,7 +32,13 @@ function mall(totalOf: (status: string) => number) {
 
 describe('order cards', () => {
   it('four lines of 1, 2, 1 and 3 make 7 pieces; a self-pickup shipped order shows only "確認收貨"', () => {
-    const card = toCard(order(1, { status: 'PARTIAL_SHIPMENTS', source: 'COMMUNITY' }, [1, 2, 1, 3].map((n) => ({ goodsNumber: n, freightMethod: n === 3 ? 'INVITE' : 'PINKAGE' }))))
+    const card = toCard(
+      order(
+        1,
+        { status: 'PARTIAL_SHIPMENTS', source: 'COMMUNITY' },
+        [1, 2, 1, 3].map((n) => ({ goodsNumber: n, freightMethod: n === 3 ? 'INVITE' : 'PINKAGE' })),
+      ),
+    )
     expect([card.total_goodsNumber, card.freightMethod_status, card.source_exp, cardButtons(card)]).toEqual([7, 'INVITE', '社團商品', ['確認收貨']])
     expect(cardButtons(toCard(order(2, { status: 'PARTIAL_SHIPMENTS' })))).toEqual(['查看物流', '確認收貨'])
   })
@@ -92,7 +99,7 @@ describe('my orders list', () => {
     expect(page.list.rows.value.map((r) => r.qelOrderDetailedVO?.status)).toEqual(['CANCEL'])
   })
 
-  it('keeps the cards of the previous tab until the new tab\'s first page replaces them', async () => {
+  it("keeps the cards of the previous tab until the new tab's first page replaces them", async () => {
     const { calls, asked } = mall((s) => (s === 'PENDING_PAYMENT' ? 12 : 2))
     const page = createMyOrders({ calls: calls as never })
     const statuses = () => page.list.rows.value.map((r) => r.qelOrderDetailedVO?.status)

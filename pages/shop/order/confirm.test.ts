@@ -5,7 +5,8 @@ import type { MallResponse } from '~/pages/https/http'
 import { money } from '../orders'
 import { createOrderConfirm, prepareItems } from './confirm'
 
-const reply = (data: unknown[] = [], code = 'A00000', message = '') => ({ statusCode: 200, header: {}, data: { code, message, data } }) as unknown as MallResponse<never>
+const reply = (data: unknown[] = [], code = 'A00000', message = '') =>
+  ({ statusCode: 200, header: {}, data: { code, message, data } }) as unknown as MallResponse<never>
 
 const POINTS = [
   { id: 4, details: '西貢德隆前街 12 號', telephone: '27921234', workTime: ['10:00-18:00', '星期六 10:00-13:00'] },

@@ -19,7 +19,9 @@ export const NO_ADDRESS = '請選擇收貨地址'
 /** The items as the page keeps them: labels, the first pickup point chosen (id 0 without points), point texts. */
 export function prepareItems(items: readonly PreparedItem[] | null | undefined): PreparedItem[] {
   return (items ?? []).map((item) => {
-    const points = Array.isArray(item.afhalenList) ? item.afhalenList.map((p) => ({ ...p, details_exp: text(p.details), workTimeExp: workTimeExp(p.workTime) })) : item.afhalenList
+    const points = Array.isArray(item.afhalenList)
+      ? item.afhalenList.map((p) => ({ ...p, details_exp: text(p.details), workTimeExp: workTimeExp(p.workTime) }))
+      : item.afhalenList
     return {
       ...item,
       freightMethod_exp: freightLabel(item.freightMethod),
@@ -120,7 +122,20 @@ export function createOrderConfirm(deps: ConfirmDeps = {}) {
   }
 
   return {
-    order, items, address, remark, remarkDraft, showRemark, placing, selfPickup, sum,
-    load, pickPoint, openRemark, confirmRemark, openAddressBook, submitOrder,
+    order,
+    items,
+    address,
+    remark,
+    remarkDraft,
+    showRemark,
+    placing,
+    selfPickup,
+    sum,
+    load,
+    pickPoint,
+    openRemark,
+    confirmRemark,
+    openAddressBook,
+    submitOrder,
   }
 }

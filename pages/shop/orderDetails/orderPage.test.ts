@@ -5,10 +5,19 @@ import type { MallResponse } from '~/pages/https/http'
 import { createLoadState } from '@/ui/NotFound/loadState'
 import { createOrderPage } from './orderPage'
 
-const reply = (data: unknown[] = [], code = 'A00000', message = '') => ({ statusCode: 200, header: {}, data: { code, message, data } }) as unknown as MallResponse<never>
+const reply = (data: unknown[] = [], code = 'A00000', message = '') =>
+  ({ statusCode: 200, header: {}, data: { code, message, data } }) as unknown as MallResponse<never>
 
 const towel = { orgName: '維港晨跑同樂會', name: '毛巾', skuName: '藍', price: 19.9, goodsNumber: 3, freightMethod: 'PINKAGE', coverImg: '' }
-const paste = { orgName: '西貢街坊會', name: '蝦醬', skuName: '250 克', price: 38, goodsNumber: 1, freightMethod: 'INVITE', selectedAfhalen: { details: '西貢', workTime: ['10:00-18:00', '星期六'] } }
+const paste = {
+  orgName: '西貢街坊會',
+  name: '蝦醬',
+  skuName: '250 克',
+  price: 38,
+  goodsNumber: 1,
+  freightMethod: 'INVITE',
+  selectedAfhalen: { details: '西貢', workTime: ['10:00-18:00', '星期六'] },
+}
 const record = (head: object, items: object[] = [towel]) => ({
   qelOrderDetailedVO: { orderId: 8001, orderNum: 'QEL1', needPayAmount: 59.7, ...head },
   qelOrderAddress: { consignee: '陳大文', telephone: '91234567', details: '太古城', floorZh: '18樓', room: 'C室' },
@@ -44,7 +53,10 @@ describe('order page', () => {
   it('derives the item values, the masked address and the quantity', async () => {
     const { p } = page(record({ status: 'RECEIVED' }, [towel, { ...towel, goodsNumber: 2 }]))
     await p.load({ orderId: '8001' })
-    expect(p.items.value.map((i) => [i.total_price, i.freightMethod_exp])).toEqual([[59.7, '包郵'], [39.8, '包郵']])
+    expect(p.items.value.map((i) => [i.total_price, i.freightMethod_exp])).toEqual([
+      [59.7, '包郵'],
+      [39.8, '包郵'],
+    ])
     expect([p.quantity.value, p.address.value?.telephone_exp, p.buttons.value]).toEqual([5, '91****67', ['售後']])
   })
 
@@ -116,7 +128,13 @@ describe('order page', () => {
     await flushPromises()
     await release()
     await vi.advanceTimersByTimeAsync(2000)
-    expect([fake().toasts.map((t) => t.title).includes('不能取消'), backs, p.busy.value]).toEqual([true, [], false])
+    expect([
+      fake()
+        .toasts.map((t) => t.title)
+        .includes('不能取消'),
+      backs,
+      p.busy.value,
+    ]).toEqual([true, [], false])
     void p.confirmReceipt()
     await flushPromises()
     expect(sent).toEqual(['receipt 8001', 'receipt 8001'])

@@ -176,9 +176,31 @@ export function createOrderPage(screen: Extract<OrderScreen, 'details' | 'paymen
   }
 
   return {
-    orderId, order, head, items, status, state, countdown, hasCountdown, deletable, receiptShown, busy, selfPickup, quantity,
-    address, sourceExp, buttons, showFreight, pay: payFlow,
-    load, tick, cancel, remove, confirmReceipt, tap, dispose,
+    orderId,
+    order,
+    head,
+    items,
+    status,
+    state,
+    countdown,
+    hasCountdown,
+    deletable,
+    receiptShown,
+    busy,
+    selfPickup,
+    quantity,
+    address,
+    sourceExp,
+    buttons,
+    showFreight,
+    pay: payFlow,
+    load,
+    tick,
+    cancel,
+    remove,
+    confirmReceipt,
+    tap,
+    dispose,
   }
 }
 

@@ -5,10 +5,18 @@ import type { MallResponse } from '~/pages/https/http'
 import type { CartGroup, CartLine } from '../orders'
 import { cartTotals, createCart, settleRefusal } from './cart'
 
-const reply = (data: unknown[] = [], code = 'A00000', message = '') => ({ statusCode: 200, header: {}, data: { code, message, data } }) as unknown as MallResponse<never>
+const reply = (data: unknown[] = [], code = 'A00000', message = '') =>
+  ({ statusCode: 200, header: {}, data: { code, message, data } }) as unknown as MallResponse<never>
 
 const line = (skuId: number, price: number, goodsNumber: number, checked: boolean | number = true, freightMethod = 'PINKAGE'): CartLine => ({
-  id: skuId * 10, skuId, name: `goods ${skuId}`, skuName: 's', price, goodsNumber, checked, freightMethod,
+  id: skuId * 10,
+  skuId,
+  name: `goods ${skuId}`,
+  skuName: 's',
+  price,
+  goodsNumber,
+  checked,
+  freightMethod,
 })
 const group = (orgId: number, ...lines: CartLine[]): CartGroup => ({ orgId, orgName: `org ${orgId}`, qelCartVOList: lines })
 
@@ -61,7 +69,10 @@ function mall(groups: CartGroup[]) {
       confirmOrder: async (body?: unknown) => (sent.confirmOrder.push(body), reply([{ orderToken: 't-9', orderItems: [] }])),
     } as never,
     open: (r) => void opened.push(r),
-    ask: async () => fake().platform.ui.modal({ title: '提示', content: '是否要刪除嗎？' }).then((r) => r.confirm),
+    ask: async () =>
+      fake()
+        .platform.ui.modal({ title: '提示', content: '是否要刪除嗎？' })
+        .then((r) => r.confirm),
   })
   return { cart, edits, sent, opened }
 }

@@ -122,7 +122,10 @@ export function createCart(deps: CartDeps = {}) {
       failed.value = !loaded.value
       return
     }
-    groups.value = answer.data.map((g) => ({ ...g, qelCartVOList: (g.qelCartVOList ?? []).map((l) => ({ ...l, freightMethod_exp: freightLabel(l.freightMethod) })) }))
+    groups.value = answer.data.map((g) => ({
+      ...g,
+      qelCartVOList: (g.qelCartVOList ?? []).map((l) => ({ ...l, freightMethod_exp: freightLabel(l.freightMethod) })),
+    }))
     loaded.value = true
     syncShown()
   }
@@ -140,7 +143,13 @@ export function createCart(deps: CartDeps = {}) {
       const sent: Wish = queue.inflight
       const target = findLine(sku)
       if (!target) break
-      const body = JSON.stringify({ orgId: target.group.orgId, goodsId: target.line.id, normsId: target.line.skuId, goodsNumber: sent.goodsNumber, checked: sent.checked })
+      const body = JSON.stringify({
+        orgId: target.group.orgId,
+        goodsId: target.line.id,
+        normsId: target.line.skuId,
+        goodsNumber: sent.goodsNumber,
+        checked: sent.checked,
+      })
       const answer = await withLoading(() => mallCall(() => calls.editCart(body)), '')
       if (answer) withLine(sku, (l) => ({ ...l, goodsNumber: sent.goodsNumber, checked: sent.checked }))
       queue.inflight = queue.next

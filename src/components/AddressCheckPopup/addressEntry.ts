@@ -42,7 +42,11 @@ export function areaAllowed(limitAddress: unknown, tip: BuildingTip): boolean {
   if (!present(limitAddress) || limitAddress === '[]') return true
   const entries = jsonList<AreaCodes>(limitAddress).filter((e) => !!e && typeof e === 'object')
   if (entries.length === 0) return true
-  const codes = (key: keyof AreaCodes) => entries.map((e) => e[key]).filter(present).map(String)
+  const codes = (key: keyof AreaCodes) =>
+    entries
+      .map((e) => e[key])
+      .filter(present)
+      .map(String)
   const has = (list: string[], v: unknown) => present(v) && list.includes(String(v))
   return has(codes('region_code'), tip.district_code) || has(codes('central_district_code'), tip.section__code) || has(codes('xq_code'), tip.dcca)
 }

@@ -14,11 +14,19 @@ describe('rich text', () => {
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a style sheet', '<style>body{display:none}</style><p>t</p>', '<p>t</p>'],
     ['an svg handler', '<svg onload="alert(1)"><circle r="2"></circle></svg>', '<svg><circle r="2"></circle></svg>'],
-    ['the positioning of a full-screen fixed layer', '<div style="position: fixed; inset: 0; z-index: 9999; background: red">請重新登錄</div>', '<div style="background: red;">請重新登錄</div>'],
+    [
+      'the positioning of a full-screen fixed layer',
+      '<div style="position: fixed; inset: 0; z-index: 9999; background: red">請重新登錄</div>',
+      '<div style="background: red;">請重新登錄</div>',
+    ],
     ['the absolute offsets beside text styles', '<p style="color: red; top: 0; left: 0; position: absolute">字</p>', '<p style="color: red;">字</p>'],
     ['the positioning of an important sticky bar', '<div style="position: sticky !important; top: 0">頂</div>', '<div>頂</div>'],
     ['the positioning under an escaped property name', '<div style="p\\osition: fixed">層</div>', '<div>層</div>'],
-    ['the logical insets', '<div style="position: absolute; inset-inline: 0; inset-block-start: 0; color: #f00">層</div>', '<div style="color: #f00;">層</div>'],
+    [
+      'the logical insets',
+      '<div style="position: absolute; inset-inline: 0; inset-block-start: 0; color: #f00">層</div>',
+      '<div style="color: #f00;">層</div>',
+    ],
   ])('drops %s', (_label, html, safe) => {
     expect(render(html).find('.rich-text').element.innerHTML).toBe(safe)
   })
@@ -34,7 +42,9 @@ describe('rich text', () => {
     for (let i = 0; i < 30; i++) render(`<img src="https://m.qel.test/${i}.png">`).unmount()
     expect(shared).not.toHaveBeenCalled()
     expect(own).not.toHaveBeenCalled()
-    expect(render('<img src="https://m.qel.test/a.png" style="position: fixed">').find('.rich-text').element.innerHTML).toBe('<img src="https://m.qel.test/a.png" alt="">')
+    expect(render('<img src="https://m.qel.test/a.png" style="position: fixed">').find('.rich-text').element.innerHTML).toBe(
+      '<img src="https://m.qel.test/a.png" alt="">',
+    )
   })
 
   it('keeps only what a narrow allow-list names', () => {
@@ -60,6 +70,10 @@ describe('rich text', () => {
     await links[0].find('span').trigger('click')
     await links[1].trigger('click')
     await links[2].trigger('click')
-    expect(fake().callsOf('device', 'openURL').map((c) => c.args[0])).toEqual(['https://qel.test/a', 'mailto:a@qel.test'])
+    expect(
+      fake()
+        .callsOf('device', 'openURL')
+        .map((c) => c.args[0]),
+    ).toEqual(['https://qel.test/a', 'mailto:a@qel.test'])
   })
 })

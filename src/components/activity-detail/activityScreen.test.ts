@@ -80,7 +80,13 @@ describe('the sign-up tap', () => {
   it.each([
     ['a guest, prompt declined', GUEST, false, activity(), { prompts: [EXPIRED_TEXT], routes: [], toasts: [], open: false }],
     ['not a member', { ...MEMBER, hasLoginOrg: false }, true, activity(), { prompts: [], routes: [], toasts: ['您還未成為該社團會員'], open: false }],
-    ['outside the window', MEMBER, true, activity({ enterEndTime: '2026-06-14 00:00:00' }), { prompts: [], routes: [], toasts: ['不在該活動報名時間範圍內！'], open: false }],
+    [
+      'outside the window',
+      MEMBER,
+      true,
+      activity({ enterEndTime: '2026-06-14 00:00:00' }),
+      { prompts: [], routes: [], toasts: ['不在該活動報名時間範圍內！'], open: false },
+    ],
     ['a member in the window', MEMBER, true, activity(), { prompts: [], routes: [], toasts: [], open: true }],
   ])('%s', async (_, signIn, confirm, data, out) => {
     const { s, seen } = harness({ signIn, confirm })

@@ -64,7 +64,9 @@ export function createActivityScreen(deps: ActivityScreenOptions) {
   const enterRange = computed(() =>
     activity.value.enterStartTime && activity.value.enterEndTime ? activityDateT(activity.value.enterStartTime, activity.value.enterEndTime, true) : '',
   )
-  const timeRange = computed(() => (activity.value.pubTime && activity.value.endTime ? activityDateT(activity.value.pubTime, activity.value.endTime, true) : ''))
+  const timeRange = computed(() =>
+    activity.value.pubTime && activity.value.endTime ? activityDateT(activity.value.pubTime, activity.value.endTime, true) : '',
+  )
   const description = computed(() => (activity.value.welfareDisplay ?? '').trim())
   const classes = computed(() => activityClasssList.value.map(classLine))
   const signUpShown = computed(() => hasActivity.value && showsSignUp(activity.value, aOverdue.value))

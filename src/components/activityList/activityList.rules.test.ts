@@ -25,8 +25,14 @@ describe('activity card rules', () => {
 
 describe('recommend cards', () => {
   it.each([
-    [{ maxMum: 30, passMum: 30 }, { places: '30', left: 0 }],
-    [{ maxMum: 30, passMum: 12 }, { places: '30', left: 18 }],
+    [
+      { maxMum: 30, passMum: 30 },
+      { places: '30', left: 0 },
+    ],
+    [
+      { maxMum: 30, passMum: 12 },
+      { places: '30', left: 18 },
+    ],
     [{ maxMum: 30 }, { places: '30', left: 0 }],
     [{ maxMum: 2147483647, passMum: 1 }, null],
     [{ maxMum: 0 }, null],

@@ -7,7 +7,9 @@ import { createLikeToggle, likeCountAfter } from '@/ui/LikeButton/likeToggle'
 
 /** A title as plain text: every run from "<" to the next ">" and every space removed. */
 export function stripMarkup(value: unknown): string {
-  return text(value).replace(/<[^>]*>/g, '').replace(/ /g, '')
+  return text(value)
+    .replace(/<[^>]*>/g, '')
+    .replace(/ /g, '')
 }
 
 interface Picture {

@@ -20,7 +20,14 @@ const row = (id: number, memberId: number, replies: Array<[number, number]> = []
 
 describe('thread rules', () => {
   it('drops blocked members at comment and at reply level', () => {
-    const list = [row(1, 7), row(2, 8, [[21, 7], [22, 9]]), row(3, 9, [[31, 8]])]
+    const list = [
+      row(1, 7),
+      row(2, 8, [
+        [21, 7],
+        [22, 9],
+      ]),
+      row(3, 9, [[31, 8]]),
+    ]
     expect(filterBlocked(list, ['7']).map((c) => [c.id, c.record!.map((r) => r.id)])).toEqual([
       [2, [22]],
       [3, [31]],
@@ -45,8 +52,8 @@ describe('thread rules', () => {
   })
 
   it.each([
-    ['another member\'s row', 5, 1, { report: true, block: true, remove: false }],
-    ['one\'s own row', 1, 1, { report: false, block: false, remove: true }],
+    ["another member's row", 5, 1, { report: true, block: true, remove: false }],
+    ["one's own row", 1, 1, { report: false, block: false, remove: true }],
     ['an own row with the id as text', '1', 1, { report: false, block: false, remove: true }],
     ['a signed-out viewer', 1, undefined, { report: true, block: true, remove: false }],
     ['a row without author', undefined, undefined, { report: true, block: true, remove: false }],
@@ -75,7 +82,8 @@ describe('comment thread with the demo back end', () => {
   const article = () => mount(Comment, { props: { type: 1, id: 100101, orgId: 1001, shareType: '資訊' }, attachTo: document.body })
   const rows = (w: ReturnType<typeof article>) => w.findAll('.qel-comment__row')
   const names = (w: ReturnType<typeof article>) => rows(w).map((r) => r.find('.qel-comment__name').text())
-  const button = (el: { findAll(s: string): Array<{ text(): string }> }, text: string) => el.findAll('button').find((b) => b.text() === text) as never as ReturnType<ReturnType<typeof article>['find']>
+  const button = (el: { findAll(s: string): Array<{ text(): string }> }, text: string) =>
+    el.findAll('button').find((b) => b.text() === text) as never as ReturnType<ReturnType<typeof article>['find']>
 
   it('shows three of four comments until "查看更多評論", two of three replies, and sanitises the hostile one', async () => {
     signIn()
@@ -193,7 +201,7 @@ describe('comment thread with the demo back end', () => {
     w.unmount()
   })
 
-  it('blocks a member: the member\'s comments and replies go, and the id is stored once', async () => {
+  it("blocks a member: the member's comments and replies go, and the id is stored once", async () => {
     signIn()
     const w = article()
     await vi.waitFor(() => expect(rows(w)).toHaveLength(3))
@@ -208,14 +216,18 @@ describe('comment thread with the demo back end', () => {
     w.unmount()
   })
 
-  it('deletes one\'s own reply after the warning; reporting opens the report page with the row', async () => {
+  it("deletes one's own reply after the warning; reporting opens the report page with the row", async () => {
     signIn()
     const hook = vi.fn<NavHook>(async () => undefined)
     routerHook(hook)
     const w = article()
     await vi.waitFor(() => expect(rows(w)).toHaveLength(3))
     await button(rows(w)[0], '舉報').trigger('click')
-    expect(hook.mock.calls[0][1]).toMatchObject({ route: '/pages/forum/components/reportDiscuss?type=1000&relationId=9001', animationType: 'pop-in', animationDuration: 200 })
+    expect(hook.mock.calls[0][1]).toMatchObject({
+      route: '/pages/forum/components/reportDiscuss?type=1000&relationId=9001',
+      animationType: 'pop-in',
+      animationDuration: 200,
+    })
     fake().answerModal(true)
     await button(rows(w)[1], '查看更多回覆').trigger('click')
     await button(rows(w)[1].findAll('.user-reply__row')[2] as never, '刪除').trigger('click')

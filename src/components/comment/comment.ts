@@ -65,9 +65,7 @@ export function withBlocked(list: readonly Id[], memberId: Id): Id[] {
   return list.some((b) => same(b, memberId)) ? [...list] : [...list, memberId]
 }
 
-export type LikeRequest =
-  | { kind: 'delete'; params: { type: CircleTarget; memberId: Id; mainId: Id } }
-  | { kind: 'publish'; params: { data: string } }
+export type LikeRequest = { kind: 'delete'; params: { type: CircleTarget; memberId: Id; mainId: Id } } | { kind: 'publish'; params: { data: string } }
 
 /** A tap on a like: take it back when liked, else like. */
 export function likeRequest(liked: unknown, targetType: CircleTarget, viewerId: Id | undefined, targetId: Id): LikeRequest {
@@ -119,7 +117,10 @@ export function createCircleThread(options: CircleThreadOptions): CircleThread {
       const reply = await getQelLikeAndCommentCount({ type: options.type, id: options.id })
       const data = reply && (reply as { data?: unknown }).data
       if (!current() || disposed || !Array.isArray(data)) return
-      comments.value = filterBlocked(data.filter((c): c is CircleComment => !!record(c)), options.blocked())
+      comments.value = filterBlocked(
+        data.filter((c): c is CircleComment => !!record(c)),
+        options.blocked(),
+      )
       loaded.value = true
     } catch {
       /* a failed load leaves the list as it was */

@@ -39,14 +39,10 @@ describe('groupOrgs', () => {
   })
 
   it('keeps the server order inside a group, "#" included', () => {
-    expect(
-      groupsOf([
-        { name: '乙', strokes: 30 },
-        { name: '《甲》' },
-        { name: '丙', strokes: 3 },
-        { name: '丁', strokes: '3' },
-      ]),
-    ).toEqual({ '3': ['丙', '丁'], '#': ['乙', '《甲》'] })
+    expect(groupsOf([{ name: '乙', strokes: 30 }, { name: '《甲》' }, { name: '丙', strokes: 3 }, { name: '丁', strokes: '3' }])).toEqual({
+      '3': ['丙', '丁'],
+      '#': ['乙', '《甲》'],
+    })
   })
 
   it('anchors read "N 劃" for stroke groups', () => {
@@ -77,7 +73,7 @@ describe('createDirectorySearch', () => {
     expect(s.total.value).toBeNull()
   })
 
-  it('shows the newest text\'s reply when an older one answers after it', async () => {
+  it("shows the newest text's reply when an older one answers after it", async () => {
     const waiting: Record<string, (v: unknown) => void> = {}
     const search = vi.fn((q: { keyWords: string }) => new Promise((resolve) => (waiting[q.keyWords] = resolve)))
     const s = createDirectorySearch(search as never)
@@ -127,7 +123,23 @@ describe('the directory', () => {
     const w = mount(Discover, { attachTo: document.body })
     await vi.waitFor(() => expect(w.findAll('.discover__row').length).toBeGreaterThan(0))
     expect(w.findAll('.van-index-bar__index').map((i) => i.text())).toEqual([...INDEX_LIST])
-    expect(w.findAll('.van-index-anchor').map((a) => a.text())).toEqual(['3 劃', '4 劃', '5 劃', '6 劃', '7 劃', '10 劃', '11 劃', '12 劃', '13 劃', '14 劃', '19 劃', '#', 'A', 'H', 'M'])
+    expect(w.findAll('.van-index-anchor').map((a) => a.text())).toEqual([
+      '3 劃',
+      '4 劃',
+      '5 劃',
+      '6 劃',
+      '7 劃',
+      '10 劃',
+      '11 劃',
+      '12 劃',
+      '13 劃',
+      '14 劃',
+      '19 劃',
+      '#',
+      'A',
+      'H',
+      'M',
+    ])
     w.unmount()
   })
 })

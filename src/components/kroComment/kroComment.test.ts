@@ -11,15 +11,31 @@ const PIC = '<img class="comment-img" src="https://m.qel.test/c/1.png"/>'
 describe('payload', () => {
   it.each([
     ['text alone, escaped', '<b>&', '', '', { content: '&lt;b&gt;&amp;', imgStr: '', trace_id: null }],
-    ['a picture alone, without a line break', '   ', PIC, 'https://m.qel.test/c/1.png', { content: PIC, imgStr: 'https://m.qel.test/c/1.png', pic: 1, trace_id: null }],
-    ['text and a picture', 'a>b', PIC, 'https://m.qel.test/c/1.png', { content: 'a&gt;b<br />' + PIC, imgStr: 'https://m.qel.test/c/1.png', pic: 1, trace_id: null }],
+    [
+      'a picture alone, without a line break',
+      '   ',
+      PIC,
+      'https://m.qel.test/c/1.png',
+      { content: PIC, imgStr: 'https://m.qel.test/c/1.png', pic: 1, trace_id: null },
+    ],
+    [
+      'text and a picture',
+      'a>b',
+      PIC,
+      'https://m.qel.test/c/1.png',
+      { content: 'a&gt;b<br />' + PIC, imgStr: 'https://m.qel.test/c/1.png', pic: 1, trace_id: null },
+    ],
   ])('%s', (_label, text, pic, url, payload) => {
     expect(composePayload(text, pic, url)).toEqual(payload)
   })
 
   it.each([
     ['a web address', 'https://m.qel.test/c/1.png', PIC],
-    ['a quote that would leave the attribute', 'https://m.qel.test/a.png"onerror="alert(1)', '<img class="comment-img" src="https://m.qel.test/a.png&quot;onerror=&quot;alert(1)"/>'],
+    [
+      'a quote that would leave the attribute',
+      'https://m.qel.test/a.png"onerror="alert(1)',
+      '<img class="comment-img" src="https://m.qel.test/a.png&quot;onerror=&quot;alert(1)"/>',
+    ],
     ['an address with a space', 'https://m.qel.test/a.png x', ''],
     ['a script address', 'javascript:alert(1)', ''],
     ['a data address', 'data:image/png;base64,AAA', ''],

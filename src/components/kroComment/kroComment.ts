@@ -43,11 +43,7 @@ export function composePayload(text: string, pic: string, picUrl: string): Compo
   return { content: text.trim() ? escaped + '<br />' + pic : pic, imgStr: picUrl, pic: 1, trace_id: null }
 }
 
-export type SendCheck =
-  | { ok: true }
-  | { ok: false; reason: 'login' }
-  | { ok: false; reason: 'busy' }
-  | { ok: false; reason: 'toast'; text: string }
+export type SendCheck = { ok: true } | { ok: false; reason: 'login' } | { ok: false; reason: 'busy' } | { ok: false; reason: 'toast'; text: string }
 
 export interface SendState {
   hasLogin: boolean

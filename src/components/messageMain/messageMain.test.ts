@@ -154,15 +154,7 @@ describe('the messages tab', () => {
     answer('notices', ok({ list: notices(1, 0, '2024-05-02 08:00:00') }))
     answer('replies', ok([]))
     await settle()
-    expect(tab.state.messageList.map((r) => `${r.msgType}:${(r as ChatSummary).orgId ?? '-'}`)).toEqual([
-      '0:4',
-      '1:-',
-      '0:2',
-      '0:1',
-      '0:3',
-      '11:-',
-      '12:-',
-    ])
+    expect(tab.state.messageList.map((r) => `${r.msgType}:${(r as ChatSummary).orgId ?? '-'}`)).toEqual(['0:4', '1:-', '0:2', '0:1', '0:3', '11:-', '12:-'])
   })
 
   it('shows the order count of an association that has one', async () => {
@@ -403,7 +395,12 @@ describe('messageMain with the demo back end', () => {
     signInAs('61234567')
     const w = mount(MessageMain, { props: { type: 'platform' } })
     await vi.waitFor(() => expect(w.findAll('.msg-row')).toHaveLength(3))
-    expect(w.findAll('.msg-row__text').map((t) => t.text()).sort()).toEqual(['暫無討論區消息', '暫無訂單消息', '暫無通知'].sort())
+    expect(
+      w
+        .findAll('.msg-row__text')
+        .map((t) => t.text())
+        .sort(),
+    ).toEqual(['暫無討論區消息', '暫無訂單消息', '暫無通知'].sort())
     expect(w.find('.qel-head__title').text()).toBe('消息')
     w.unmount()
   })

@@ -9,15 +9,7 @@ import { reactive, type Ref } from 'vue'
 import type { OrgId } from '@/store'
 import { joinUrl } from '@/platform'
 import { isOk, listOf, num, type ApiReply } from '@/api/reply'
-import {
-  chatOrgList,
-  clearUnread,
-  massOrgList,
-  massPage,
-  type ChatSummaryData,
-  type MassMessageData,
-  type MassOrgData,
-} from '@/api/message'
+import { chatOrgList, clearUnread, massOrgList, massPage, type ChatSummaryData, type MassMessageData, type MassOrgData } from '@/api/message'
 import { createPagedList } from '@/ui/QelPagedList/pagedList'
 import { createLatest } from '@/lib/latest'
 import { chatRoute } from '@/utils/routes'
@@ -70,7 +62,6 @@ export function badgeOf(count: unknown): Badge {
 }
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-
 
 const placeholder = (msgType: MsgType): MessageRow => ({ msgType, timeSort: 0 }) as MessageRow
 

@@ -75,11 +75,7 @@ describe('parseCard', () => {
 
 describe('memberPages', () => {
   it('pages of four members; applicants left out', () => {
-    const list = [
-      ...Array.from({ length: 6 }, (_, i) => ({ orgId: i, memberStatus: 1 })),
-      { orgId: 10, memberStatus: -1 },
-      { orgId: 11, memberStatus: -1 },
-    ]
+    const list = [...Array.from({ length: 6 }, (_, i) => ({ orgId: i, memberStatus: 1 })), { orgId: 10, memberStatus: -1 }, { orgId: 11, memberStatus: -1 }]
     const { pages, count } = memberPages(list)
     expect(count).toBe(6)
     expect(pages.map((p) => p.length)).toEqual([4, 2])
@@ -115,7 +111,7 @@ describe('texts', () => {
     expect(signedOutLine(sourceType)).toBe(line)
   })
 
-  it('writes a coming activity\'s start', () => {
+  it("writes a coming activity's start", () => {
     expect(startText('2025-01-09 19:00:00')).toBe('2025.01.09開始')
   })
 })

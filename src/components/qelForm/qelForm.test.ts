@@ -171,7 +171,11 @@ describe('yes/no answers', () => {
   })
 
   it('prefills every key, leaving missing ones without a value, and converts the answers', () => {
-    const p = prefill(['name_zh', 'state', 'is_volunteer', 'sign'], { name_zh: '陳大文', state: 0, is_volunteer: '1', fmj_name: '沙田分會', native_place: '廣東省', native_city: '深圳市' }, 1001)
+    const p = prefill(
+      ['name_zh', 'state', 'is_volunteer', 'sign'],
+      { name_zh: '陳大文', state: 0, is_volunteer: '1', fmj_name: '沙田分會', native_place: '廣東省', native_city: '深圳市' },
+      1001,
+    )
     expect(p.values).toEqual({ name_zh: '陳大文', state: '否', is_volunteer: '同意', sign: undefined })
     expect(JSON.stringify(p.values)).not.toContain('sign')
     expect(p.serviceName).toBe('沙田分會')
@@ -185,9 +189,18 @@ describe('yes/no answers', () => {
   })
 
   it.each([
-    [{ state: '是', is_sector: '否', is_volunteer: '同意', is_pr: 'b.香港居民' }, { state: 1, is_sector: 0, is_volunteer: 1, is_pr: 1 }],
-    [{ is_volunteer: '不同意', is_pr: 'a.香港永久性居民', is_per: '否' }, { is_volunteer: 0, is_pr: 0, is_per: 0 }],
-    [{ state: '同意', gender: '是', name_zh: '否' }, { state: '同意', gender: '是', name_zh: '否' }],
+    [
+      { state: '是', is_sector: '否', is_volunteer: '同意', is_pr: 'b.香港居民' },
+      { state: 1, is_sector: 0, is_volunteer: 1, is_pr: 1 },
+    ],
+    [
+      { is_volunteer: '不同意', is_pr: 'a.香港永久性居民', is_per: '否' },
+      { is_volunteer: 0, is_pr: 0, is_per: 0 },
+    ],
+    [
+      { state: '同意', gender: '是', name_zh: '否' },
+      { state: '同意', gender: '是', name_zh: '否' },
+    ],
   ])('saves %o as %o', (shown, saved) => {
     expect(savedValues(shown)).toEqual(saved)
   })

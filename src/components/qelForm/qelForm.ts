@@ -76,7 +76,8 @@ export function hintShown(key: string, rule: ItemRule, marks: Marks): boolean {
 }
 
 /** The keyboard a typed field opens: phone numbers, e-mail (not the postal address), or text. */
-export const inputModeOf = (key: string): 'tel' | 'email' | 'text' => (/phone|tel|fax/.test(key) ? 'tel' : /mail/.test(key) && key !== 'mail_address' ? 'email' : 'text')
+export const inputModeOf = (key: string): 'tel' | 'email' | 'text' =>
+  /phone|tel|fax/.test(key) ? 'tel' : /mail/.test(key) && key !== 'mail_address' ? 'email' : 'text'
 
 /** A value the check accepts: anything but '', null and undefined (the number 0 is an answer). */
 export const hasValue = (v: unknown): boolean => v !== '' && v !== null && v !== undefined
@@ -125,7 +126,10 @@ export function savedValues(params: Readonly<Record<string, unknown>>): Record<s
 
 /** The native place as shown: the three names joined by "-". */
 export const nativeName = (names: readonly unknown[]): string =>
-  names.map((n) => (typeof n === 'string' ? n : '')).filter(Boolean).join('-')
+  names
+    .map((n) => (typeof n === 'string' ? n : ''))
+    .filter(Boolean)
+    .join('-')
 
 export interface Prefill {
   values: Record<string, unknown>
@@ -220,7 +224,10 @@ export function createNativeColumns(load: RegionLoader = hometownRegions) {
   const cascade = createCascade<CascadeOption>(async (column, parent) => {
     const rows = await load((column + 1) as 1 | 2 | 3, parent)
     if (rows === null) return null
-    return rows.map((r) => (typeof r?.namec === 'string' ? r.namec : '')).filter(Boolean).map((n) => ({ text: n, value: n }))
+    return rows
+      .map((r) => (typeof r?.namec === 'string' ? r.namec : ''))
+      .filter(Boolean)
+      .map((n) => ({ text: n, value: n }))
   })
   const state = reactive({
     get columns() {

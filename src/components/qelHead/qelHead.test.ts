@@ -190,10 +190,7 @@ describe('qelHead', () => {
     expect(signedIn.find('.qel-head__member').text()).toContain('陳大文')
     expect(signedIn.find('.qel-head__id').text()).toBe('ID：91234567')
     await signedIn.find('.qel-head__member').trigger('click')
-    expect(hook.mock.calls.map((c) => c[1].route)).toEqual([
-      '/pages/loginOrRegist/login?type=1&qelType=2',
-      '/pages/loginOrRegist/initPersonInfo?type=update',
-    ])
+    expect(hook.mock.calls.map((c) => c[1].route)).toEqual(['/pages/loginOrRegist/login?type=1&qelType=2', '/pages/loginOrRegist/initPersonInfo?type=update'])
   })
 
   it('reports a tap on the search box, but not a tap on the scan icon inside it', async () => {

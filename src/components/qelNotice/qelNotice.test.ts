@@ -76,7 +76,11 @@ describe('link kinds', () => {
   it('opens a web link in the native shell on Android and through the iOS bridge on iOS', () => {
     installFake({ platform: 'android' })
     followNotice(rec(1, 'https://qel.test/a'))
-    expect(fake().callsOf('shell').map((c) => [c.method, c.args[1], c.args[2]])).toEqual([['callHelper', 'toWeb', ['https://qel.test/a', '']]])
+    expect(
+      fake()
+        .callsOf('shell')
+        .map((c) => [c.method, c.args[1], c.args[2]]),
+    ).toEqual([['callHelper', 'toWeb', ['https://qel.test/a', '']]])
     installFake({ platform: 'ios' })
     followNotice(rec(1, 'https://qel.test/b'))
     const [call] = fake().callsOf('shell', 'postNotification')

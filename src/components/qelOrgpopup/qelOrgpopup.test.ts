@@ -45,7 +45,15 @@ describe('drawer contents', () => {
     [member(7), 'org', '7', [['memberCurrent', '會員', true]]],
     [member(7), 'platform', 7, [['member', '會員', true]]],
     [member(7, { memberStatus: -1 }), 'org', null, [['pending', '申請審核中', false]]],
-    [member(7, { adminStatus: 1 }), 'org', null, [['member', '會員', true], ['admin', '管理員', false]]],
+    [
+      member(7, { adminStatus: 1 }),
+      'org',
+      null,
+      [
+        ['member', '會員', true],
+        ['admin', '管理員', false],
+      ],
+    ],
     [member(7, { memberStatus: 0, adminStatus: true }), 'org', null, [['admin', '管理員', false]]],
   ] as const)('%j in "%s" with current %s', (entry, type, current, expected) => {
     expect(badgesOf(entry, type, current).map((b) => [b.kind, b.text, b.opens])).toEqual(expected)

@@ -5,7 +5,13 @@ import { fake, installFake } from '@/platform/testing'
 import QelShare from './qelShare.vue'
 import { SHARE_TARGETS, hiddenEnds, shareRecord, variantRows } from './qelShare'
 
-const OBJ = JSON.stringify({ title: '【維港晨跑同樂會】社團首頁', url: 'https://app.qel.test/#/pages/orgIndex/index?orgId=1', imgUrl: 'https://m/logo.png', des: '簡介', memberId: 9 })
+const OBJ = JSON.stringify({
+  title: '【維港晨跑同樂會】社團首頁',
+  url: 'https://app.qel.test/#/pages/orgIndex/index?orgId=1',
+  imgUrl: 'https://m/logo.png',
+  des: '簡介',
+  memberId: 9,
+})
 const LINK = 'https://app.qel.test/#/copied'
 
 function sheet(props: Record<string, unknown> = {}) {
@@ -107,7 +113,7 @@ describe('variants', () => {
     w.unmount()
   })
 
-  it('copies the link it is given, not the share object\'s, and stays open', async () => {
+  it("copies the link it is given, not the share object's, and stays open", async () => {
     const w = await opened({ shareObj: OBJ })
     await buttonNamed(w, '複製鏈接').trigger('click')
     await flushPromises()

@@ -28,12 +28,27 @@ function tapsAt(times: number[]): string[] {
 describe('logo taps', () => {
   it.each([
     [[0], ['slot0@200']],
-    [[0, 300], ['slot0@200', 'drawer@300']],
+    [
+      [0, 300],
+      ['slot0@200', 'drawer@300'],
+    ],
     [[0, 100], ['drawer@100']],
-    [[0, 399], ['slot0@200', 'drawer@399']],
-    [[0, 400], ['slot0@200', 'slot0@600']],
-    [[0, 100, 300], ['drawer@100', 'drawer@300']],
-    [[0, 100, 600], ['drawer@100', 'slot0@800']],
+    [
+      [0, 399],
+      ['slot0@200', 'drawer@399'],
+    ],
+    [
+      [0, 400],
+      ['slot0@200', 'slot0@600'],
+    ],
+    [
+      [0, 100, 300],
+      ['drawer@100', 'drawer@300'],
+    ],
+    [
+      [0, 100, 600],
+      ['drawer@100', 'slot0@800'],
+    ],
   ])('taps at %j', (times, expected) => {
     expect(tapsAt(times)).toEqual(expected)
   })
@@ -77,8 +92,16 @@ describe('qelTabbar', () => {
   it('shows the edition logo without orgLogo, and an empty picture for an empty one', () => {
     useStore().setThemeColor(2)
     expect(mount(QelTabbar, { props }).find('.qel-tabbar__logo').attributes('src')).toBe('https://media.qel.test/video/zorbelin/logo.png')
-    expect(mount(QelTabbar, { props: { ...props, orgLogo: '' } }).find('.qel-tabbar__logo').attributes('src')).toBe('')
-    expect(mount(QelTabbar, { props: { ...props, orgLogo: 'https://x/l.png' } }).find('.qel-tabbar__logo').attributes('src')).toBe('https://x/l.png')
+    expect(
+      mount(QelTabbar, { props: { ...props, orgLogo: '' } })
+        .find('.qel-tabbar__logo')
+        .attributes('src'),
+    ).toBe('')
+    expect(
+      mount(QelTabbar, { props: { ...props, orgLogo: 'https://x/l.png' } })
+        .find('.qel-tabbar__logo')
+        .attributes('src'),
+    ).toBe('https://x/l.png')
   })
 
   it('draws the unread dot while the store holds unread messages, following every change', async () => {

@@ -4,7 +4,14 @@ import { Picker, Popup } from 'vant'
 import CascadePicker from './CascadePicker.vue'
 import { createCascade, type CascadeOption } from './cascade'
 
-const TREE: Record<string, string[]> = { '': ['東區', '觀塘區'], 東區: ['鰂魚涌'], 觀塘區: ['觀塘東', '觀塘西'], 鰂魚涌: ['太古城'], 觀塘東: ['麗港城', '藍田'], 觀塘西: ['淘大'] }
+const TREE: Record<string, string[]> = {
+  '': ['東區', '觀塘區'],
+  東區: ['鰂魚涌'],
+  觀塘區: ['觀塘東', '觀塘西'],
+  鰂魚涌: ['太古城'],
+  觀塘東: ['麗港城', '藍田'],
+  觀塘西: ['淘大'],
+}
 const entries = (parent = ''): CascadeOption[] => (TREE[parent] ?? []).map((t) => ({ text: t, value: t }))
 const texts = (columns: CascadeOption[][]) => columns.map((c) => c.map((o) => o.text))
 
@@ -36,7 +43,10 @@ describe('createCascade', () => {
     m.calls[0].answer(entries('東區'))
     m.calls.find((call) => call.parent === '觀塘東')!.answer(entries('觀塘東'))
     await Promise.all([first, second])
-    expect(texts(c.state.columns).slice(1)).toEqual([['觀塘東', '觀塘西'], ['麗港城', '藍田']])
+    expect(texts(c.state.columns).slice(1)).toEqual([
+      ['觀塘東', '觀塘西'],
+      ['麗港城', '藍田'],
+    ])
     expect(m.calls.some((call) => call.parent === '鰂魚涌')).toBe(false)
   })
 

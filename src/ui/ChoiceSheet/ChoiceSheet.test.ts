@@ -3,7 +3,11 @@ import { mount } from '@vue/test-utils'
 import ChoiceSheet from './ChoiceSheet.vue'
 
 function open(options: Array<{ text: string; ticked: boolean }>) {
-  return mount(ChoiceSheet, { props: { show: true, title: '性別', options, colour: '#f87467' }, global: { stubs: { transition: false } }, attachTo: document.body })
+  return mount(ChoiceSheet, {
+    props: { show: true, title: '性別', options, colour: '#f87467' },
+    global: { stubs: { transition: false } },
+    attachTo: document.body,
+  })
 }
 
 describe('ChoiceSheet', () => {

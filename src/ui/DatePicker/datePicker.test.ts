@@ -27,8 +27,7 @@ function open(props: { mode?: DateMode; values: string[]; minYear?: number }) {
   })
 }
 
-const columnTexts = (w: ReturnType<typeof open>) =>
-  w.findAll('.van-picker-column').map((c) => c.findAll('.van-picker-column__item').map((i) => i.text()))
+const columnTexts = (w: ReturnType<typeof open>) => w.findAll('.van-picker-column').map((c) => c.findAll('.van-picker-column__item').map((i) => i.text()))
 
 describe('DatePicker', () => {
   it('offers 1900 to ten years ahead, every number with its unit, and confirms a later year', async () => {

@@ -35,7 +35,14 @@ describe('like toggle', () => {
     const first = s.toggle.toggle(1)
     expect(await s.toggle.toggle(1)).toEqual({ status: 'busy' })
     const other = s.toggle.toggle(2)
-    expect([s.toggle.busy.value, s.toggle.isBusy(1), s.sent.map((r) => [r.id, r.liked])]).toEqual([true, true, [[1, false], [2, true]]])
+    expect([s.toggle.busy.value, s.toggle.isBusy(1), s.sent.map((r) => [r.id, r.liked])]).toEqual([
+      true,
+      true,
+      [
+        [1, false],
+        [2, true],
+      ],
+    ])
     s.sent[0].answer.resolve({ code: 200, message: '點贊成功' })
     s.sent[1].answer.resolve({ code: 200, message: '取消成功' })
     await Promise.all([first, other])
@@ -45,7 +52,11 @@ describe('like toggle', () => {
     ])
     expect([s.toggle.busy.value, s.toggle.isBusy(1)]).toEqual([false, false])
     void s.toggle.toggle(1)
-    expect(s.sent.map((r) => [r.id, r.liked])).toEqual([[1, false], [2, true], [1, true]])
+    expect(s.sent.map((r) => [r.id, r.liked])).toEqual([
+      [1, false],
+      [2, true],
+      [1, true],
+    ])
   })
 
   it('without a key one request at a time runs for every thing', async () => {
@@ -59,7 +70,13 @@ describe('like toggle', () => {
 
   it.each([
     ['taken', (a: ReturnType<typeof deferred<Reply>>) => a.resolve({ code: 200, message: '點贊成功' }), 'taken', { like: true, count: 4 }, ['點贊成功']],
-    ['refused', (a: ReturnType<typeof deferred<Reply>>) => a.resolve({ code: 500, message: '暫時不能點讚' }), 'refused', { like: false, count: 3 }, ['暫時不能點讚']],
+    [
+      'refused',
+      (a: ReturnType<typeof deferred<Reply>>) => a.resolve({ code: 500, message: '暫時不能點讚' }),
+      'refused',
+      { like: false, count: 3 },
+      ['暫時不能點讚'],
+    ],
     ['failed', (a: ReturnType<typeof deferred<Reply>>) => a.reject(new Error('network')), 'failed', { like: false, count: 3 }, []],
   ])('a %s like: %s, the thing as shown after it', async (_name, answer, status, thing, toasts) => {
     const s = setup()

@@ -13,10 +13,7 @@ export function likeCountAfter(count: unknown, liked: boolean): number {
 
 export type LikeOutcome<R> =
   /** Ignored: a request for the same thing runs. */
-  | { status: 'busy' }
-  | { status: 'taken'; reply: R }
-  | { status: 'refused'; reply: R }
-  | { status: 'failed'; error: unknown }
+  { status: 'busy' } | { status: 'taken'; reply: R } | { status: 'refused'; reply: R } | { status: 'failed'; error: unknown }
 
 export interface LikeToggleOptions<T, R> {
   /** The thing's like as shown now. */

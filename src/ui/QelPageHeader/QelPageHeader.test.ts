@@ -23,7 +23,11 @@ describe('page header', () => {
   it('names its back control by its glyph, and draws none when asked', () => {
     const label = (props: Record<string, unknown>) => mount(QelPageHeader, { props }).find('.qel-page-header__back').attributes('aria-label')
     expect([label({}), label({ back: 'close' })]).toEqual(['返回', '關閉'])
-    expect(mount(QelPageHeader, { props: { back: 'none' } }).find('button').exists()).toBe(false)
+    expect(
+      mount(QelPageHeader, { props: { back: 'none' } })
+        .find('button')
+        .exists(),
+    ).toBe(false)
   })
 
   it('names its parts after the block it is given, so a screen keeps its own names', () => {

@@ -81,7 +81,11 @@ describe('QelTabPager', () => {
   it('holds each tab’s pane under its name, slides to the chosen one and leaves the others inert', async () => {
     const w = pager(1, 640)
     const panes = () => w.findAll('[role="tabpanel"]')
-    expect(panes().map((p) => [p.attributes('aria-label'), p.text()])).toEqual([['甲', '一號'], ['乙', '二號'], ['丙', '三號']])
+    expect(panes().map((p) => [p.attributes('aria-label'), p.text()])).toEqual([
+      ['甲', '一號'],
+      ['乙', '二號'],
+      ['丙', '三號'],
+    ])
     expect(panes().map((p) => p.attributes('inert') !== undefined)).toEqual([true, false, true])
     expect(w.get('.qel-pager__track').attributes('style')).toMatch(/translateX\(-33\.33\d*%\)/)
     expect(w.get('.qel-pager').attributes('style')).toContain('height: 640px')
