@@ -1,9 +1,13 @@
 // Cold-start and navigation figures of the production build, measured against a bare Vue + Vant page
 // (nav bar, twelve cells, tab bar) that the bench builds itself. Both are served with gzip from two local
-// origins and loaded cold, alternately, in one browser run.
-// Usage: node scripts/bench.mjs [dist dir]   (npm run bench builds dist first). BENCH_RUNS sets the loads per page.
+// origins and loaded cold, alternately, in one browser run. For the home's content (association tiles,
+// the first feed card and its picture) a signed-in member's start is timed with every request of the
+// app answered by the demo's handlers, at once and with a delay per request, and its waterfall listed.
+// Usage: node scripts/bench.mjs [dist dir]   (npm run bench builds dist first). BENCH_RUNS sets the loads per page;
+// BENCH_ONLY=paint,content,nav runs only the parts named.
 import { chromium } from '@playwright/test'
-import { build } from 'vite'
+import { build, createServer as createVite } from 'vite'
+import { getResponse } from 'msw'
 import { execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { existsSync, readFileSync, statSync } from 'node:fs'
@@ -18,7 +22,10 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const DIST = resolve(process.argv[2] ?? join(root, 'dist'))
 const BARE = join(tmpdir(), 'qel-bench-bare')
 const RUNS = Number(process.env.BENCH_RUNS ?? 11)
-const GOALS = { cpu: 1.15, slow4g: 1.3, navMs: 50 }
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'paint,content,nav,longlist').split(',').map((s) => s.trim()))
+const GOALS = { cpu: 1.15, slow4g: 1.3, navMs: 50, content: 2.5, contentRtt: 1.3 }
+/** The delay per request of the content profile with latency. */
+const RTT = 150
 
 // DevTools' slow-4G profile as Lighthouse applies it (latency and throughput already scaled).
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 }
@@ -61,10 +68,11 @@ const TYPES = {
   '.json': 'application/json',
 }
 
-/** A static server with gzip, as a production host would send the files. */
-function serve(dir) {
+/** A static server with gzip, as a production host would send the files; `delay.ms` holds each reply back. */
+function serve(dir, delay = { ms: 0 }) {
   const cache = new Map()
-  const server = createServer((req, res) => {
+  const server = createServer(async (req, res) => {
+    if (delay.ms) await new Promise((ok) => setTimeout(ok, delay.ms))
     const rel = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^([/\\])+/, '') || 'index.html'
     const file = join(dir, rel)
     if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
@@ -92,7 +100,7 @@ const median = (list) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-async function open(browser, url, { cpu, network }) {
+async function open(browser, url, { cpu, network, before }) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-HK' })
   const page = await ctx.newPage()
   const cdp = await ctx.newCDPSession(page)
@@ -101,8 +109,131 @@ async function open(browser, url, { cpu, network }) {
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', network)
   }
+  if (before) await before(ctx, cdp)
   await page.goto(url, { waitUntil: 'commit' })
   return { ctx, page, cdp }
+}
+
+const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms))
+
+/**
+ * The demo back end in Node: its handlers loaded through Vite (the production build carries no
+ * demo), a signed-in member's stored session, and the answering of a page's requests to the
+ * demo hosts. Only those requests are intercepted; the app's own files come from its server.
+ */
+async function demoBackEnd() {
+  const vite = await createVite({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+    resolve: { alias: { '@': join(root, 'src'), '~': root } },
+  })
+  const { handlers } = await vite.ssrLoadModule('/demo/handlers/index.ts')
+  const { userTokenFor } = await vite.ssrLoadModule('/demo/members.ts')
+  const { MAIN_HOSTS, MEDIA_HOST } = await vite.ssrLoadModule('/demo/hosts.ts')
+  const { isPicturePath } = await vite.ssrLoadModule('/demo/media.ts')
+  const { logoPng } = await vite.ssrLoadModule('/demo/logoPng.ts')
+  // Pictures come as the demo's PNG badges: the demo's own artwork is SVG, which a browser lays
+  // out on the page's main thread, where a server's photos are decoded beside it.
+  const pictures = new Map()
+  const picture = (url) => {
+    const { origin, pathname } = new URL(url)
+    if (origin !== MEDIA_HOST || !isPicturePath(pathname)) return null
+    if (!pictures.has(pathname)) pictures.set(pathname, Buffer.from(logoPng(pathname, 96)))
+    return pictures.get(pathname)
+  }
+  const mobile = '91234567'
+  const token = userTokenFor(mobile)
+  const check = await getResponse(handlers, new Request(`${MAIN_HOSTS[0]}/qel/sso/verifyUserToken`, { headers: { Authorization: token } }))
+  const session = { accessToken: token, user: (await check.json()).msg }
+
+  async function answer(cdp, delay) {
+    cdp.on('Fetch.requestPaused', async ({ requestId, request }) => {
+      try {
+        const h = Object.fromEntries(Object.entries(request.headers).map(([k, v]) => [k.toLowerCase(), v]))
+        const cors = [
+          { name: 'Access-Control-Allow-Origin', value: h.origin ?? '*' },
+          { name: 'Access-Control-Allow-Headers', value: h['access-control-request-headers'] ?? '*' },
+          { name: 'Access-Control-Allow-Methods', value: 'GET, POST, OPTIONS' },
+        ]
+        if (delay.ms) await sleep(delay.ms)
+        if (request.method === 'OPTIONS') return await cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 204, responseHeaders: cors })
+        const png = request.method === 'GET' ? picture(request.url) : null
+        if (png) {
+          const headers = [{ name: 'Content-Type', value: 'image/png' }, ...cors]
+          return await cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 200, responseHeaders: headers, body: png.toString('base64') })
+        }
+        const body = request.method === 'GET' || request.method === 'HEAD' ? undefined : (request.postData ?? '')
+        const res = await getResponse(handlers, new Request(request.url, { method: request.method, headers: h, body }))
+        if (!res || res.type === 'error') return await cdp.send('Fetch.failRequest', { requestId, errorReason: 'Failed' })
+        const headers = [...res.headers].filter(([k]) => !k.toLowerCase().startsWith('access-control-')).map(([name, value]) => ({ name, value }))
+        const bytes = Buffer.from(await res.arrayBuffer())
+        await cdp.send('Fetch.fulfillRequest', { requestId, responseCode: res.status, responseHeaders: [...headers, ...cors], body: bytes.toString('base64') })
+      } catch {
+        /* the page has gone */
+      }
+    })
+    await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*://*.qel.test/*', requestStage: 'Request' }] })
+  }
+
+  return {
+    /** Prepares a context and its page: the member's stored session, the demo's answers, the content watch. */
+    signedIn: (delay) => async (ctx, cdp) => {
+      await ctx.addInitScript((values) => {
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+      }, session)
+      await ctx.addInitScript(watchContent)
+      await answer(cdp, delay)
+    },
+    close: () => vite.close(),
+  }
+}
+
+/**
+ * Runs in the page from its start: marks `bench:content` once the frame that shows the home's
+ * association tiles and its first feed card with every picture of that card loaded has been painted.
+ */
+function watchContent() {
+  let asked = false
+  let done = false
+  const shown = () => {
+    const tile = document.querySelector('.platform-main__tiles .platform-main__tile')
+    const card = document.querySelector('.platform-main__feed .platform-main__page > *')
+    if (!tile || !card) return false
+    const pictures = [...card.querySelectorAll('img')]
+    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0)
+  }
+  const check = () => {
+    asked = false
+    if (done || !shown()) return
+    done = true
+    observer.disconnect()
+    const after = new MessageChannel()
+    after.port1.onmessage = () => performance.mark('bench:content')
+    after.port2.postMessage(0)
+  }
+  const ask = () => {
+    if (asked || done) return
+    asked = true
+    requestAnimationFrame(check)
+  }
+  const observer = new MutationObserver(ask)
+  observer.observe(document, { childList: true, subtree: true })
+  document.addEventListener('load', ask, true)
+}
+
+/** The waterfall of one load: every request with its start and end, and the marks, in ms from navigation. */
+function waterfall() {
+  const rows = performance.getEntriesByType('resource').map((r) => ({ start: r.startTime, end: r.responseEnd, kind: r.initiatorType, name: r.name }))
+  const names = { 'qel:first-page': 'first page drawn', 'bench:content': 'home content drawn' }
+  const marks = [
+    ['first contentful paint', performance.getEntriesByName('first-contentful-paint')[0]?.startTime],
+    ...performance.getEntriesByType('mark').map((m) => [names[m.name] ?? m.name, m.startTime]),
+  ]
+  return { rows, marks }
 }
 
 /** First contentful paint and the first page drawn (the `qel:first-page` mark), in ms from navigation. */
@@ -122,6 +253,39 @@ async function coldLoad(browser, url, profile) {
   )
   await ctx.close()
   return t
+}
+
+/** A signed-in member's cold start: first paint, first page, the home's content, and the waterfall. */
+async function contentLoad(browser, url, profile) {
+  const { ctx, page } = await open(browser, url, profile)
+  try {
+    await page.waitForFunction(() => performance.getEntriesByName('bench:content').length > 0, null, { timeout: 30_000, polling: 50 })
+    const w = await page.evaluate(waterfall)
+    const at = Object.fromEntries(w.marks)
+    return { fcp: at['first contentful paint'], drawn: at['first page drawn'], content: at['home content drawn'], waterfall: w }
+  } finally {
+    await ctx.close()
+  }
+}
+
+/** The waterfall as lines: start, end, kind and the request's path (the host for other origins). */
+function printWaterfall({ rows, marks }, appUrl) {
+  const events = [
+    ...rows.map((r) => ({
+      at: r.start,
+      line: `${r.start.toFixed(0).padStart(6)} ${r.end.toFixed(0).padStart(6)}  ${r.kind.padEnd(14)} ${shortName(r.name, appUrl)}`,
+    })),
+    ...marks.filter(([, t]) => t !== undefined).map(([name, t]) => ({ at: t, line: `${t.toFixed(0).padStart(6)}         -- ${name}` })),
+  ].sort((a, b) => a.at - b.at)
+  console.log('   start    end  kind           request')
+  for (const e of events) console.log('  ' + e.line)
+}
+
+function shortName(name, appUrl) {
+  if (name.startsWith(appUrl)) return name.slice(appUrl.length)
+  const u = new URL(name)
+  const path = u.pathname.length > 60 ? u.pathname.slice(0, 57) + '...' : u.pathname
+  return `${u.host}${path}`
 }
 
 /**
@@ -190,11 +354,15 @@ const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 
 await buildBare()
-const app = await serve(DIST)
-const bare = await serve(BARE)
+const appDelay = { ms: 0 }
+const bareDelay = { ms: 0 }
+const app = await serve(DIST, appDelay)
+const bare = await serve(BARE, bareDelay)
+const demo = ONLY.has('content') ? await demoBackEnd() : null
 const browser = await chromium.launch({
   executablePath: exe,
-  // The build's servers live on .test hosts: they fail at once instead of waiting for a name lookup.
+  // The build's servers live on .test hosts: they fail at once instead of waiting for a name lookup
+  // (the content runs answer them from the demo before any lookup).
   args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--host-resolver-rules=MAP *.test ~NOTFOUND'],
 })
 try {
@@ -203,7 +371,7 @@ try {
   console.log(
     `first page loads JavaScript ${kb(sizes.js)} gzip (budget ${kb(BUDGET.js)}), CSS ${kb(sizes.css)} gzip (budget ${kb(BUDGET.css)}); bare page ${kb(bareSizes.js)} + ${kb(bareSizes.css)}`,
   )
-  for (const profile of PROFILES) {
+  for (const profile of ONLY.has('paint') ? PROFILES : []) {
     const runs = { app: [], bare: [] }
     for (let i = 0; i < RUNS; i++) {
       const order = i % 2 ? ['bare', 'app'] : ['app', 'bare']
@@ -218,15 +386,58 @@ try {
         `(goal ${goal} x: ${ratio <= goal ? 'met' : 'MISSED'}); first page drawn ${ms(m('app', 'drawn'))} vs ${ms(m('bare', 'drawn'))} = ${drawnRatio.toFixed(2)} x`,
     )
   }
-  const nav = await navigation(browser, app.url)
-  const navOk = nav.push <= GOALS.navMs && nav.back <= GOALS.navMs
-  console.log(
-    `4x CPU, tap to the pushed page's first frame: median ${ms(nav.push)} (first push ${ms(nav.firstPush)}, painted ${ms(nav.pushPainted)}), ` +
-      `back ${ms(nav.back)} (painted ${ms(nav.backPainted)}) (goal ${GOALS.navMs} ms: ${navOk ? 'met' : 'MISSED'})`,
-  )
-  await longList(browser, app.url)
+  // The drawing after the first paint with every answer at once: what the content costs beyond the round trips.
+  let drawing = null
+  for (const delay of demo ? [0, RTT] : []) {
+    appDelay.ms = bareDelay.ms = delay
+    const profile = { cpu: 4, network: null, before: demo.signedIn(appDelay) }
+    const runs = { app: [], bare: [] }
+    for (let i = 0; i < RUNS; i++) {
+      const order = i % 2 ? ['bare', 'app'] : ['app', 'bare']
+      for (const which of order)
+        runs[which].push(which === 'app' ? await contentLoad(browser, app.url, profile) : await coldLoad(browser, bare.url, { cpu: 4, network: null }))
+    }
+    const m = (which, k) => median(runs[which].map((r) => r[k]))
+    const content = m('app', 'content')
+    const fcp = m('app', 'fcp')
+    const bareFcp = m('bare', 'fcp')
+    const name = delay ? `signed in, 4x CPU, ${delay} ms a request` : 'signed in, 4x CPU, answers at once'
+    const paint = fcp / bareFcp
+    let goal
+    if (delay) {
+      const expected = fcp + delay + drawing
+      const r = content / expected
+      const trips = (content - fcp - drawing) / delay
+      goal =
+        `content vs first paint + one round trip + the drawing at once (${ms(fcp)} + ${ms(delay)} + ${ms(drawing)}) = ${r.toFixed(2)} x ` +
+        `(goal ${GOALS.contentRtt} x: ${r <= GOALS.contentRtt ? 'met' : 'MISSED'}); the latency costs ${trips.toFixed(1)} round trips`
+    } else {
+      drawing = median(runs.app.map((r) => r.content - r.fcp))
+      const r = content / bareFcp
+      goal = `content vs bare first paint = ${r.toFixed(2)} x (goal ${GOALS.content} x: ${r <= GOALS.content ? 'met' : 'MISSED'})`
+    }
+    console.log(
+      `${name}, medians of ${RUNS} cold loads each: first contentful paint ${ms(fcp)} vs bare ${ms(bareFcp)} = ${paint.toFixed(2)} x ` +
+        `(goal ${GOALS.cpu} x: ${paint <= GOALS.cpu ? 'met' : 'MISSED'}); home content ${ms(content)}; ${goal}`,
+    )
+    // The waterfall of the load whose content time is the median.
+    const sorted = [...runs.app].sort((a, b) => a.content - b.content)
+    console.log(`request waterfall of the median load (content ${ms(sorted[(sorted.length - 1) >> 1].content)}):`)
+    printWaterfall(sorted[(sorted.length - 1) >> 1].waterfall, app.url)
+  }
+  appDelay.ms = bareDelay.ms = 0
+  if (ONLY.has('nav')) {
+    const nav = await navigation(browser, app.url)
+    const navOk = nav.push <= GOALS.navMs && nav.back <= GOALS.navMs
+    console.log(
+      `4x CPU, tap to the pushed page's first frame: median ${ms(nav.push)} (first push ${ms(nav.firstPush)}, painted ${ms(nav.pushPainted)}), ` +
+        `back ${ms(nav.back)} (painted ${ms(nav.backPainted)}) (goal ${GOALS.navMs} ms: ${navOk ? 'met' : 'MISSED'})`,
+    )
+  }
+  if (ONLY.has('longlist')) await longList(browser, app.url)
 } finally {
   await browser.close()
   app.server.close()
   bare.server.close()
+  await demo?.close()
 }

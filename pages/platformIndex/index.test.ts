@@ -8,6 +8,8 @@ import { mainGet, mainPost, ok } from '~/demo/route'
 import { userTokenFor } from '~/demo/members'
 import EntryPage from './index.vue'
 import { createLatest } from '@/lib/latest'
+import { refershQelTokenFn } from '@/app/tokenRefresh'
+import { checkToken, storeToken } from '@/app/session'
 import { filterMyOrgList, getMassPage, scrollTopFor, showRoad, slotFromQuery } from './index'
 
 useDemoServer()
@@ -166,6 +168,64 @@ describe('the show road', () => {
     sent = []
     await showRoad(true, () => undefined)
     expect(sent).toContain(REFRESH)
+  })
+})
+
+describe('the show road at start-up', () => {
+  const replies = () =>
+    use(
+      mainGet(REFRESH, async () => {
+        await new Promise((r) => setTimeout(r, 20))
+        return { status: 200, tokenHeader: 'Bearer ', token: 'fresh' }
+      }),
+      mainGet(CHECK, () => ({ status: true, msg: { id: 1, mobile: '91234567', nickname: '陳大文' } })),
+      mainPost(LIST, () => ok({ list: [{ orgId: 1, memberStatus: 1 }] })),
+    )
+
+  it('joins the refresh on its way and takes the user-token check sent meanwhile: each is asked once', async () => {
+    replies()
+    useStore().login({ Token: 'Bearer old', UserInfo: { id: 1, mobile: '91234567' } })
+    // The app root's refresh, then the launch's check of the stored token.
+    const appRefresh = refershQelTokenFn()
+    const launchCheck = checkToken()
+    await showRoad(true, () => undefined)
+    await Promise.all([appRefresh, launchCheck])
+    expect(sent.slice().sort()).toEqual([CHECK, LIST, REFRESH].sort())
+    expect([useStore().accessToken, useStore().userObj.nickname]).toEqual(['Bearer fresh', '陳大文'])
+  })
+
+  it.each([
+    [
+      'a check of an association token',
+      () => {
+        storeToken('org', 'Bearer org')
+        void checkToken()
+        storeToken('org', '')
+      },
+    ],
+    ['no check', () => undefined],
+  ])('with %s during the refresh it checks the user token itself', async (_n, meanwhile) => {
+    replies()
+    useStore().login({ Token: 'Bearer old', UserInfo: { id: 1, mobile: '91234567' } })
+    const appRefresh = refershQelTokenFn()
+    meanwhile()
+    const checkedWith: Array<string | null> = []
+    server.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname === CHECK) checkedWith.push(request.headers.get('Authorization'))
+    })
+    await showRoad(true, () => undefined)
+    await appRefresh
+    expect(sent.filter((p) => p === REFRESH)).toEqual([REFRESH])
+    expect(checkedWith.at(-1)).toBe('Bearer fresh')
+  })
+
+  it('a later show refreshes and checks again', async () => {
+    replies()
+    useStore().login({ Token: 'Bearer old', UserInfo: { id: 1, mobile: '91234567' } })
+    await Promise.all([refershQelTokenFn(), checkToken(), showRoad(true, () => undefined)])
+    sent = []
+    await showRoad(true, () => undefined)
+    expect(sent.slice().sort()).toEqual([CHECK, LIST, REFRESH].sort())
   })
 })
 

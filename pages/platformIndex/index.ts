@@ -6,13 +6,14 @@
 import { useStore, type MyOrgEntry } from '@/store'
 import { isOk, listOf } from '@/api/reply'
 import { myOrgList } from '@/api/home'
-import { refershQelTokenFn } from '@/app/tokenRefresh'
+import { refreshUserToken } from '@/app/tokenRefresh'
 import { checkToken, commitTokenCheck, storedToken } from '@/app/session'
 import { createLatest, type Latest } from '@/lib/latest'
 import { filterMyOrgList } from '@/home/orgList'
 
 export { filterMyOrgList, getMassPage } from '@/home/orgList'
 export { slotFromQuery, scrollTopFor, type Slot } from './slots'
+export { askHome } from './components/homeRequests'
 
 /**
  * Reloads the member's associations; only the newest request of `latest` is kept.
@@ -31,25 +32,30 @@ export async function myOrgListInit(latest: Latest = createLatest()): Promise<My
   }
 }
 
-/** Checks the user token; a reply that vouches for it records the member with the token now stored. */
-export async function verifyAccessTokenFn(): Promise<void> {
-  const reply = await checkToken()
+/**
+ * Checks the user token (or takes the reply of a check already `sent`); a reply that vouches
+ * for it records the member with the token now stored.
+ */
+export async function verifyAccessTokenFn(sent?: ReturnType<typeof checkToken>): Promise<void> {
+  const reply = await (sent ?? checkToken())
   commitTokenCheck(reply, storedToken('user'), 'user')
 }
 
 /**
  * The token refresh of the show road: without a `mobile` nothing runs; otherwise,
  * after the refresh has answered either way, the list reload and the token check run together.
+ * A refresh already on its way (the app root's at start-up) is joined, and a check of the user
+ * token sent while it ran (the launch's) stands for this one: each is asked once.
  */
 export async function refreshSignIn(onList: (list: MyOrgEntry[]) => void, latest: Latest = createLatest()): Promise<void> {
-  const mobile = useStore().userObj.mobile
-  if (typeof mobile !== 'string' || !mobile) return
-  await refershQelTokenFn()
+  const refresh = refreshUserToken()
+  if (!refresh) return
+  await refresh.done
   await Promise.all([
     myOrgListInit(latest).then((list) => {
       if (list) onList(list)
     }),
-    verifyAccessTokenFn(),
+    verifyAccessTokenFn(refresh.check),
   ])
 }
 

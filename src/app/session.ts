@@ -8,7 +8,8 @@ import { hasToken, useStore, type MemberRecord, type OrgId, type UserRecord } fr
 import { loginNot, verifyUserToken, type LoginTokenData, type TokenCheckReply } from '@/api/login'
 import { isOk, record } from '@/api/reply'
 import { setUuid } from '@/lib/uuid'
-import { storeToken } from '@/store/tokens'
+import { storedToken, storeToken } from '@/store/tokens'
+import { noteCheckDuringRefresh } from './tokenRefresh'
 
 export type { LoginTokenData, TokenCheckReply } from '@/api/login'
 export { TOKEN_KEYS, storedToken, storeToken, type TokenKind } from '@/store/tokens'
@@ -31,13 +32,15 @@ export function isMemberRecord(msg: { orgId?: unknown }): boolean {
   return msg.orgId !== undefined && msg.orgId !== null && msg.orgId !== ''
 }
 
-/** Checks the stored tokens; the reply, or undefined when the request failed or gave nothing. */
-export async function checkToken(): Promise<TokenCheckReply<UserRecord & MemberRecord> | undefined> {
-  try {
-    return await verifyUserToken()
-  } catch {
-    return undefined
-  }
+/**
+ * Checks the stored tokens; the reply, or undefined when the request failed or gave nothing.
+ * A check of the user token (no association token stored) sent while the user token is being
+ * refreshed serves whoever checks once that refresh has answered.
+ */
+export function checkToken(): Promise<TokenCheckReply<UserRecord & MemberRecord> | undefined> {
+  const reply = verifyUserToken().catch(() => undefined)
+  if (!storedToken('org')) noteCheckDuringRefresh(reply)
+  return reply
 }
 
 /**

@@ -22,5 +22,5 @@ export function setPlatform(p: Platform): Platform {
 export function hasPlatform(): boolean {
   return current !== null
 }
-export { afterFirstPaint } from './firstPaint'
+export { afterFirstContent, afterFirstPaint, holdContent, markContentDrawn } from './firstPaint'
 export { lazyModule } from './lazy'

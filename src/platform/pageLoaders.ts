@@ -1,14 +1,16 @@
 // Every screen's loader, the whole page table and the frame parts of pages other than the first.
 // The entry carries only the first page's; these (and, in a build, the list of files each screen
-// needs) arrive after the first page has drawn.
+// needs) arrive once the first screen's content shows, or at once when another page opens first.
 import type { Component } from 'vue'
 import appTable from '~/pages'
+import loaders from 'virtual:page-loaders'
 import TitleBar from './TitleBar.vue'
 import { lazyModule } from './lazy'
 import { pullRefresh, titleBar } from './frameParts'
 import type { PageDef } from './pageTable'
 
-export const pageModules = import.meta.glob<{ default: Component }>('/pages/**/*.vue')
+/** Each route's screen (`/pages/….vue`), loaded on first use. */
+export const pageModules: Readonly<Record<string, () => Promise<{ default: Component }>>> = loaders
 
 export const pages = appTable.pages
 

@@ -7,16 +7,16 @@ import type { AppTable } from './pageTable'
 import PageHost from './PageHost.vue'
 import EmptyPage from './EmptyPage.vue'
 import { lazyModule } from './lazy'
-import { afterFirstPaint, holdFirstPaint, markFirstPaint } from './firstPaint'
+import { afterFirstContent, holdFirstPaint, markFirstPaint } from './firstPaint'
 import './kit.css'
 
 import firstPage from 'virtual:first-page'
 
-/** The other screens' loaders and settings: fetched after the first page has drawn, or by the first push. */
+/** The other screens' loaders and settings: fetched once the first screen's content shows, or by the first push. */
 const pageLoaders = lazyModule(() => import('./pageLoaders'))
 
-/** The kit's layers over the pages (banners, sheets, the web view), after the first frame. */
-const KitOverlays = defineAsyncComponent(() => afterFirstPaint().then(() => import('./KitOverlays.vue')))
+/** The kit's layers over the pages (banners, sheets, the web view), once the first screen's content shows. */
+const KitOverlays = defineAsyncComponent(() => afterFirstContent().then(() => import('./KitOverlays.vue')))
 
 const screens = new Map<string, Component>()
 
@@ -69,7 +69,10 @@ export function kitRoot(root: Component, table: AppTable = firstPage.table): Com
   }
 }
 
-/** Opens the first page and removes the start screen once it is drawn. */
+/**
+ * Opens the first page and removes the start screen once it is drawn; resolves once the first
+ * screen's content shows, after which the other screens' loaders and the frame parts arrive.
+ */
 export async function openFirstPage(): Promise<void> {
   await startStack()
   await settled()
@@ -79,7 +82,7 @@ export async function openFirstPage(): Promise<void> {
     document.getElementById('qel-splash')?.remove()
     markFirstPaint()
   })
-  await afterFirstPaint()
+  await afterFirstContent()
   void pageLoaders()
     .then((m) => m.frameReady())
     .catch(() => undefined)

@@ -12,6 +12,50 @@ async function doubleTapLogo(page: Page): Promise<void> {
     })
 }
 
+test("a signed-in member's cold start asks each start-up request once and draws the home with its first pictures at once", async ({ page }) => {
+  const errors = watchConsole(page)
+  await signIn(page, { reopen: false })
+  // Counted from a start afresh: nothing of the signed-out start that signed in is still asking.
+  await page.goto('about:blank')
+  const asked = new Map<string, number>()
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.host.endsWith('.qel.test') && url.host !== 'media.qel.test') asked.set(url.pathname, (asked.get(url.pathname) ?? 0) + 1)
+  })
+  await openApp(page)
+
+  const home = top(page).locator('.platform-main')
+  await expect(home.locator('.platform-main__tile').first()).toBeVisible()
+  // The first feed card is on the first screen: its cover loads at once; the next one's when scrolled near.
+  const covers = home.locator('.art-card__cover img')
+  await expect(covers.first()).toHaveAttribute('loading', 'eager')
+  await expect.poll(() => covers.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  await expect(covers.nth(1)).toHaveAttribute('loading', 'lazy')
+  await expect(home.locator('.platform-main__tile img').first()).not.toHaveAttribute('loading', 'lazy')
+  await closeNotice(page, { title: '港社匯全新版本上線' })
+  await page.waitForTimeout(400)
+  await shot(page, 'entry-start-content')
+
+  // Whatever the start asks, it asks once.
+  await page.waitForTimeout(1500)
+  expect([...asked].filter(([, n]) => n !== 1)).toEqual([])
+  expect([...asked.keys()]).toEqual(
+    expect.arrayContaining([
+      '/qel/sso/refershQelToken',
+      '/qel/sso/verifyUserToken',
+      '/newapp/myOrgList',
+      '/newapp/chatOrgList',
+      '/newapp/massPage',
+      '/newapp/homeConf',
+      '/newapp/orgList',
+      '/newapp/getHKEpidemicDatas',
+      '/newapp/listAppSearch',
+      '/newapp/getAppNewNotice',
+    ]),
+  )
+  expect(errors).toEqual([])
+})
+
 test('a signed-in member switches slots, opens an association from the drawer and clears the unread messages', async ({ page }) => {
   const errors = watchConsole(page)
   await signIn(page)

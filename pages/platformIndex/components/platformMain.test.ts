@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpResponse } from 'msw'
-import { mount } from '@vue/test-utils'
-import type { OrgEntry } from '@/store'
+import { flushPromises, mount } from '@vue/test-utils'
+import { useStore, type OrgEntry } from '@/store'
 import { fake } from '@/platform/testing'
 import { NETWORK_FAIL_TEXT } from '@/api/http'
 import { server, use, useDemoServer } from '~/demo/node'
@@ -14,7 +14,9 @@ import {
   feedFooter,
   formatCount,
   headerBand,
+  loadHomeTop,
   mergeWelfare,
+  picturesLoaded,
   publishText,
   rankOrgs,
   tileBadge,
@@ -203,14 +205,19 @@ describe('the configuration load', () => {
     ['a body that is not JSON', () => new HttpResponse('<html>維護中</html>', { headers: { 'Content-Type': 'text/html' } }), CONF_FAIL_TEXT],
   ])('%s: a 2000 ms toast of its reason, no tiles or figures, the feed still loads', async (_label, reply, reason) => {
     use(mainPost('/newapp/homeConf', reply))
-    const sent: string[] = []
-    server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname))
+    const answered: string[] = []
+    server.events.on('response:mocked', ({ request }) => void answered.push(new URL(request.url).pathname))
+    const kept = [{ id: 99, name: '舊社團' }]
+    useStore().setOrgList(kept)
     const w = mount(PlatformMain, { attachTo: document.body })
     await vi.waitFor(() => expect(fake().toasts.at(-1)).toMatchObject({ title: reason, duration: 2000 }))
     await vi.waitFor(() => expect(w.findAll('.platform-main__page').length).toBeGreaterThan(0))
+    // The list and the figures, asked beside the configuration, are dropped once it has failed.
+    await vi.waitFor(() => expect(answered).toEqual(expect.arrayContaining(['/newapp/orgList', '/newapp/getHKEpidemicDatas'])))
+    await flushPromises()
     expect(w.find('.platform-main__tiles').exists()).toBe(false)
     expect(w.find('.platform-main__covid').exists()).toBe(false)
-    expect(sent.filter((p) => p === '/newapp/orgList' || p === '/newapp/getHKEpidemicDatas')).toEqual([])
+    expect(useStore().orgList).toEqual(kept)
     server.events.removeAllListeners()
     w.unmount()
   })
@@ -229,5 +236,84 @@ describe('the configuration load', () => {
     await vi.waitFor(() => expect(w.find('.platform-main__covid').exists()).toBe(true))
     expect(fake().toasts).toEqual([])
     w.unmount()
+  })
+})
+
+describe('loadHomeTop', () => {
+  function gate<T>() {
+    let open!: (value: T) => void
+    const promise = new Promise<T>((r) => (open = r))
+    return { open, promise }
+  }
+  const okReply = (data: unknown) => ({ code: 200, data })
+
+  it('asks the list and the figures beside the configuration, and uses them only after it, the list once it is ranked', async () => {
+    const conf = gate<unknown>()
+    const ranking = gate<void>()
+    const asked: string[] = []
+    const used: string[] = []
+    const done = loadHomeTop(
+      {
+        homeConf: () => (asked.push('conf'), conf.promise),
+        orgList: () => (asked.push('orgs'), Promise.resolve(okReply({ list: [{ id: 1 }] }))),
+        epidemic: () => (asked.push('days'), Promise.resolve(okReply({ list: [] }))),
+        ranking: ranking.promise,
+      },
+      { conf: (r) => used.push(`conf:${r.kind}`), orgs: () => used.push('orgs'), days: () => used.push('days') },
+    )
+    expect(asked.sort()).toEqual(['conf', 'days', 'orgs'])
+    await flushPromises()
+    expect(used).toEqual([])
+    conf.open(okReply({ showCOVID19Module: '1' }))
+    await flushPromises()
+    expect(used).toEqual(['conf:conf', 'days'])
+    ranking.open()
+    await done
+    expect(used).toEqual(['conf:conf', 'days', 'orgs'])
+  })
+
+  it.each([
+    ['an empty record', () => Promise.resolve(okReply({})), 'defaults'],
+    ['a failure', () => Promise.reject(new Error('offline')), 'failed'],
+  ])('after %s the list and the figures that answered are dropped', async (_n, homeConf, kind) => {
+    const used: string[] = []
+    await loadHomeTop(
+      { homeConf, orgList: () => Promise.resolve(okReply({ list: [{ id: 1 }] })), epidemic: () => Promise.resolve(okReply({ list: [] })) },
+      { conf: (r) => used.push(r.kind), orgs: () => used.push('orgs'), days: () => used.push('days') },
+    )
+    expect(used).toEqual([kind])
+  })
+
+  it('drops what answers after the body has gone', async () => {
+    const orgs = gate<unknown>()
+    let live = true
+    const used: string[] = []
+    const done = loadHomeTop(
+      { homeConf: () => Promise.resolve(okReply({ a: '1' })), orgList: () => orgs.promise, epidemic: () => Promise.resolve(okReply({ list: [] })) },
+      { conf: () => used.push('conf'), orgs: () => used.push('orgs'), days: () => used.push('days') },
+      () => live,
+    )
+    await flushPromises()
+    live = false
+    orgs.open(okReply({ list: [] }))
+    await done
+    expect(used).toEqual(['conf', 'days'])
+  })
+})
+
+describe('picturesLoaded', () => {
+  it('waits for the pictures that load at once, loaded or failed, and not for lazy ones', async () => {
+    const box = document.createElement('div')
+    box.innerHTML = '<img src="a.png"><img src="b.png"><img src="c.png" loading="lazy">'
+    const [a, b] = Array.from(box.querySelectorAll('img'))
+    for (const img of box.querySelectorAll('img')) Object.defineProperty(img, 'complete', { value: false })
+    let settled = false
+    void picturesLoaded(box).then(() => (settled = true))
+    a.dispatchEvent(new Event('load'))
+    await flushPromises()
+    expect(settled).toBe(false)
+    b.dispatchEvent(new Event('error'))
+    await flushPromises()
+    expect(settled).toBe(true)
   })
 })

@@ -9,6 +9,7 @@ import { isOk, num, record, text } from '@/api/reply'
 import { ReplyError, TransportError } from '@/api/http'
 import type { AppSearchResult, SearchActivity, SearchArticle, SearchProduct } from '@/api/search'
 import { createPagedList, type PagedList } from '@/ui/QelPagedList/pagedList'
+import { FEED_PAGE_SIZE } from './homeRequests'
 
 // ---------- tiles ----------
 
@@ -157,6 +158,61 @@ export async function loadHomeConf(request: () => Promise<unknown>): Promise<Con
   return hasContent(data) ? { kind: 'conf', conf: { ...data } } : { kind: 'defaults' }
 }
 
+/** The requests of the home's upper part, each answering the server's reply. */
+export interface HomeSources<O, D> {
+  homeConf(): Promise<unknown>
+  orgList(): Promise<O>
+  epidemic(): Promise<D>
+  /** What the association list waits for before it is used: the member's list it is ranked by. */
+  ranking?: Promise<unknown>
+}
+
+/** What the home does with each answer; `orgs` and `days` take `code` 200 replies only. */
+export interface HomeHandlers<O, D> {
+  conf(result: ConfResult): void
+  orgs(reply: O): void
+  days(reply: D): void
+}
+
+/**
+ * The configuration, the association list and the epidemic figures, asked at once: the list and
+ * the figures need no more than the configuration's consent, so they do not wait a round trip
+ * for it. They count only once the configuration has answered with switches: `conf` first,
+ * then `orgs` and `days` as each has answered; after an empty record or a failure they are
+ * dropped; the list waits for `ranking` as well. `live()` false drops whatever answers from then
+ * on. Resolves when all is settled.
+ */
+export async function loadHomeTop<O, D>(src: HomeSources<O, D>, on: HomeHandlers<O, D>, live: () => boolean = () => true): Promise<void> {
+  const orgs = src.orgList().catch(() => undefined)
+  const days = src.epidemic().catch(() => undefined)
+  const conf = await loadHomeConf(src.homeConf)
+  if (!live()) return
+  on.conf(conf)
+  if (conf.kind !== 'conf') return
+  await Promise.all([
+    days.then((reply) => {
+      if (live() && reply !== undefined && isOk(reply)) on.days(reply)
+    }),
+    Promise.all([orgs, src.ranking?.catch(() => undefined)]).then(([reply]) => {
+      if (live() && reply !== undefined && isOk(reply)) on.orgs(reply)
+    }),
+  ])
+}
+
+/** Resolves once every picture under `root` that loads at once has loaded or failed. */
+export function picturesLoaded(root: ParentNode): Promise<void> {
+  const waiting = Array.from(root.querySelectorAll('img'))
+    .filter((img) => img.getAttribute('loading') !== 'lazy' && !img.complete)
+    .map(
+      (img) =>
+        new Promise<void>((done) => {
+          img.addEventListener('load', () => done(), { once: true })
+          img.addEventListener('error', () => done(), { once: true })
+        }),
+    )
+  return Promise.all(waiting).then(() => undefined)
+}
+
 // ---------- epidemic box ----------
 
 /** A count rounded to a whole number, its digits grouped by commas: 12345.6 → "12,346". */
@@ -210,9 +266,6 @@ export function feedPageOf(data: AppSearchResult | null | undefined, pageNum: nu
   if (!articles.length && !activities.length && !products.length) return null
   return { pageNum, articleListData: articles, activityListData: activities, productListData: mergeWelfare(data?.productResult) }
 }
-
-/** Items per kind on one feed page. */
-export const FEED_PAGE_SIZE = 2
 
 /**
  * The feed: one page at a time, in page order; bottom-reached is ignored while a page
