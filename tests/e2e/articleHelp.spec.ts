@@ -86,7 +86,7 @@ test('a member files a help case with an attachment, sees it listed and opens it
   await help.locator('.problem__head').first().tap()
   await expect(help.locator('.problem__file')).toHaveCount(4)
   // the rows line up whatever their kind of file
-  const starts = await help.locator('.problem__file-name').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)))
+  const starts = await help.locator('.problem__file .case-file__name').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)))
   expect(new Set(starts).size).toBe(1)
   await shot(page, 'help-questions')
   await expectAccessible(page)
@@ -147,7 +147,7 @@ test('an older case shows its follow-ups; a non-member sees the placeholder', as
   await expect(info.locator('.info-file')).toHaveCount(2)
   // a PDF and a picture: each row has its icon and the names line up
   await expect(info.locator('.info-file .file-icon')).toHaveCount(2)
-  const starts = await info.locator('.info-file__name').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)))
+  const starts = await info.locator('.info-file .case-file__name').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)))
   expect(new Set(starts).size).toBe(1)
   await page.waitForTimeout(300)
   await shot(page, 'help-case-done')
