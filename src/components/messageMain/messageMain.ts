@@ -129,6 +129,19 @@ export function createMessageTab(options: { sources: MessageSources; commit: (n:
   const add = (row: MessageRow) => {
     state.messageList.push(row)
   }
+  /** Puts the associations with unread messages of `kind` in its rows (its placeholder when none has any); returns their unread count. */
+  const addUnread = (reply: ApiReply<MassOrgEntry[]>, kind: 11 | 12): number => {
+    dropKind(kind)
+    let unread = 0
+    for (const entry of listOf(reply)) {
+      const n = num(entry.massNum)
+      if (n <= 0) continue
+      add({ ...entry, msgType: kind, timeSort: timeSortOf(entry.sendTime) })
+      unread += n
+    }
+    if (unread === 0) add(placeholder(kind))
+    return unread
+  }
 
   function stopWait(): void {
     if (waitTimer !== null) timers.clearInterval(waitTimer)
@@ -181,30 +194,11 @@ export function createMessageTab(options: { sources: MessageSources; commit: (n:
         }
       })
       settle(sources.orders, (reply) => {
-        dropKind(11)
-        let any = false
-        for (const entry of listOf(reply)) {
-          const n = num(entry.massNum)
-          if (n <= 0) continue
-          any = true
-          add({ ...entry, msgType: 11, timeSort: timeSortOf(entry.sendTime) })
-          state.messageNum += n
-        }
-        if (!any) add(placeholder(11))
+        state.messageNum += addUnread(reply, 11)
       })
       settle(sources.replies, (reply) => {
-        dropKind(12)
-        state.replyRead = 0
-        let any = false
-        for (const entry of listOf(reply)) {
-          const n = num(entry.massNum)
-          if (n <= 0) continue
-          any = true
-          add({ ...entry, msgType: 12, timeSort: timeSortOf(entry.sendTime) })
-          state.replyRead += n
-          state.messageNum += n
-        }
-        if (!any) add(placeholder(12))
+        state.replyRead = addUnread(reply, 12)
+        state.messageNum += state.replyRead
       })
       settle(sources.notices, (reply) => {
         const list = listOf<MassMessage>(reply).slice(0, NOTICE_PAGE_SIZE)
