@@ -23,10 +23,10 @@ export interface CaseState {
 /** How every screen shows a `caseStatus`. */
 export function caseState(status: unknown): CaseState {
   const s = status === null || status === undefined || status === '' ? NaN : Number(status)
-  if (s === 1) return { label: '完成', colour: '#1EC899', icon: 'done', iconColour: '#05D89E', tint: 'green' }
-  if (s === 0) return { label: '跟進中', colour: '#FF653A', icon: 'loading', iconColour: '#FF653A', tint: 'none' }
-  if (s === -2) return { label: '待處理', colour: '#FF653A', icon: 'loading', iconColour: '#FF653A', tint: 'orange' }
-  return { label: '未處理', colour: '#8D8F99', icon: 'info', iconColour: '#D4DAE6', tint: s === -1 ? 'grey' : 'none' }
+  if (s === 1) return { label: '完成', colour: 'var(--qel-text-green)', icon: 'done', iconColour: '#05D89E', tint: 'green' }
+  if (s === 0) return { label: '跟進中', colour: 'var(--qel-text-orange)', icon: 'loading', iconColour: '#FF653A', tint: 'none' }
+  if (s === -2) return { label: '待處理', colour: 'var(--qel-text-orange)', icon: 'loading', iconColour: '#FF653A', tint: 'orange' }
+  return { label: '未處理', colour: 'var(--qel-text-muted)', icon: 'info', iconColour: '#D4DAE6', tint: s === -1 ? 'grey' : 'none' }
 }
 
 // ---------- the "我的求助" tab ----------

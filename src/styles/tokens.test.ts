@@ -45,6 +45,12 @@ describe('colour tokens', () => {
     expect(low).toEqual([])
   })
 
+  it('keep the coloured texts that are not edition colours at 4.5:1 on white', () => {
+    const texts = ['--qel-mall-accent', '--qel-mall-red', '--qel-control-blue', '--qel-forum-tag', '--qel-link', '--qel-error']
+    const low = texts.map((t) => [t, contrast(tokens.get(t)!, tokens.get('--qel-white')!)] as const).filter(([, r]) => r < 4.5)
+    expect(low).toEqual([])
+  })
+
   it('define every --qel- property the styles read without a fallback', () => {
     const sources = styleSources().map((f) => [relative(ROOT, join(ROOT, f)), readFileSync(join(ROOT, f), 'utf8')] as const)
     const known = new Set(tokens.keys())

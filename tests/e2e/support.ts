@@ -171,20 +171,71 @@ export async function openHomeSlot(page: Page, label: string): Promise<void> {
   await top(page).locator('.qel-tabbar button', { hasText: label }).tap()
 }
 
+/** One element of an axe finding. */
+type NodeResult = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number]
+
 /** Impacts that fail a screen. */
 const BLOCKING = new Set(['serious', 'critical'])
 
 /**
- * Runs axe over what the page shows now and fails on serious or critical violations.
- * Colour contrast is left out: the edition colours are fixed by design.
+ * The edition colours, fixed by each edition's design: text drawn in one of them, or white text on a ground
+ * of one of them (themed buttons, headers, tabs), is not held to the contrast minimum. Everything else is.
+ */
+const EDITION_COLOURS = new Set([
+  '#c2649a', // ruva
+  '#23b027', // zorbelin
+  '#52c896', // zorbelin's confirm buttons and popups
+  '#3c41ff', // felko and the default theme
+  '#3ea2d0', // pwak
+  '#f87467', // Olvastrand (the production build)
+  '#1aa5fd', // the platform's own blue
+])
+
+/** A colour-contrast finding on text in, or white on, an edition colour. */
+function inEditionColour(node: NodeResult): boolean {
+  const data = (node.any.find((c) => c.id === 'color-contrast')?.data ?? {}) as { fgColor?: string; bgColor?: string }
+  const fg = data.fgColor?.toLowerCase() ?? ''
+  const bg = data.bgColor?.toLowerCase() ?? ''
+  return EDITION_COLOURS.has(fg) || (fg === '#ffffff' && EDITION_COLOURS.has(bg))
+}
+
+/** How one node failed: its selector and, for contrast, its colours and ratio. */
+function describeNode(node: NodeResult): string {
+  const data = node.any.find((c) => c.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
+  const colours = data?.fgColor ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)` : ''
+  return `    ${node.target.join(' ')}${colours}`
+}
+
+/** Waits (up to 3 s) for the running transitions and finite animations to end: axe reads the colours they end on. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+    const ended = Promise.all(finite.map((a) => a.finished.catch(() => undefined)))
+    return Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 3000))])
+  })
+}
+
+/** The serious and critical violations axe finds on the page as it is now, contrast in the edition colours aside. */
+async function blockingViolations(page: Page, exclude: string[]): Promise<string[]> {
+  await settle(page)
+  let builder = new AxeBuilder({ page })
+  for (const selector of exclude) builder = builder.exclude(selector)
+  const { violations } = await builder.analyze()
+  return violations
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
+    .map((v) => ({ ...v, nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !inEditionColour(n)) : v.nodes }))
+    .filter((v) => v.nodes.length > 0)
+    .map((v) => `${v.id} (${v.impact}): ${v.help}\n` + v.nodes.map(describeNode).join('\n'))
+}
+
+/**
+ * Runs axe over what the page shows and fails on serious or critical violations. A finding must stand on a second
+ * look once a transition that started during the first (a popup fading in) has ended.
  */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
-  let builder = new AxeBuilder({ page }).disableRules(['color-contrast'])
-  for (const selector of options.exclude ?? []) builder = builder.exclude(selector)
-  const { violations } = await builder.analyze()
-  const blocking = violations
-    .filter((v) => BLOCKING.has(v.impact ?? ''))
-    .map((v) => `${v.id} (${v.impact}): ${v.help}\n` + v.nodes.map((n) => `    ${n.target.join(' ')}`).join('\n'))
+  const exclude = options.exclude ?? []
+  let blocking = await blockingViolations(page, exclude)
+  if (blocking.length > 0) blocking = await blockingViolations(page, exclude)
   expect(blocking, `accessibility violations on ${page.url()}`).toEqual([])
 }
 
