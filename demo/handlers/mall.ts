@@ -30,6 +30,7 @@ import {
   sellerOf,
   vipOffers,
   type SeedGoods,
+  type SeedSku,
 } from '../seedMall'
 
 export type MallFault = 'envelope' | '500' | 'none'
@@ -103,6 +104,19 @@ export interface DemoOrder {
   afterSalesReason?: string
 }
 
+/** One goods line of an order, as it is placed and as it is read back. */
+function orderLine(g: SeedGoods, s: SeedSku, goodsNumber: number) {
+  return {
+    orgName: sellerOf(g).orgName,
+    coverImg: goodsPicture(g.id, 1),
+    name: g.name,
+    skuName: s.name,
+    price: s.price,
+    goodsNumber,
+    freightMethod: g.freightMethod,
+  }
+}
+
 /** An order of the seed, its times counted back from `now`. */
 function seededOrder(o: SeedOrder, now: number): DemoOrder {
   const createdAt = now - o.ageMinutes * 60_000
@@ -110,15 +124,7 @@ function seededOrder(o: SeedOrder, now: number): DemoOrder {
     if (!('goodsId' in line)) return { ...line, freightMethod: '' }
     const g = mallGoods.find((x) => x.id === line.goodsId)!
     const s = g.skus.find((k) => k.id === line.normsId)!
-    const item: Record<string, unknown> = {
-      orgName: sellerOf(g).orgName,
-      coverImg: goodsPicture(g.id, 1),
-      name: g.name,
-      skuName: s.name,
-      price: s.price,
-      goodsNumber: line.goodsNumber,
-      freightMethod: g.freightMethod,
-    }
+    const item: Record<string, unknown> = orderLine(g, s, line.goodsNumber)
     const point = g.freightMethod === 'INVITE' ? pickupPoints[g.orgId]?.[0] : undefined
     if (point) item.selectedAfhalen = { ...point, workTime: [...point.workTime] }
     return item
@@ -303,13 +309,7 @@ function preparedItem(g: SeedGoods, normsId: number, goodsNumber: number) {
     goodsId: g.id,
     normsId,
     orgId: g.orgId,
-    orgName: sellerOf(g).orgName,
-    coverImg: goodsPicture(g.id, 1),
-    name: g.name,
-    skuName: s.name,
-    price: s.price,
-    goodsNumber,
-    freightMethod: g.freightMethod,
+    ...orderLine(g, s, goodsNumber),
     afhalenList: g.freightMethod === 'INVITE' ? (pickupPoints[g.orgId] ?? []).map((p) => ({ ...p, workTime: [...p.workTime] })) : undefined,
     selectedAfhalenId: 0,
   }
@@ -388,15 +388,7 @@ function placeOrder(userId: number, body: Record<string, unknown>): Response {
     const g = goodsById(line.goodsId)
     const s = g?.skus.find((k) => k.id === line.normsId)
     if (!g || !s) return refusal('商品不存在或已下架')
-    const item: Record<string, unknown> = {
-      orgName: sellerOf(g).orgName,
-      coverImg: goodsPicture(g.id, 1),
-      name: g.name,
-      skuName: s.name,
-      price: s.price,
-      goodsNumber: line.goodsNumber,
-      freightMethod: g.freightMethod,
-    }
+    const item: Record<string, unknown> = orderLine(g, s, line.goodsNumber)
     if (g.freightMethod === 'INVITE') {
       selfPickup = true
       const points = pickupPoints[g.orgId] ?? []

@@ -41,7 +41,8 @@ export interface CartGroup {
   qelCartVOList?: CartLine[]
 }
 
-export interface PreparedItem {
+/** One goods line of an order, as it is placed and as it is read back. */
+export interface OrderLine {
   orgName?: string
   coverImg?: string
   name?: string
@@ -49,6 +50,9 @@ export interface PreparedItem {
   price?: number | string
   goodsNumber?: number
   freightMethod?: string
+}
+
+export interface PreparedItem extends OrderLine {
   afhalenList?: PickupPoint[]
   selectedAfhalenId?: number
   freightMethod_exp?: string
@@ -85,14 +89,7 @@ export interface OrderAddress {
   room?: string
 }
 
-export interface OrderItem {
-  orgName?: string
-  coverImg?: string
-  name?: string
-  skuName?: string
-  price?: number | string
-  goodsNumber?: number
-  freightMethod?: string
+export interface OrderItem extends OrderLine {
   selectedAfhalen?: PickupPoint
 }
 

@@ -11,6 +11,7 @@ import { confirmDialog, toast } from '@/utils/ui'
 import router from '@/utils/router'
 import { $httpShop, type HttpShop } from '~/pages/https/httpShop'
 import { mallCall, mallSuccess, withLoading } from '~/pages/https/mallReply'
+import { screenServices, type ScreenDeps } from './screen'
 import { DEFAULT_PAY_TYPE, MY_ORDERS_ROUTE, PAY_TYPES, paySuccessRoute, type PayType } from './orders'
 
 export const NO_PAY_INFO = '获取支付信息失败'
@@ -22,14 +23,12 @@ export const PAY_CHOICES: ReadonlyArray<{ type: PayType; label: string; picture:
   { type: 'FPS_PAY', label: PAY_TYPES.FPS_PAY, picture: 'zf4' },
 ]
 
-export interface PayDeps {
+export interface PayDeps extends Pick<ScreenDeps, 'open' | 'later'> {
   calls?: Pick<HttpShop, 'onlinePay'>
   /** The phone's payment service with provider "alipay"; rejects on failure or cancel. */
   pay?: (orderInfo: string) => Promise<void>
-  open?: (route: string) => unknown
   /** Opens a page in place of this one. */
   replace?: (route: string) => unknown
-  later?: (run: () => void, ms: number) => unknown
 }
 
 interface PayAnswer {
@@ -40,9 +39,8 @@ interface PayAnswer {
 export function createPay(orderId: () => string, deps: PayDeps = {}) {
   const calls = deps.calls ?? $httpShop
   const pay = deps.pay ?? ((orderInfo: string) => platform().payment.pay({ provider: 'alipay', orderInfo }))
-  const open = deps.open ?? ((route: string) => router.push({ route }))
+  const { open, later } = screenServices(deps)
   const replace = deps.replace ?? ((route: string) => router.redirect({ route }))
-  const later = deps.later ?? ((run: () => void, ms: number) => setTimeout(run, ms))
 
   const payType = ref<PayType>(DEFAULT_PAY_TYPE)
   const qrUrl = ref('')

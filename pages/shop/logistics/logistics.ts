@@ -6,10 +6,10 @@ import { ref } from 'vue'
 import { platform, type Query } from '@/platform'
 import { text } from '@/api/reply'
 import { toast } from '@/utils/ui'
-import router from '@/utils/router'
 import { $httpShop, type HttpShop } from '~/pages/https/httpShop'
 import { mallCall, withLoading } from '~/pages/https/mallReply'
 import type { OrderRecord } from '../orders'
+import { screenServices, type ScreenDeps } from '../screen'
 
 export interface TrackingEvent {
   context?: string
@@ -20,16 +20,13 @@ export interface TrackingEvent {
 export const trackingSuffix = (courierNum: unknown, companyCode: unknown): string =>
   encodeURIComponent(text(courierNum)) + '/' + encodeURIComponent(text(companyCode))
 
-export interface LogisticsDeps {
+export interface LogisticsDeps extends Pick<ScreenDeps, 'back' | 'later'> {
   calls?: Pick<HttpShop, 'orderDetail' | 'getLogistics'>
-  back?: () => unknown
-  later?: (run: () => void, ms: number) => unknown
 }
 
 export function createLogistics(deps: LogisticsDeps = {}) {
   const calls = deps.calls ?? $httpShop
-  const back = deps.back ?? (() => router.back())
-  const later = deps.later ?? ((run: () => void, ms: number) => setTimeout(run, ms))
+  const { back, later } = screenServices(deps)
 
   const company = ref('')
   const courierNum = ref('')

@@ -7,11 +7,11 @@
 import { computed, ref, type Ref } from 'vue'
 import { text } from '@/api/reply'
 import { confirmDialog } from '@/utils/ui'
-import router from '@/utils/router'
 import { createPagedList } from '@/ui/QelPagedList/pagedList'
 import { $httpShop, type HttpShop } from '~/pages/https/httpShop'
 import { mallCall, mallSuccess, withLoading } from '~/pages/https/mallReply'
 import type { MallResponse } from '~/pages/https/http'
+import { screenServices, type ScreenDeps } from '../screen'
 import {
   ORDER_TABS,
   freightMethodStatus,
@@ -51,17 +51,14 @@ export function tabIndexOf(value: unknown): number {
   return Number.isInteger(n) ? n : -1
 }
 
-export interface MyOrdersDeps {
+export interface MyOrdersDeps extends Pick<ScreenDeps, 'open' | 'later'> {
   calls?: Pick<HttpShop, 'orderList' | 'orderCancel' | 'orderDelete'>
-  open?: (route: string) => unknown
-  later?: (run: () => void, ms: number) => unknown
   active?: Readonly<Ref<boolean>>
 }
 
 export function createMyOrders(deps: MyOrdersDeps = {}) {
   const calls = deps.calls ?? $httpShop
-  const open = deps.open ?? ((route: string) => router.push({ route }))
-  const later = deps.later ?? ((run: () => void, ms: number) => setTimeout(run, ms))
+  const { open, later } = screenServices(deps)
 
   const tab = ref(0)
   const busy = ref(false)

@@ -8,11 +8,11 @@ import { computed, ref, shallowRef } from 'vue'
 import type { Query } from '@/platform'
 import { text } from '@/api/reply'
 import { confirmDialog } from '@/utils/ui'
-import router from '@/utils/router'
 import { $httpShop, type HttpShop } from '~/pages/https/httpShop'
-import { mallCall, mallData, mallRefused, mallSuccess, withLoading } from '~/pages/https/mallReply'
+import { mallData, mallRefused, withLoading } from '~/pages/https/mallReply'
 import { pageId, type LoadTracker } from '@/ui/NotFound/loadState'
 import type { MallResponse } from '~/pages/https/http'
+import { screenServices, sendThenBack, type ScreenDeps } from '../screen'
 import { createPay, type PayDeps } from '../pay'
 import {
   countdownText,
@@ -38,9 +38,8 @@ export interface ShownItem extends OrderItem {
   total_price: number
 }
 
-export interface OrderPageDeps extends PayDeps {
+export interface OrderPageDeps extends PayDeps, Pick<ScreenDeps, 'back'> {
   calls?: Pick<HttpShop, 'orderDetail' | 'orderCancel' | 'orderDelete' | 'confirmReceipt' | 'onlinePay'>
-  back?: () => unknown
   every?: (run: () => void, ms: number) => unknown
   stop?: (timer: unknown) => void
   /** Told whether the order is shown, not there (no id, a refusal, no record) or failed to load. */
@@ -49,9 +48,8 @@ export interface OrderPageDeps extends PayDeps {
 
 export function createOrderPage(screen: Extract<OrderScreen, 'details' | 'payment'>, deps: OrderPageDeps = {}) {
   const calls = deps.calls ?? $httpShop
-  const back = deps.back ?? (() => router.back())
-  const open = deps.open ?? ((route: string) => router.push({ route }))
-  const later = deps.later ?? ((run: () => void, ms: number) => setTimeout(run, ms))
+  const services = screenServices(deps)
+  const { open, later } = services
   const every = deps.every ?? ((run: () => void, ms: number) => setInterval(run, ms))
   const stop = deps.stop ?? ((timer: unknown) => clearInterval(timer as ReturnType<typeof setInterval>))
 
@@ -138,21 +136,8 @@ export function createOrderPage(screen: Extract<OrderScreen, 'details' | 'paymen
   }
 
   /** Asks, sends, and on success goes back 1000 ms later; taps meanwhile are ignored. */
-  async function act(ask: string | null, send: () => Promise<MallResponse>): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    let leaving = false
-    try {
-      if (ask !== null && !(await confirmDialog({ title: '提示', content: ask }))) return
-      const answer = await withLoading(() => mallCall(send))
-      if (!answer) return
-      leaving = true
-      mallSuccess()
-      later(() => void back(), 1000)
-    } finally {
-      if (!leaving) busy.value = false
-    }
-  }
+  const act = (ask: string | null, send: () => Promise<MallResponse>) =>
+    sendThenBack(busy, send, services, ask === null ? undefined : () => confirmDialog({ title: '提示', content: ask }))
 
   const cancel = () => act('確定要取消嗎？', () => calls.orderCancel(orderId.value))
   const remove = () => act('確定要刪除嗎？', () => calls.orderDelete(orderId.value))

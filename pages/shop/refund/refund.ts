@@ -5,21 +5,18 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { Query } from '@/platform'
 import { text } from '@/api/reply'
-import router from '@/utils/router'
 import { $httpShop, type HttpShop } from '~/pages/https/httpShop'
-import { mallCall, mallSuccess, withLoading } from '~/pages/https/mallReply'
+import { mallCall, withLoading } from '~/pages/https/mallReply'
 import type { OrderRecord } from '../orders'
+import { screenServices, sendThenBack, type ScreenDeps } from '../screen'
 
-export interface RefundDeps {
+export interface RefundDeps extends Pick<ScreenDeps, 'back' | 'later'> {
   calls?: Pick<HttpShop, 'orderDetail' | 'afterSales'>
-  back?: () => unknown
-  later?: (run: () => void, ms: number) => unknown
 }
 
 export function createRefund(deps: RefundDeps = {}) {
   const calls = deps.calls ?? $httpShop
-  const back = deps.back ?? (() => router.back())
-  const later = deps.later ?? ((run: () => void, ms: number) => setTimeout(run, ms))
+  const services = screenServices(deps)
 
   const orderId = ref('')
   const order = shallowRef<OrderRecord | null>(null)
@@ -34,21 +31,7 @@ export function createRefund(deps: RefundDeps = {}) {
     order.value = answer?.data[0] ?? null
   }
 
-  async function submit(): Promise<void> {
-    if (sending.value) return
-    sending.value = true
-    let leaving = false
-    try {
-      const body = JSON.stringify({ id: orderId.value, reason: reason.value })
-      const answer = await withLoading(() => mallCall(() => calls.afterSales(body)))
-      if (!answer) return
-      leaving = true
-      mallSuccess()
-      later(() => void back(), 1000)
-    } finally {
-      if (!leaving) sending.value = false
-    }
-  }
+  const submit = () => sendThenBack(sending, () => calls.afterSales(JSON.stringify({ id: orderId.value, reason: reason.value })), services)
 
   return { orderId, order, reason, sending, lines, canApply, load, submit }
 }
