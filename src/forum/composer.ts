@@ -12,7 +12,7 @@ import { pictureTooLarge, sendCheck, TOO_LARGE_TEXT, UPLOAD_FAIL_TEXT } from '@/
 import { createLikeToggle, likeCountAfter } from '@/ui/LikeButton/likeToggle'
 import { LIKE_KIND, sendLike, type LikeSources } from './records'
 import { COMMENT_REFRESH_MS, FOCUS_MS } from './detail'
-import type { ListTimers } from './lists'
+import { realTimers, type ListTimers } from './timers'
 
 type Id = number | string
 
@@ -86,11 +86,6 @@ export interface Composer {
   send(): Promise<void>
   toggleLike(): Promise<void>
   dispose(): void
-}
-
-const realTimers: ListTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 }
 
 export function createComposer(o: ComposerOptions): Composer {

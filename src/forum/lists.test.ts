@@ -1,21 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
-import type { ApiReply } from '@/api/reply'
 import type { Blog, BlogComment } from '@/api/forum'
 import { createCommentList, createPostList, type OpenPage, type PostSources } from './lists'
-
-type Answer = ApiReply<unknown> | Error
-
-/** Requests that wait until the test answers them. */
-function pending() {
-  const calls: Array<{ body: Record<string, unknown>; answer(a: Answer): void }> = []
-  const fn = (body: object) =>
-    new Promise<never>((resolve, reject) => {
-      calls.push({ body: body as Record<string, unknown>, answer: (a) => (a instanceof Error ? reject(a) : resolve(a as never)) })
-    })
-  return { calls, fn }
-}
+import type { ApiReply } from '@/api/reply'
+import { pending } from './testing/pending'
 
 const post = (id: number, member = id * 10, extra: Partial<Blog> = {}): Blog => ({
   auto_id: id,

@@ -14,6 +14,7 @@ import { createLikeToggle, likeCountAfter } from '@/ui/LikeButton/likeToggle'
 import { authorId, LIKE_KIND, postPicture, sendLike, type LikeSources } from './records'
 import { summaryHtml } from './text'
 import { isBlocked } from './block'
+import { realTimers, type ListTimers } from './timers'
 
 export const PAGE_SIZE = 10
 /** Wait before a tab's first page. */
@@ -32,17 +33,7 @@ export function decoratePost(post: Blog): PostRow {
 /** Opens a page with the event channel listeners (the app's router in the screens). */
 export type OpenPage = (route: string, events: Record<string, (data: unknown) => void>) => void
 
-export interface ListTimers {
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
-}
-
-const realTimers: ListTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-}
-
-/** The record a detail page hands back: `{ data: post }` or the post itself. */
+export /** The record a detail page hands back: `{ data: post }` or the post itself. */
 function handedPost(payload: unknown): Partial<Blog> | null {
   const outer = record<{ data?: unknown }>(payload)
   if (!outer) return null
@@ -112,7 +103,8 @@ export function sameId(a: unknown, b: unknown): boolean {
   return text(a) !== '' && text(a) === text(b)
 }
 
-function firstLoadRule(common: Common, pending: () => boolean, start: () => void): { stop(): void } {
+/** Starts the first page `FIRST_LOAD_MS` after the list's tab is shown, while `pending` holds. */
+export function firstLoadRule(common: Pick<Common, 'tabIndex' | 'currentIndex' | 'timers'>, pending: () => boolean, start: () => void): { stop(): void } {
   const timers = common.timers ?? realTimers
   let timer: unknown = null
   const check = () => {

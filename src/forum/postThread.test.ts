@@ -1,19 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { ApiReply } from '@/api/reply'
 import type { BlogComment } from '@/api/forum'
 import { createPostThread, type PostThreadOptions } from './postThread'
-
-type Answer = ApiReply<unknown> | Error
-
-function pending() {
-  const calls: Array<{ body: Record<string, unknown>; answer(a: Answer): void }> = []
-  const fn = (body: object) =>
-    new Promise<never>((resolve, reject) => {
-      calls.push({ body: body as Record<string, unknown>, answer: (a) => (a instanceof Error ? reject(a) : resolve(a as never)) })
-    })
-  return { calls, fn }
-}
+import type { ApiReply } from '@/api/reply'
+import { pending } from './testing/pending'
 
 const TOTAL = 45
 /** The comments of newest-first page `n` of a post with 45 floors. */

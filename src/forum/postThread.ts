@@ -13,7 +13,7 @@ import { commentHtml } from './markup'
 import { createLikeToggle, likeCountAfter } from '@/ui/LikeButton/likeToggle'
 import { LIKE_KIND, REPORT_KIND, sendLike, type LikeSources } from './records'
 import { anchorOf, ANCHOR_SCROLL_MS, ANCHOR_TINT_MS, reportRoute, THREAD_PAGE_SIZE, threadOrder } from './detail'
-import type { ListTimers } from './lists'
+import { realTimers, type ListTimers } from './timers'
 
 type Id = number | string
 
@@ -46,11 +46,6 @@ export interface PostThreadOptions {
   scrollToRow: (row: ThreadRow) => boolean
   onDeleted: (row: ThreadRow) => void
   timers?: ListTimers
-}
-
-const realTimers: ListTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 }
 
 const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)

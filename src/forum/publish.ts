@@ -13,7 +13,7 @@ import { replaceTopic } from '@/utils/helper'
 import { cutTopics } from '@/lib/topics'
 import { createLatest } from '@/lib/latest'
 import { escapeText } from './text'
-import type { ListTimers } from './lists'
+import { realTimers, type ListTimers } from './timers'
 
 export const BODY_LIMIT = 1500
 export const PICTURE_LIMIT = 9
@@ -174,11 +174,6 @@ export interface Publisher {
   deleteImg(index: number): void
   publish(): Promise<void>
   dispose(): void
-}
-
-const realTimers: ListTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 }
 
 export function createPublisher(o: PublishOptions): Publisher {

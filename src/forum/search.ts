@@ -12,7 +12,8 @@ import { postDetailRoute } from '@/utils/routes'
 import { createLatest } from '@/lib/latest'
 import { authorId } from './records'
 import { escapeText } from './text'
-import { decoratePost, type ListTimers, type PostRow } from './lists'
+import { decoratePost, type PostRow } from './lists'
+import { realTimers, type ListTimers } from './timers'
 
 export const HISTORY_KEY = 'search_topic_history'
 export const HISTORY_SIZE = 10
@@ -154,11 +155,6 @@ export interface ForumSearch {
   /** Pull-to-refresh: the current tab again; `done` when its request completes. */
   refresh(done: () => void): void
   dispose(): void
-}
-
-const realTimers: ListTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 }
 
 export function createForumSearch(o: SearchOptions): ForumSearch {
