@@ -123,10 +123,48 @@ export function firstLoadRule(common: Pick<Common, 'tabIndex' | 'currentIndex' |
   }
 }
 
+/**
+ * The loading of a tab's list: a reload drops the pages of older ones; after each page the list
+ * asked, `settled` reads how it went (true: the first load is done), then the reload's `done` runs.
+ * Until then the first page is asked `FIRST_LOAD_MS` after the tab is shown; it keeps the completion
+ * callback and asks page 1 like a reload.
+ */
+function tabLoading(common: Common, inner: Pick<PagedList<unknown>, 'reload' | 'loadMore'>, t: Tracking, settled: (outcome: Tracking['outcome']) => boolean) {
+  let firstLoad = true
+  async function settle(start: () => Promise<void>): Promise<void> {
+    const gen = t.gen
+    const asked = t.asked
+    await start()
+    if (gen !== t.gen || t.asked === asked) return
+    if (settled(t.outcome)) firstLoad = false
+    t.done?.()
+  }
+  const rule = firstLoadRule(
+    common,
+    () => firstLoad,
+    () => {
+      t.gen++
+      void settle(inner.reload)
+    },
+  )
+  return {
+    get firstLoadPending() {
+      return firstLoad
+    },
+    reload(done?: () => void): Promise<void> {
+      t.gen++
+      t.done = done ?? null
+      t.outcome = null
+      return settle(inner.reload)
+    },
+    doLoadMore: (): Promise<void> => settle(inner.loadMore),
+    stop: rule.stop,
+  }
+}
+
 export function createPostList(options: PostListOptions): PostList {
   const { sources } = options
   let sort = options.sort ?? 0
-  let firstLoad = true
   const emptyHidden = ref(true)
   const t = tracking()
 
@@ -155,37 +193,14 @@ export function createPostList(options: PostListOptions): PostList {
 
   const inner = createPagedList<PostRow>({ fetch, pageSize: PAGE_SIZE, active: options.active })
 
-  async function settle(start: () => Promise<void>): Promise<void> {
-    const gen = t.gen
-    const asked = t.asked
-    await start()
-    if (gen !== t.gen || t.asked === asked) return
-    if (t.outcome === 'answered') {
-      firstLoad = false
-      const ids = options.blocked()
-      if (ids.length) inner.remove((row) => isBlocked(ids, row.member_id))
-      emptyHidden.value = false
-    }
-    t.done?.()
-  }
-
-  function reload(done?: () => void): Promise<void> {
-    t.gen++
-    t.done = done ?? null
-    t.outcome = null
-    return settle(inner.reload)
-  }
-
-  function doLoadMore(): Promise<void> {
-    return settle(inner.loadMore)
-  }
-
-  /** The first load keeps the completion callback; it asks page 1 like a reload. */
-  function firstPage(): void {
-    t.gen++
-    void settle(inner.reload)
-  }
-  const rule = firstLoadRule(options, () => firstLoad, firstPage)
+  const loading = tabLoading(options, inner, t, (outcome) => {
+    if (outcome !== 'answered') return false
+    const ids = options.blocked()
+    if (ids.length) inner.remove((row) => isBlocked(ids, row.member_id))
+    emptyHidden.value = false
+    return true
+  })
+  const { reload, doLoadMore } = loading
 
   function deleteBlog(post: Pick<Blog, 'auto_id'>): void {
     inner.remove((row) => sameId(row.auto_id, post.auto_id))
@@ -232,7 +247,7 @@ export function createPostList(options: PostListOptions): PostList {
     list,
     emptyHidden,
     get firstLoadPending() {
-      return firstLoad
+      return loading.firstLoadPending
     },
     reload,
     doLoadMore,
@@ -243,7 +258,7 @@ export function createPostList(options: PostListOptions): PostList {
     toggleLike,
     openPost,
     dispose() {
-      rule.stop()
+      loading.stop()
       inner.dispose()
     },
   }
@@ -267,7 +282,6 @@ export interface CommentList extends ListHandle {
 }
 
 export function createCommentList(options: CommentListOptions): CommentList {
-  let firstLoad = true
   const t = tracking()
 
   async function fetch(req: { pageNum: number; pageSize: number }): Promise<PageResult<BlogComment> | null> {
@@ -296,31 +310,8 @@ export function createCommentList(options: CommentListOptions): CommentList {
 
   const inner = createPagedList<BlogComment>({ fetch, pageSize: PAGE_SIZE, active: options.active })
 
-  async function settle(start: () => Promise<void>): Promise<void> {
-    const gen = t.gen
-    const asked = t.asked
-    await start()
-    if (gen !== t.gen || t.asked === asked) return
-    if (t.outcome === 'ok') firstLoad = false
-    t.done?.()
-  }
-
-  function reload(done?: () => void): Promise<void> {
-    t.gen++
-    t.done = done ?? null
-    return settle(inner.reload)
-  }
-  function doLoadMore(): Promise<void> {
-    return settle(inner.loadMore)
-  }
-  const rule = firstLoadRule(
-    options,
-    () => firstLoad,
-    () => {
-      t.gen++
-      void settle(inner.reload)
-    },
-  )
+  const loading = tabLoading(options, inner, t, (outcome) => outcome === 'ok')
+  const { reload, doLoadMore } = loading
 
   function openComment(row: BlogComment): void {
     options.open(postDetailRoute(text(row.postId), { memberId: row.umsMember?.id ?? '', floor: row.floor, postTotal: row.postTotal }), {
@@ -339,13 +330,13 @@ export function createCommentList(options: CommentListOptions): CommentList {
   return {
     list,
     get firstLoadPending() {
-      return firstLoad
+      return loading.firstLoadPending
     },
     reload,
     doLoadMore,
     openComment,
     dispose() {
-      rule.stop()
+      loading.stop()
       inner.dispose()
     },
   }
