@@ -12,7 +12,7 @@ import { createLikeToggle, likeCountAfter } from '@/ui/LikeButton/likeToggle'
 import { authorId, LIKE_KIND, prepareShare, REPORT_KIND, sendLike, type LikeSources, type ShareState } from './records'
 import { blockMember, memberIdOf, type BlockStore } from './block'
 import { decoratePost, sameId, type ListHandle, type OpenPage, type PostRow } from './lists'
-import { realTimers, type ListTimers } from './timers'
+import { createLater, realTimers, type ListTimers } from './timers'
 
 export const SHEET_DELAY_MS = 100
 export const PUBLISH_RELOAD_MS = 500
@@ -156,7 +156,7 @@ export function createForumHome(o: ForumHomeOptions): ForumHome {
   const tab = ref(0)
   const heights = [0, 0]
   const pagerHeight = ref(0)
-  const pending = new Set<unknown>()
+  const { later, clear: clearLater } = createLater(timers)
   let disposed = false
 
   async function loadCarousel(): Promise<void> {
@@ -186,14 +186,6 @@ export function createForumHome(o: ForumHomeOptions): ForumHome {
     const list = listOf(tab.value)
     if (!list) return o.endRefresh()
     void list.reload(() => o.endRefresh())
-  }
-
-  function later(fn: () => void, ms: number): void {
-    const handle = timers.setTimeout(() => {
-      pending.delete(handle)
-      fn()
-    }, ms)
-    pending.add(handle)
   }
 
   function publishResult(): void {
@@ -259,8 +251,7 @@ export function createForumHome(o: ForumHomeOptions): ForumHome {
     removePost,
     dispose() {
       disposed = true
-      for (const h of pending) timers.clearTimeout(h)
-      pending.clear()
+      clearLater()
     },
   }
 }

@@ -13,7 +13,7 @@ import { createLatest } from '@/lib/latest'
 import { authorId } from './records'
 import { escapeText } from './text'
 import { decoratePost, type PostRow } from './lists'
-import { realTimers, type ListTimers } from './timers'
+import { createLater, realTimers, type ListTimers } from './timers'
 
 export const HISTORY_KEY = 'search_topic_history'
 export const HISTORY_SIZE = 10
@@ -164,7 +164,7 @@ export function createForumSearch(o: SearchOptions): ForumSearch {
   const results = ref(false)
   const tab = ref(0)
   const history = shallowRef<readonly string[]>([])
-  const handles = new Set<unknown>()
+  const { later, clear: clearLater } = createLater(timers)
   let disposed = false
 
   function readBack(): void {
@@ -298,11 +298,9 @@ export function createForumSearch(o: SearchOptions): ForumSearch {
     tab.value = index
     const list = tabLists[index]
     if (!list || list.loaded) return
-    const h = timers.setTimeout(() => {
-      handles.delete(h)
-      if (!disposed && keyword.value && !list.loaded && tab.value === index) void searches[index]()
+    later(() => {
+      if (keyword.value && !list.loaded && tab.value === index) void searches[index]()
     }, TAB_FIRST_LOAD_MS)
-    handles.add(h)
   }
 
   function refresh(done: () => void): void {
@@ -341,8 +339,7 @@ export function createForumSearch(o: SearchOptions): ForumSearch {
       disposed = true
       ovTopicsLatest.cancel()
       ovPostsLatest.cancel()
-      for (const h of handles) timers.clearTimeout(h)
-      handles.clear()
+      clearLater()
     },
   }
 }
