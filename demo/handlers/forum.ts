@@ -135,8 +135,8 @@ function forumPost(path: string, handle: (req: DemoRequest<Body>, at: { orgId: n
   )
 }
 
-/** The next id above an association's ids (`orgId` × `scale` + n). */
-const nextId = (orgId: number, scale: number, ids: number[]) => Math.max(orgId * scale, ...ids) + 1
+/** The next id above the ids given, and above the association's first (`orgId` × 1000 or × 10000). */
+const nextId = <T>(first: number, rows: T[], id: (row: T) => number) => Math.max(first, ...rows.map(id)) + 1
 
 /** Deletes the member's own live post or comment; the token's member, whatever member id the request names. */
 function deleteOwn<T extends { status: number }>(row: T | undefined, author: (row: T) => number, me: number, texts: { missing: string; notOwn: string }) {
@@ -184,11 +184,7 @@ export const forumHandlers: HttpHandler[] = [
     if (content.length > POST_MAX) return fail(500, '內容不能超過1500個字')
     const categoty = ['1', '2', '3'].includes(String(b.categoty)) ? (String(b.categoty) as SeedPost['categoty']) : '2'
     const topics = Array.isArray(b.topicName) ? b.topicName.filter((t): t is string => typeof t === 'string' && t !== '') : []
-    const auto_id = nextId(
-      orgId,
-      1000,
-      f.posts.map((p) => p.auto_id),
-    )
+    const auto_id = nextId(orgId * 1000, f.posts, (p) => p.auto_id)
     // the author is the token's member; the newest post goes first
     f.posts.unshift({
       auto_id,
@@ -265,11 +261,7 @@ export const forumHandlers: HttpHandler[] = [
     const pid = Number(b.pid)
     const quoted = pid !== post.auto_id ? f.comments.find((c) => c.commentId === pid && c.postId === post.auto_id) : undefined
     if (pid !== post.auto_id && !quoted) return fail(404, '引用的回覆不存在')
-    const commentId = nextId(
-      orgId,
-      10000,
-      f.comments.map((c) => c.commentId),
-    )
+    const commentId = nextId(orgId * 10000, f.comments, (c) => c.commentId)
     // the quote's text, time and author are read from the quoted comment when listed
     f.comments.push({
       commentId,
