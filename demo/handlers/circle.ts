@@ -113,6 +113,22 @@ function readData(text: unknown): Record<string, unknown> | null {
 
 const NOT_YOU = '操作者與登錄用戶不符'
 
+/** A comment or reply to publish: by the token's user, who must be the one its data names, on a subject type with a text; else the refusal. */
+function publishing(
+  query: Record<string, string>,
+  headers: Headers,
+): { user: DemoUser; data: Record<string, unknown>; type: number; detail: string } | Response {
+  const user = actor(headers)
+  if (user instanceof Response) return user
+  const data = readData(query.data)
+  if (!data) return fail(400, '參數錯誤')
+  if (String(data.ref_member_id) !== String(user.id)) return fail(403, NOT_YOU)
+  const type = Number(data.type)
+  const detail = typeof data.detail === 'string' ? data.detail : ''
+  if (![1, 2, 3].includes(type) || !detail.trim()) return fail(400, '參數錯誤')
+  return { user, data, type, detail }
+}
+
 function newRow(user: DemoUser, detail: string): StoredRow {
   counter().next += 1
   return {
@@ -169,29 +185,18 @@ export const circleHandlers: HttpHandler[] = [
   ),
 
   mainPost('/member/circle/publishQelComment', ({ query, headers }) => {
-    const user = actor(headers)
-    if (user instanceof Response) return user
-    const data = readData(query.data)
-    if (!data) return fail(400, '參數錯誤')
-    if (String(data.ref_member_id) !== String(user.id)) return fail(403, NOT_YOU)
-    const type = Number(data.type)
-    const detail = typeof data.detail === 'string' ? data.detail : ''
-    if (![1, 2, 3].includes(type) || !detail.trim()) return fail(400, '參數錯誤')
-    threadOf(type, data.ref_circle_id).push(newRow(user, detail))
+    const sent = publishing(query, headers)
+    if (sent instanceof Response) return sent
+    threadOf(sent.type, sent.data.ref_circle_id).push(newRow(sent.user, sent.detail))
     return ok(null, '評論成功')
   }),
 
   mainPost('/member/circle/publishQelCommentRecord', ({ query, headers }) => {
-    const user = actor(headers)
-    if (user instanceof Response) return user
-    const data = readData(query.data)
-    if (!data) return fail(400, '參數錯誤')
-    if (String(data.ref_member_id) !== String(user.id)) return fail(403, NOT_YOU)
-    const detail = typeof data.detail === 'string' ? data.detail : ''
-    if (![1, 2, 3].includes(Number(data.type)) || !detail.trim()) return fail(400, '參數錯誤')
-    const found = findRow(Number(data.ref_interact_id), false)
+    const sent = publishing(query, headers)
+    if (sent instanceof Response) return sent
+    const found = findRow(Number(sent.data.ref_interact_id), false)
     if (!found) return fail(404, '評論不存在')
-    found.row.replies.push(newRow(user, detail))
+    found.row.replies.push(newRow(sent.user, sent.detail))
     return ok(null, '回覆成功')
   }),
 

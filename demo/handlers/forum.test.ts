@@ -86,13 +86,14 @@ describe('forum endpoints', () => {
     expect(all.every((c) => c.postTotal === all.filter((d) => d.postId === c.postId).length)).toBe(true)
   })
 
-  const thread = (postId: number, pageSize = 50) =>
+  const thread = (postId: number, pageSize = 50, more: Record<string, unknown> = {}) =>
     call<PageOf<Comment & { status: number; beStatus?: number; memberId: number; content: string }>>('/blogComments/listBlogComment', {
       pageNum: 1,
       pageSize,
       sort: 0,
       sortType: 1,
       postId,
+      ...more,
     })
 
   it('keeps a 45-comment thread on the newest post, newest first with floors counting down', async () => {
@@ -112,26 +113,8 @@ describe('forum endpoints', () => {
     const newest = (await list({ sort: 0 })).body.data.list[0]
     const all = (await thread(newest.auto_id)).body.data.list
     const author = all[3].memberId
-    const only = (
-      await call<PageOf<{ memberId: number }>>('/blogComments/listBlogComment', {
-        pageNum: 1,
-        pageSize: 50,
-        sort: 0,
-        sortType: 1,
-        postId: newest.auto_id,
-        memberId: author,
-      })
-    ).body.data.list
-    const none = (
-      await call<PageOf<{ memberId: number }>>('/blogComments/listBlogComment', {
-        pageNum: 1,
-        pageSize: 50,
-        sort: 0,
-        sortType: 1,
-        postId: newest.auto_id,
-        memberId: '',
-      })
-    ).body.data.list
+    const only = (await thread(newest.auto_id, 50, { memberId: author })).body.data.list
+    const none = (await thread(newest.auto_id, 50, { memberId: '' })).body.data.list
     expect([only.length > 0 && only.every((c) => c.memberId === author), none.length]).toEqual([true, 45])
   })
 

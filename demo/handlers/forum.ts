@@ -124,114 +124,120 @@ function orgOf(member: DemoMember): { orgId: number; me: number } {
 
 type Body = Record<string, unknown>
 
+/** A forum endpoint of the token's association: the handler gets its forum and the token's member. */
+function forumPost(path: string, handle: (req: DemoRequest<Body>, at: { orgId: number; me: number; f: Forum }) => unknown): HttpHandler {
+  return mainPost(
+    path,
+    withMember<Body>((req, member) => {
+      const { orgId, me } = orgOf(member)
+      return handle(req, { orgId, me, f: forumOf(orgId) })
+    }, assoc),
+  )
+}
+
+/** The next id above the ids given, and above the association's first (`orgId` × 1000 or × 10000). */
+const nextId = <T>(first: number, rows: T[], id: (row: T) => number) => Math.max(first, ...rows.map(id)) + 1
+
+/** Deletes the member's own live post or comment; the token's member, whatever member id the request names. */
+function deleteOwn<T extends { status: number }>(row: T | undefined, author: (row: T) => number, me: number, texts: { missing: string; notOwn: string }) {
+  if (!row) return fail(404, texts.missing)
+  if (author(row) !== me) return fail(403, texts.notOwn)
+  row.status = 0
+  return ok(null, '刪除成功')
+}
+
+/** The media upload's answer: the stored file's addresses (`urls` of the next upload number), or the fault that is set. */
+async function uploaded(request: Request, urls: (n: number) => string[]): Promise<Response> {
+  const form = await request.formData().catch(() => null)
+  const file = form?.get('file')
+  await waitUpload()
+  const state = uploadFault()
+  if (state.fault === 'text') return new HttpResponse('<html>502 Bad Gateway</html>', { headers: { 'Content-Type': 'text/html' } })
+  const body = state.fault === 'refuse' || !(file instanceof Blob) ? { success: 0, data: [] } : { success: 1, data: urls(state.next++) }
+  return new HttpResponse(JSON.stringify(body), { headers: { 'Content-Type': 'text/plain' } })
+}
+
 export const forumHandlers: HttpHandler[] = [
-  mainPost(
-    '/blog/listBlog',
-    withMember<Body>((req, member) => {
-      const { orgId, me } = orgOf(member)
-      const f = forumOf(orgId)
-      const b = req.body
-      let rows = f.posts.filter((p) => p.status === 1)
-      const topics = Array.isArray(b.topicName) ? b.topicName.map(bareTopic).filter(Boolean) : []
-      if (topics.length) rows = rows.filter((p) => topics.every((t) => p.topicName.includes(t)))
-      if (b.member_id !== undefined && Number(b.member_id) !== 0) rows = rows.filter((p) => p.member_id === Number(b.member_id))
-      if (typeof b.title === 'string' && b.title) {
-        const wanted = b.title.toLowerCase()
-        rows = rows.filter((p) => p.title.toLowerCase().includes(wanted))
-      }
-      const sort = String(b.sort ?? 0)
-      if (sort === '2') rows = rows.filter(isHot).sort((x, y) => y.read_num - x.read_num)
-      else if (sort === '1') rows = [...rows].sort((x, y) => y.likes_num + y.read_num / 10 - (x.likes_num + x.read_num / 10))
-      else rows = [...rows].sort((x, y) => x.minutesAgo - y.minutesAgo)
-      const page = paged(rows, req)
-      return ok({ ...page, list: page.list.map((p) => postRecord(f, p, me)) })
-    }, assoc),
-  ),
+  forumPost('/blog/listBlog', (req, { me, f }) => {
+    const b = req.body
+    let rows = f.posts.filter((p) => p.status === 1)
+    const topics = Array.isArray(b.topicName) ? b.topicName.map(bareTopic).filter(Boolean) : []
+    if (topics.length) rows = rows.filter((p) => topics.every((t) => p.topicName.includes(t)))
+    if (b.member_id !== undefined && Number(b.member_id) !== 0) rows = rows.filter((p) => p.member_id === Number(b.member_id))
+    if (typeof b.title === 'string' && b.title) {
+      const wanted = b.title.toLowerCase()
+      rows = rows.filter((p) => p.title.toLowerCase().includes(wanted))
+    }
+    const sort = String(b.sort ?? 0)
+    if (sort === '2') rows = rows.filter(isHot).sort((x, y) => y.read_num - x.read_num)
+    else if (sort === '1') rows = [...rows].sort((x, y) => y.likes_num + y.read_num / 10 - (x.likes_num + x.read_num / 10))
+    else rows = [...rows].sort((x, y) => x.minutesAgo - y.minutesAgo)
+    const page = paged(rows, req)
+    return ok({ ...page, list: page.list.map((p) => postRecord(f, p, me)) })
+  }),
 
-  mainPost(
-    '/blog/saveBlog',
-    withMember<Body>((req, member) => {
-      const { orgId, me } = orgOf(member)
-      const f = forumOf(orgId)
-      const b = req.body
-      if (blank(b.title)) return fail(500, '標題不能為空')
-      if (blank(b.content)) return fail(500, '正文不能為空')
-      const content = textOf(b.content)
-      if (content.length > POST_MAX) return fail(500, '內容不能超過1500個字')
-      const categoty = ['1', '2', '3'].includes(String(b.categoty)) ? (String(b.categoty) as SeedPost['categoty']) : '2'
-      const topics = Array.isArray(b.topicName) ? b.topicName.filter((t): t is string => typeof t === 'string' && t !== '') : []
-      const auto_id = Math.max(orgId * 1000, ...f.posts.map((p) => p.auto_id)) + 1
-      // the author is the token's member; the newest post goes first
-      f.posts.unshift({
-        auto_id,
-        orgId,
-        member_id: me,
-        title: textOf(b.title),
-        content,
-        topicName: topics,
-        categoty,
-        blog_info_images: categoty === '3' ? textOf(b.blog_info_images) : '',
-        blog_info_videos: categoty === '1' ? textOf(b.blog_info_videos) : '',
-        videos_pre_image: categoty === '1' ? textOf(b.videos_pre_image) : '',
-        minutesAgo: 0,
-        read_num: 0,
-        likes_num: 0,
-        excellent: 0,
-        comment: true,
-        status: 1,
-      })
-      return ok(null, '發布成功')
-    }, assoc),
-  ),
+  forumPost('/blog/saveBlog', (req, { orgId, me, f }) => {
+    const b = req.body
+    if (blank(b.title)) return fail(500, '標題不能為空')
+    if (blank(b.content)) return fail(500, '正文不能為空')
+    const content = textOf(b.content)
+    if (content.length > POST_MAX) return fail(500, '內容不能超過1500個字')
+    const categoty = ['1', '2', '3'].includes(String(b.categoty)) ? (String(b.categoty) as SeedPost['categoty']) : '2'
+    const topics = Array.isArray(b.topicName) ? b.topicName.filter((t): t is string => typeof t === 'string' && t !== '') : []
+    const auto_id = nextId(orgId * 1000, f.posts, (p) => p.auto_id)
+    // the author is the token's member; the newest post goes first
+    f.posts.unshift({
+      auto_id,
+      orgId,
+      member_id: me,
+      title: textOf(b.title),
+      content,
+      topicName: topics,
+      categoty,
+      blog_info_images: categoty === '3' ? textOf(b.blog_info_images) : '',
+      blog_info_videos: categoty === '1' ? textOf(b.blog_info_videos) : '',
+      videos_pre_image: categoty === '1' ? textOf(b.videos_pre_image) : '',
+      minutesAgo: 0,
+      read_num: 0,
+      likes_num: 0,
+      excellent: 0,
+      comment: true,
+      status: 1,
+    })
+    return ok(null, '發布成功')
+  }),
 
-  mainPost(
-    '/topic/getAllTopicList',
-    withMember<Body>((req, member) => {
-      const f = forumOf(orgOf(member).orgId)
-      const wanted = bareTopic(req.body.topicName).toLowerCase()
-      const rows = topicTable(f).filter((t) => t.topicName.toLowerCase().includes(wanted))
-      return ok(paged(rows, req))
-    }, assoc),
-  ),
+  forumPost('/topic/getAllTopicList', (req, { f }) => {
+    const wanted = bareTopic(req.body.topicName).toLowerCase()
+    const rows = topicTable(f).filter((t) => t.topicName.toLowerCase().includes(wanted))
+    return ok(paged(rows, req))
+  }),
 
   mainPost(
     '/blog/getBlog',
     withMember<Body>((req, member) => readPost(req.body, orgOf(member)), { ...assoc, signedOut: (req) => readPost(req.body, byPost(req.body.auto_id)) }),
   ),
 
-  mainPost(
-    '/blog/deleteBlog',
-    withMember<Body>((req, member) => {
-      const { orgId, me } = orgOf(member)
-      const post = forumOf(orgId).posts.find((p) => p.auto_id === Number(req.body.auto_id) && p.status === 1)
-      if (!post) return fail(404, '帖子不存在或已被刪除')
-      // the token's member, whatever member_id the request names
-      if (post.member_id !== me) return fail(403, '只能刪除自己的帖子')
-      post.status = 0
-      return ok(null, '刪除成功')
-    }, assoc),
-  ),
+  forumPost('/blog/deleteBlog', (req, { me, f }) => {
+    const post = f.posts.find((p) => p.auto_id === Number(req.body.auto_id) && p.status === 1)
+    return deleteOwn(post, (p) => p.member_id, me, { missing: '帖子不存在或已被刪除', notOwn: '只能刪除自己的帖子' })
+  }),
 
   ...(['saveLike', 'deleteLike'] as const).map((action) =>
-    mainPost(
-      `/appLike/${action}`,
-      withMember<Body>((req, member) => {
-        const { orgId, me } = orgOf(member)
-        const f = forumOf(orgId)
-        const type = Number(req.body.type)
-        const id = Number(req.body.relationId)
-        const target = type === 0 ? f.posts.find((p) => p.auto_id === id) : type === 1 ? f.comments.find((c) => c.commentId === id) : undefined
-        if (!target) return fail(404, '內容不存在')
-        const key = likeKey(me, type, id)
-        const had = f.likes.includes(key)
-        const step = action === 'saveLike' ? (had ? 0 : 1) : had ? -1 : 0
-        if (step > 0) f.likes.push(key)
-        if (step < 0) f.likes.splice(f.likes.indexOf(key), 1)
-        if ('likes_num' in target) target.likes_num += step
-        else target.likeNum += step
-        return ok(null, action === 'saveLike' ? '點贊成功' : '已取消點贊')
-      }, assoc),
-    ),
+    forumPost(`/appLike/${action}`, (req, { me, f }) => {
+      const type = Number(req.body.type)
+      const id = Number(req.body.relationId)
+      const target = type === 0 ? f.posts.find((p) => p.auto_id === id) : type === 1 ? f.comments.find((c) => c.commentId === id) : undefined
+      if (!target) return fail(404, '內容不存在')
+      const key = likeKey(me, type, id)
+      const had = f.likes.includes(key)
+      const step = action === 'saveLike' ? (had ? 0 : 1) : had ? -1 : 0
+      if (step > 0) f.likes.push(key)
+      if (step < 0) f.likes.splice(f.likes.indexOf(key), 1)
+      if ('likes_num' in target) target.likes_num += step
+      else target.likeNum += step
+      return ok(null, action === 'saveLike' ? '點贊成功' : '已取消點贊')
+    }),
   ),
 
   mainPost(
@@ -243,53 +249,40 @@ export const forumHandlers: HttpHandler[] = [
     }),
   ),
 
-  mainPost(
-    '/blogComments/saveBlogComment',
-    withMember<Body>((req, member) => {
-      const { orgId, me } = orgOf(member)
-      const f = forumOf(orgId)
-      const b = req.body
-      const post = f.posts.find((p) => p.auto_id === Number(b.postId) && p.status === 1)
-      if (!post) return fail(404, '帖子不存在或已被刪除')
-      if (!post.comment) return fail(500, '該帖子不允許評論')
-      const content = typeof b.content === 'string' ? b.content : ''
-      const imageUrl = typeof b.imageUrl === 'string' ? b.imageUrl : ''
-      if (!content.trim() && !imageUrl) return fail(500, '評論內容不能為空！')
-      if (content.length > COMMENT_MAX) return fail(500, '評論內容過長，最多不可超過140字！')
-      const pid = Number(b.pid)
-      const quoted = pid !== post.auto_id ? f.comments.find((c) => c.commentId === pid && c.postId === post.auto_id) : undefined
-      if (pid !== post.auto_id && !quoted) return fail(404, '引用的回覆不存在')
-      const commentId = Math.max(orgId * 10000, ...f.comments.map((c) => c.commentId)) + 1
-      // the quote's text, time and author are read from the quoted comment when listed
-      f.comments.push({
-        commentId,
-        orgId,
-        postId: post.auto_id,
-        memberId: me,
-        pid: quoted ? quoted.commentId : post.auto_id,
-        content,
-        imageUrl,
-        minutesAgo: 0,
-        likeNum: 0,
-        status: 1,
-      })
-      return ok(null, '評論成功')
-    }, assoc),
-  ),
+  forumPost('/blogComments/saveBlogComment', (req, { orgId, me, f }) => {
+    const b = req.body
+    const post = f.posts.find((p) => p.auto_id === Number(b.postId) && p.status === 1)
+    if (!post) return fail(404, '帖子不存在或已被刪除')
+    if (!post.comment) return fail(500, '該帖子不允許評論')
+    const content = typeof b.content === 'string' ? b.content : ''
+    const imageUrl = typeof b.imageUrl === 'string' ? b.imageUrl : ''
+    if (!content.trim() && !imageUrl) return fail(500, '評論內容不能為空！')
+    if (content.length > COMMENT_MAX) return fail(500, '評論內容過長，最多不可超過140字！')
+    const pid = Number(b.pid)
+    const quoted = pid !== post.auto_id ? f.comments.find((c) => c.commentId === pid && c.postId === post.auto_id) : undefined
+    if (pid !== post.auto_id && !quoted) return fail(404, '引用的回覆不存在')
+    const commentId = nextId(orgId * 10000, f.comments, (c) => c.commentId)
+    // the quote's text, time and author are read from the quoted comment when listed
+    f.comments.push({
+      commentId,
+      orgId,
+      postId: post.auto_id,
+      memberId: me,
+      pid: quoted ? quoted.commentId : post.auto_id,
+      content,
+      imageUrl,
+      minutesAgo: 0,
+      likeNum: 0,
+      status: 1,
+    })
+    return ok(null, '評論成功')
+  }),
 
-  mainPost(
-    '/blogComments/deleteBlogComment',
-    withMember<Body>((req, member) => {
-      const { orgId, me } = orgOf(member)
-      const comment = forumOf(orgId).comments.find((c) => c.commentId === Number(req.body.commentId) && c.status === 1)
-      if (!comment) return fail(404, '回覆不存在或已被刪除')
-      // the token's member, whatever memberId the request names
-      if (comment.memberId !== me) return fail(403, '只能刪除自己的回覆')
-      // quotes of it read its status as their beStatus
-      comment.status = 0
-      return ok(null, '刪除成功')
-    }, assoc),
-  ),
+  forumPost('/blogComments/deleteBlogComment', (req, { me, f }) => {
+    const comment = f.comments.find((c) => c.commentId === Number(req.body.commentId) && c.status === 1)
+    // quotes of it read its status as their beStatus
+    return deleteOwn(comment, (c) => c.memberId, me, { missing: '回覆不存在或已被刪除', notOwn: '只能刪除自己的回覆' })
+  }),
 
   mainGet(
     '/accusation/getAccusationTimes',
@@ -320,30 +313,10 @@ export const forumHandlers: HttpHandler[] = [
   ),
 
   // the media upload service: one file in the field "file", answered as JSON text
-  postTo(`${UPLOAD_HOST}/activities/fileUpload`, async ({ request }) => {
-    const form = await request.formData().catch(() => null)
-    const file = form?.get('file')
-    await waitUpload()
-    const state = uploadFault()
-    if (state.fault === 'text') return new HttpResponse('<html>502 Bad Gateway</html>', { headers: { 'Content-Type': 'text/html' } })
-    if (state.fault === 'refuse' || !(file instanceof Blob))
-      return new HttpResponse(JSON.stringify({ success: 0, data: [] }), { headers: { 'Content-Type': 'text/plain' } })
-    const url = media(`/video/demo/forum/upload/${state.next++}.jpg`)
-    return new HttpResponse(JSON.stringify({ success: 1, data: [url] }), { headers: { 'Content-Type': 'text/plain' } })
-  }),
-
-  postTo(`${UPLOAD_HOST}/activities/videoUpload`, async ({ request }) => {
-    const form = await request.formData().catch(() => null)
-    const file = form?.get('file')
-    await waitUpload()
-    const state = uploadFault()
-    if (state.fault === 'text') return new HttpResponse('<html>502 Bad Gateway</html>', { headers: { 'Content-Type': 'text/html' } })
-    if (state.fault === 'refuse' || !(file instanceof Blob))
-      return new HttpResponse(JSON.stringify({ success: 0, data: [] }), { headers: { 'Content-Type': 'text/plain' } })
-    const n = state.next++
-    const data = [media(`/video/demo/forum/upload/${n}.mp4`), media(`/video/demo/forum/upload/${n}-cover.jpg`)]
-    return new HttpResponse(JSON.stringify({ success: 1, data }), { headers: { 'Content-Type': 'text/plain' } })
-  }),
+  postTo(`${UPLOAD_HOST}/activities/fileUpload`, ({ request }) => uploaded(request, (n) => [media(`/video/demo/forum/upload/${n}.jpg`)])),
+  postTo(`${UPLOAD_HOST}/activities/videoUpload`, ({ request }) =>
+    uploaded(request, (n) => [media(`/video/demo/forum/upload/${n}.mp4`), media(`/video/demo/forum/upload/${n}-cover.jpg`)]),
+  ),
 ]
 
 async function listComments(req: DemoRequest<Body>, { orgId, me }: { orgId: number; me: number }): Promise<Response> {

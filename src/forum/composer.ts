@@ -12,7 +12,7 @@ import { pictureTooLarge, sendCheck, TOO_LARGE_TEXT, UPLOAD_FAIL_TEXT } from '@/
 import { createLikeToggle, likeCountAfter } from '@/ui/LikeButton/likeToggle'
 import { LIKE_KIND, sendLike, type LikeSources } from './records'
 import { COMMENT_REFRESH_MS, FOCUS_MS } from './detail'
-import type { ListTimers } from './lists'
+import { createLater, realTimers, type ListTimers } from './timers'
 
 type Id = number | string
 
@@ -88,11 +88,6 @@ export interface Composer {
   dispose(): void
 }
 
-const realTimers: ListTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-}
-
 export function createComposer(o: ComposerOptions): Composer {
   const timers = o.timers ?? realTimers
   const open = ref(false)
@@ -104,18 +99,10 @@ export function createComposer(o: ComposerOptions): Composer {
   const placeholder = ref(followUpPlaceholder(o.nickname()))
   const like = ref(o.like)
   const likeNum = ref(o.likeNum)
-  const handles = new Set<unknown>()
+  const { later, clear: clearLater } = createLater(timers)
   let disposed = false
   /** Bumped when a choice starts: an older upload's answer is dropped. */
   let pick = 0
-
-  const later = (fn: () => void, ms: number) => {
-    const h = timers.setTimeout(() => {
-      handles.delete(h)
-      if (!disposed) fn()
-    }, ms)
-    handles.add(h)
-  }
 
   function show(text: string): void {
     placeholder.value = text
@@ -232,8 +219,7 @@ export function createComposer(o: ComposerOptions): Composer {
     toggleLike,
     dispose() {
       disposed = true
-      for (const h of handles) timers.clearTimeout(h)
-      handles.clear()
+      clearLater()
     },
   }
 }

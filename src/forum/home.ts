@@ -11,7 +11,8 @@ import { confirmDialog } from '@/utils/ui'
 import { createLikeToggle, likeCountAfter } from '@/ui/LikeButton/likeToggle'
 import { authorId, LIKE_KIND, prepareShare, REPORT_KIND, sendLike, type LikeSources, type ShareState } from './records'
 import { blockMember, memberIdOf, type BlockStore } from './block'
-import { decoratePost, sameId, type ListHandle, type ListTimers, type OpenPage, type PostRow } from './lists'
+import { decoratePost, sameId, type ListHandle, type OpenPage, type PostRow } from './lists'
+import { createLater, realTimers, type ListTimers } from './timers'
 
 export const SHEET_DELAY_MS = 100
 export const PUBLISH_RELOAD_MS = 500
@@ -19,11 +20,6 @@ export const CAROUSEL_SIZE = 10
 export const REPORT_ROUTE = '/pages/forum/components/reportDiscuss'
 
 type Id = number | string
-
-const realTimers: ListTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-}
 
 /** What the sheet's host holds of a post list. */
 export interface PostListHandle extends ListHandle {
@@ -160,7 +156,7 @@ export function createForumHome(o: ForumHomeOptions): ForumHome {
   const tab = ref(0)
   const heights = [0, 0]
   const pagerHeight = ref(0)
-  const pending = new Set<unknown>()
+  const { later, clear: clearLater } = createLater(timers)
   let disposed = false
 
   async function loadCarousel(): Promise<void> {
@@ -190,14 +186,6 @@ export function createForumHome(o: ForumHomeOptions): ForumHome {
     const list = listOf(tab.value)
     if (!list) return o.endRefresh()
     void list.reload(() => o.endRefresh())
-  }
-
-  function later(fn: () => void, ms: number): void {
-    const handle = timers.setTimeout(() => {
-      pending.delete(handle)
-      fn()
-    }, ms)
-    pending.add(handle)
   }
 
   function publishResult(): void {
@@ -263,8 +251,7 @@ export function createForumHome(o: ForumHomeOptions): ForumHome {
     removePost,
     dispose() {
       disposed = true
-      for (const h of pending) timers.clearTimeout(h)
-      pending.clear()
+      clearLater()
     },
   }
 }

@@ -1,21 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
-import type { ApiReply } from '@/api/reply'
 import type { Blog, BlogComment } from '@/api/forum'
 import { createCommentList, createPostList, type OpenPage, type PostSources } from './lists'
-
-type Answer = ApiReply<unknown> | Error
-
-/** Requests that wait until the test answers them. */
-function pending() {
-  const calls: Array<{ body: Record<string, unknown>; answer(a: Answer): void }> = []
-  const fn = (body: object) =>
-    new Promise<never>((resolve, reject) => {
-      calls.push({ body: body as Record<string, unknown>, answer: (a) => (a instanceof Error ? reject(a) : resolve(a as never)) })
-    })
-  return { calls, fn }
-}
+import type { ApiReply } from '@/api/reply'
+import { pending } from './testing/pending'
 
 const post = (id: number, member = id * 10, extra: Partial<Blog> = {}): Blog => ({
   auto_id: id,
@@ -57,6 +46,13 @@ function setup(over: { blocked?: Array<number | string>; current?: number; tab?:
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
+/** Leaves the list's tab (1) and comes back, then lets `ms` pass. */
+async function showAgain(s: { current: { value: number } }, ms: number): Promise<void> {
+  s.current.value = 0
+  s.current.value = 1
+  await vi.advanceTimersByTimeAsync(ms)
+}
+
 describe('post list', () => {
   it('loads 100 ms after its tab is shown, and again on each showing until a page answers', async () => {
     const s = setup({ tab: 1, current: 0 })
@@ -69,16 +65,12 @@ describe('post list', () => {
     expect(s.list.calls).toHaveLength(1)
     s.list.calls[0].answer(new Error('network'))
     await flushPromises()
-    s.current.value = 0
-    s.current.value = 1
-    await vi.advanceTimersByTimeAsync(100)
+    await showAgain(s, 100)
     expect(s.list.calls).toHaveLength(2)
     s.list.calls[1].answer({ code: 500, message: 'x' })
     await flushPromises()
     expect(s.posts.firstLoadPending).toBe(false)
-    s.current.value = 0
-    s.current.value = 1
-    await vi.advanceTimersByTimeAsync(200)
+    await showAgain(s, 200)
     expect(s.list.calls).toHaveLength(2)
   })
 
@@ -220,9 +212,7 @@ describe('newest-comments list', () => {
     s.list.calls[0].answer({ code: 500, message: '' })
     await flushPromises()
     expect(s.c.firstLoadPending).toBe(true)
-    s.current.value = 0
-    s.current.value = 1
-    await vi.advanceTimersByTimeAsync(100)
+    await showAgain(s, 100)
     s.list.calls[1].answer(page([comment(1)], 1))
     await flushPromises()
     expect(s.c.firstLoadPending).toBe(false)

@@ -14,6 +14,7 @@ import { createLikeToggle, likeCountAfter } from '@/ui/LikeButton/likeToggle'
 import { authorId, LIKE_KIND, postPicture, sendLike, type LikeSources } from './records'
 import { summaryHtml } from './text'
 import { isBlocked } from './block'
+import { realTimers, type ListTimers } from './timers'
 
 export const PAGE_SIZE = 10
 /** Wait before a tab's first page. */
@@ -32,17 +33,7 @@ export function decoratePost(post: Blog): PostRow {
 /** Opens a page with the event channel listeners (the app's router in the screens). */
 export type OpenPage = (route: string, events: Record<string, (data: unknown) => void>) => void
 
-export interface ListTimers {
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
-}
-
-const realTimers: ListTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-}
-
-/** The record a detail page hands back: `{ data: post }` or the post itself. */
+export /** The record a detail page hands back: `{ data: post }` or the post itself. */
 function handedPost(payload: unknown): Partial<Blog> | null {
   const outer = record<{ data?: unknown }>(payload)
   if (!outer) return null
@@ -112,7 +103,8 @@ export function sameId(a: unknown, b: unknown): boolean {
   return text(a) !== '' && text(a) === text(b)
 }
 
-function firstLoadRule(common: Common, pending: () => boolean, start: () => void): { stop(): void } {
+/** Starts the first page `FIRST_LOAD_MS` after the list's tab is shown, while `pending` holds. */
+export function firstLoadRule(common: Pick<Common, 'tabIndex' | 'currentIndex' | 'timers'>, pending: () => boolean, start: () => void): { stop(): void } {
   const timers = common.timers ?? realTimers
   let timer: unknown = null
   const check = () => {
@@ -131,10 +123,48 @@ function firstLoadRule(common: Common, pending: () => boolean, start: () => void
   }
 }
 
+/**
+ * The loading of a tab's list: a reload drops the pages of older ones; after each page the list
+ * asked, `settled` reads how it went (true: the first load is done), then the reload's `done` runs.
+ * Until then the first page is asked `FIRST_LOAD_MS` after the tab is shown; it keeps the completion
+ * callback and asks page 1 like a reload.
+ */
+function tabLoading(common: Common, inner: Pick<PagedList<unknown>, 'reload' | 'loadMore'>, t: Tracking, settled: (outcome: Tracking['outcome']) => boolean) {
+  let firstLoad = true
+  async function settle(start: () => Promise<void>): Promise<void> {
+    const gen = t.gen
+    const asked = t.asked
+    await start()
+    if (gen !== t.gen || t.asked === asked) return
+    if (settled(t.outcome)) firstLoad = false
+    t.done?.()
+  }
+  const rule = firstLoadRule(
+    common,
+    () => firstLoad,
+    () => {
+      t.gen++
+      void settle(inner.reload)
+    },
+  )
+  return {
+    get firstLoadPending() {
+      return firstLoad
+    },
+    reload(done?: () => void): Promise<void> {
+      t.gen++
+      t.done = done ?? null
+      t.outcome = null
+      return settle(inner.reload)
+    },
+    doLoadMore: (): Promise<void> => settle(inner.loadMore),
+    stop: rule.stop,
+  }
+}
+
 export function createPostList(options: PostListOptions): PostList {
   const { sources } = options
   let sort = options.sort ?? 0
-  let firstLoad = true
   const emptyHidden = ref(true)
   const t = tracking()
 
@@ -163,37 +193,14 @@ export function createPostList(options: PostListOptions): PostList {
 
   const inner = createPagedList<PostRow>({ fetch, pageSize: PAGE_SIZE, active: options.active })
 
-  async function settle(start: () => Promise<void>): Promise<void> {
-    const gen = t.gen
-    const asked = t.asked
-    await start()
-    if (gen !== t.gen || t.asked === asked) return
-    if (t.outcome === 'answered') {
-      firstLoad = false
-      const ids = options.blocked()
-      if (ids.length) inner.remove((row) => isBlocked(ids, row.member_id))
-      emptyHidden.value = false
-    }
-    t.done?.()
-  }
-
-  function reload(done?: () => void): Promise<void> {
-    t.gen++
-    t.done = done ?? null
-    t.outcome = null
-    return settle(inner.reload)
-  }
-
-  function doLoadMore(): Promise<void> {
-    return settle(inner.loadMore)
-  }
-
-  /** The first load keeps the completion callback; it asks page 1 like a reload. */
-  function firstPage(): void {
-    t.gen++
-    void settle(inner.reload)
-  }
-  const rule = firstLoadRule(options, () => firstLoad, firstPage)
+  const loading = tabLoading(options, inner, t, (outcome) => {
+    if (outcome !== 'answered') return false
+    const ids = options.blocked()
+    if (ids.length) inner.remove((row) => isBlocked(ids, row.member_id))
+    emptyHidden.value = false
+    return true
+  })
+  const { reload, doLoadMore } = loading
 
   function deleteBlog(post: Pick<Blog, 'auto_id'>): void {
     inner.remove((row) => sameId(row.auto_id, post.auto_id))
@@ -240,7 +247,7 @@ export function createPostList(options: PostListOptions): PostList {
     list,
     emptyHidden,
     get firstLoadPending() {
-      return firstLoad
+      return loading.firstLoadPending
     },
     reload,
     doLoadMore,
@@ -251,7 +258,7 @@ export function createPostList(options: PostListOptions): PostList {
     toggleLike,
     openPost,
     dispose() {
-      rule.stop()
+      loading.stop()
       inner.dispose()
     },
   }
@@ -275,7 +282,6 @@ export interface CommentList extends ListHandle {
 }
 
 export function createCommentList(options: CommentListOptions): CommentList {
-  let firstLoad = true
   const t = tracking()
 
   async function fetch(req: { pageNum: number; pageSize: number }): Promise<PageResult<BlogComment> | null> {
@@ -304,31 +310,8 @@ export function createCommentList(options: CommentListOptions): CommentList {
 
   const inner = createPagedList<BlogComment>({ fetch, pageSize: PAGE_SIZE, active: options.active })
 
-  async function settle(start: () => Promise<void>): Promise<void> {
-    const gen = t.gen
-    const asked = t.asked
-    await start()
-    if (gen !== t.gen || t.asked === asked) return
-    if (t.outcome === 'ok') firstLoad = false
-    t.done?.()
-  }
-
-  function reload(done?: () => void): Promise<void> {
-    t.gen++
-    t.done = done ?? null
-    return settle(inner.reload)
-  }
-  function doLoadMore(): Promise<void> {
-    return settle(inner.loadMore)
-  }
-  const rule = firstLoadRule(
-    options,
-    () => firstLoad,
-    () => {
-      t.gen++
-      void settle(inner.reload)
-    },
-  )
+  const loading = tabLoading(options, inner, t, (outcome) => outcome === 'ok')
+  const { reload, doLoadMore } = loading
 
   function openComment(row: BlogComment): void {
     options.open(postDetailRoute(text(row.postId), { memberId: row.umsMember?.id ?? '', floor: row.floor, postTotal: row.postTotal }), {
@@ -347,13 +330,13 @@ export function createCommentList(options: CommentListOptions): CommentList {
   return {
     list,
     get firstLoadPending() {
-      return firstLoad
+      return loading.firstLoadPending
     },
     reload,
     doLoadMore,
     openComment,
     dispose() {
-      rule.stop()
+      loading.stop()
       inner.dispose()
     },
   }

@@ -3,14 +3,15 @@
  * comment's floor, and deleting a reply, which then stays in place as deleted. Only the newest
  * reload's pages land.
  */
-import { ref, watch, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { joinUrl } from '@/platform'
 import { createPagedList, type PagedList, type PageResult } from '@/ui/QelPagedList/pagedList'
 import { isOk, pageOf, text, type ApiReply } from '@/api/reply'
 import type { Page } from '@/api/endpoint'
 import type { BlogComment, MemberCommentsBody } from '@/api/forum'
 import { ROUTES } from '@/utils/routes'
-import { FIRST_LOAD_MS, PAGE_SIZE, sameId, type ListHandle, type ListTimers } from './lists'
+import { firstLoadRule, PAGE_SIZE, sameId, type ListHandle } from './lists'
+import type { ListTimers } from './timers'
 
 type Id = number | string
 
@@ -57,13 +58,7 @@ export interface ReplyList extends ListHandle {
   dispose(): void
 }
 
-const realTimers: ListTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-}
-
 export function createReplyList(o: ReplyListOptions): ReplyList {
-  const timers = o.timers ?? realTimers
   let firstLoad = true
   let gen = 0
   let done: (() => void) | null = null
@@ -98,20 +93,13 @@ export function createReplyList(o: ReplyListOptions): ReplyList {
     return inner.reload()
   }
 
-  let timer: unknown = null
-  const stop = watch(
-    o.currentIndex,
+  const rule = firstLoadRule(
+    o,
+    () => firstLoad,
     () => {
-      if (o.currentIndex() !== o.tabIndex() || !firstLoad || timer !== null) return
-      timer = timers.setTimeout(() => {
-        timer = null
-        if (firstLoad) {
-          gen++
-          void inner.reload()
-        }
-      }, FIRST_LOAD_MS)
+      gen++
+      void inner.reload()
     },
-    { immediate: true, flush: 'sync' },
   )
 
   async function deleteReply(row: BlogComment): Promise<void> {
@@ -144,8 +132,7 @@ export function createReplyList(o: ReplyListOptions): ReplyList {
     doLoadMore: () => inner.loadMore(),
     deleteReply,
     dispose() {
-      stop()
-      if (timer !== null) timers.clearTimeout(timer)
+      rule.stop()
       inner.dispose()
     },
   }

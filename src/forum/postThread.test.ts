@@ -1,19 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { ApiReply } from '@/api/reply'
 import type { BlogComment } from '@/api/forum'
 import { createPostThread, type PostThreadOptions } from './postThread'
-
-type Answer = ApiReply<unknown> | Error
-
-function pending() {
-  const calls: Array<{ body: Record<string, unknown>; answer(a: Answer): void }> = []
-  const fn = (body: object) =>
-    new Promise<never>((resolve, reject) => {
-      calls.push({ body: body as Record<string, unknown>, answer: (a) => (a instanceof Error ? reject(a) : resolve(a as never)) })
-    })
-  return { calls, fn }
-}
+import type { ApiReply } from '@/api/reply'
+import { pending } from './testing/pending'
 
 const TOTAL = 45
 /** The comments of newest-first page `n` of a post with 45 floors. */
@@ -61,6 +51,15 @@ function setup(over: Partial<PostThreadOptions> = {}) {
   return { thread, list, save, unlike, del, toasts, opened, deleted, scrolled, block: (ids: number[]) => (blocked = ids) }
 }
 
+/** A thread with page 1 answered. */
+async function loaded(over: Partial<PostThreadOptions> = {}) {
+  const s = setup(over)
+  void s.thread.reload()
+  s.list.calls[0].answer(page(pageRows(1)))
+  await flushPromises()
+  return s
+}
+
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
@@ -95,10 +94,7 @@ describe('walking the pages', () => {
   })
 
   it('without a floor the first refresh loads page 1 and the next starts over', async () => {
-    const { thread, list } = setup()
-    void thread.reload()
-    list.calls[0].answer(page(pageRows(1)))
-    await flushPromises()
+    const { thread, list } = await loaded()
     void thread.reload()
     expect(list.calls[1].body.pageNum).toBe(1)
     expect(thread.rows.value).toEqual([])
@@ -123,10 +119,7 @@ describe('walking the pages', () => {
   })
 
   it('a start-over racing a load-more: the late page is dropped, no page doubled', async () => {
-    const { thread, list } = setup()
-    void thread.reload()
-    list.calls[0].answer(page(pageRows(1)))
-    await flushPromises()
+    const { thread, list } = await loaded()
     void thread.doLoadMore()
     void thread.startOver()
     // the start-over's page 1 comes first, then the older page 2
@@ -140,10 +133,7 @@ describe('walking the pages', () => {
   })
 
   it('one load per mode: a second load-more while one runs asks nothing', async () => {
-    const { thread, list } = setup()
-    void thread.reload()
-    list.calls[0].answer(page(pageRows(1)))
-    await flushPromises()
+    const { thread, list } = await loaded()
     void thread.doLoadMore()
     void thread.doLoadMore()
     expect(list.calls.length).toBe(2)
@@ -199,14 +189,6 @@ describe('the anchor', () => {
 })
 
 describe('row actions', () => {
-  async function loaded(over: Partial<PostThreadOptions> = {}) {
-    const s = setup(over)
-    void s.thread.reload()
-    s.list.calls[0].answer(page(pageRows(1)))
-    await flushPromises()
-    return s
-  }
-
   it('delete shows the row deleted at once and restores it on refusal', async () => {
     const { thread, del, deleted, toasts } = await loaded()
     const row = thread.rows.value[0]

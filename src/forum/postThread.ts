@@ -13,7 +13,7 @@ import { commentHtml } from './markup'
 import { createLikeToggle, likeCountAfter } from '@/ui/LikeButton/likeToggle'
 import { LIKE_KIND, REPORT_KIND, sendLike, type LikeSources } from './records'
 import { anchorOf, ANCHOR_SCROLL_MS, ANCHOR_TINT_MS, reportRoute, THREAD_PAGE_SIZE, threadOrder } from './detail'
-import type { ListTimers } from './lists'
+import { createLater, realTimers, type ListTimers } from './timers'
 
 type Id = number | string
 
@@ -46,11 +46,6 @@ export interface PostThreadOptions {
   scrollToRow: (row: ThreadRow) => boolean
   onDeleted: (row: ThreadRow) => void
   timers?: ListTimers
-}
-
-const realTimers: ListTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 }
 
 const same = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b)
@@ -99,16 +94,9 @@ export function createPostThread(o: PostThreadOptions): PostThread {
   /** A start-over's page 1 is under way. */
   let fresh = false
   let done: (() => void) | null = null
-  const handles = new Set<unknown>()
+  const { later, clear: clearLater } = createLater(timers)
   let disposed = false
 
-  const later = (fn: () => void, ms: number) => {
-    const h = timers.setTimeout(() => {
-      handles.delete(h)
-      fn()
-    }, ms)
-    handles.add(h)
-  }
   const busy = () => (loading.value = topBusy || bottomBusy)
 
   function body(pageNum: number): ListBlogCommentBody {
@@ -273,8 +261,7 @@ export function createPostThread(o: PostThreadOptions): PostThread {
     blockAuthor,
     dispose() {
       disposed = true
-      for (const h of handles) timers.clearTimeout(h)
-      handles.clear()
+      clearLater()
     },
   }
 }

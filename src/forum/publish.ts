@@ -13,7 +13,7 @@ import { replaceTopic } from '@/utils/helper'
 import { cutTopics } from '@/lib/topics'
 import { createLatest } from '@/lib/latest'
 import { escapeText } from './text'
-import type { ListTimers } from './lists'
+import { createLater, realTimers, type ListTimers } from './timers'
 
 export const BODY_LIMIT = 1500
 export const PICTURE_LIMIT = 9
@@ -176,11 +176,6 @@ export interface Publisher {
   dispose(): void
 }
 
-const realTimers: ListTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-}
-
 export function createPublisher(o: PublishOptions): Publisher {
   const timers = o.timers ?? realTimers
   const title = ref('')
@@ -196,7 +191,7 @@ export function createPublisher(o: PublishOptions): Publisher {
   const locked = ref(false)
   const uploading = ref(false)
   const latest = createLatest()
-  const handles = new Set<unknown>()
+  const { later, clear: clearLater } = createLater(timers)
   let disposed = false
 
   function clearSuggestions(): void {
@@ -229,14 +224,6 @@ export function createPublisher(o: PublishOptions): Publisher {
     if (topic === null) clearSuggestions()
     else void suggest(topic)
     return true
-  }
-
-  function later(fn: () => void, ms: number): void {
-    const h = timers.setTimeout(() => {
-      handles.delete(h)
-      if (!disposed) fn()
-    }, ms)
-    handles.add(h)
   }
 
   /** Back in the field with the keyboard: a pick or the topic icon may have taken the focus away. */
@@ -391,8 +378,7 @@ export function createPublisher(o: PublishOptions): Publisher {
     dispose() {
       disposed = true
       latest.cancel()
-      for (const h of handles) timers.clearTimeout(h)
-      handles.clear()
+      clearLater()
     },
   }
 }

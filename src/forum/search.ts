@@ -9,10 +9,11 @@ import { num, pageOf, text, type ApiReply } from '@/api/reply'
 import type { Page } from '@/api/endpoint'
 import type { Blog, ListBlogBody, Topic } from '@/api/forum'
 import { postDetailRoute } from '@/utils/routes'
-import { createLatest } from '@/lib/latest'
+import { createLatest, type Latest } from '@/lib/latest'
 import { authorId } from './records'
 import { escapeText } from './text'
-import { decoratePost, type ListTimers, type PostRow } from './lists'
+import { decoratePost, type PostRow } from './lists'
+import { createLater, realTimers, type ListTimers } from './timers'
 
 export const HISTORY_KEY = 'search_topic_history'
 export const HISTORY_SIZE = 10
@@ -156,11 +157,6 @@ export interface ForumSearch {
   dispose(): void
 }
 
-const realTimers: ListTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-}
-
 export function createForumSearch(o: SearchOptions): ForumSearch {
   const timers = o.timers ?? realTimers
   const input = ref('')
@@ -168,7 +164,7 @@ export function createForumSearch(o: SearchOptions): ForumSearch {
   const results = ref(false)
   const tab = ref(0)
   const history = shallowRef<readonly string[]>([])
-  const handles = new Set<unknown>()
+  const { later, clear: clearLater } = createLater(timers)
   let disposed = false
 
   function readBack(): void {
@@ -209,29 +205,32 @@ export function createForumSearch(o: SearchOptions): ForumSearch {
       else failed = true
       ovEmpty.value = !succeeded && failed
     }
-    const topicTicket = ovTopicsLatest.next()
-    const postTicket = ovPostsLatest.next()
-    const a = o.sources.getAllTopicLisg({ pageNum: 1, pageSize: OVERVIEW_SIZE, topicName: kw }).then(
-      (reply) => {
-        if (!topicTicket() || disposed) return
-        const page = pageOf<Topic>(reply)
-        if (page) ovTopics.value = page.rows.slice(0, OVERVIEW_SIZE).map((t) => topicRow(t, keyword.value))
-        settle(!!page)
-      },
-      () => {
-        if (topicTicket()) settle(false)
-      },
+    /** One half: its newest request's first rows land, and how it went counts toward the empty view. */
+    function half<R, Row>(latest: Latest, ask: () => Promise<ApiReply<Page<R>> | undefined>, build: (r: R, kw: string) => Row, land: (rows: Row[]) => void) {
+      const ticket = latest.next()
+      return ask().then(
+        (reply) => {
+          if (!ticket() || disposed) return
+          const page = pageOf<R>(reply)
+          if (page) land(page.rows.slice(0, OVERVIEW_SIZE).map((r) => build(r, keyword.value)))
+          settle(!!page)
+        },
+        () => {
+          if (ticket()) settle(false)
+        },
+      )
+    }
+    const a = half(
+      ovTopicsLatest,
+      () => o.sources.getAllTopicLisg({ pageNum: 1, pageSize: OVERVIEW_SIZE, topicName: kw }),
+      topicRow,
+      (rows) => (ovTopics.value = rows),
     )
-    const b = o.sources.listBlog({ pageNum: 1, pageSize: OVERVIEW_SIZE, title: kw, sort: 0, status: 1 }).then(
-      (reply) => {
-        if (!postTicket() || disposed) return
-        const page = pageOf<Blog>(reply)
-        if (page) ovPosts.value = page.rows.slice(0, OVERVIEW_SIZE).map((p) => postRow(p, keyword.value))
-        settle(!!page)
-      },
-      () => {
-        if (postTicket()) settle(false)
-      },
+    const b = half(
+      ovPostsLatest,
+      () => o.sources.listBlog({ pageNum: 1, pageSize: OVERVIEW_SIZE, title: kw, sort: 0, status: 1 }),
+      postRow,
+      (rows) => (ovPosts.value = rows),
     )
     return Promise.race([a, b])
   }
@@ -302,11 +301,9 @@ export function createForumSearch(o: SearchOptions): ForumSearch {
     tab.value = index
     const list = tabLists[index]
     if (!list || list.loaded) return
-    const h = timers.setTimeout(() => {
-      handles.delete(h)
-      if (!disposed && keyword.value && !list.loaded && tab.value === index) void searches[index]()
+    later(() => {
+      if (keyword.value && !list.loaded && tab.value === index) void searches[index]()
     }, TAB_FIRST_LOAD_MS)
-    handles.add(h)
   }
 
   function refresh(done: () => void): void {
@@ -345,8 +342,7 @@ export function createForumSearch(o: SearchOptions): ForumSearch {
       disposed = true
       ovTopicsLatest.cancel()
       ovPostsLatest.cancel()
-      for (const h of handles) timers.clearTimeout(h)
-      handles.clear()
+      clearLater()
     },
   }
 }

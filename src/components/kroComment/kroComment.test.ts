@@ -87,6 +87,18 @@ describe('composer', () => {
     return w
   }
 
+  /** With real timers: the composer open with `text` typed and picture `file` chosen. */
+  async function withPicture(text: string, file: string) {
+    const w = composer()
+    api(w).toggleMask('show')
+    await new Promise((r) => setTimeout(r, 15))
+    await w.find('textarea').setValue(text)
+    await w.find('[aria-label="添加圖片"]').trigger('click')
+    fake().choosePictures(file)
+    await flushPromises()
+    return w
+  }
+
   it('shows 10 ms after "show", hides 300 ms after anything else, and reopens empty', async () => {
     const w = composer()
     api(w).toggleMask('show')
@@ -161,13 +173,7 @@ describe('composer', () => {
     vi.useRealTimers()
     const replies = ['{"state":"SUCCESS","url":"https://m.qel.test/c/9.png"}', '{"state":"文件格式錯誤"}']
     const upload = vi.spyOn(fake().platform.network, 'upload').mockImplementation(async () => ({ statusCode: 200, data: replies.shift()!, header: {} }))
-    const w = composer()
-    api(w).toggleMask('show')
-    await new Promise((r) => setTimeout(r, 15))
-    await w.find('textarea').setValue('看圖')
-    await w.find('[aria-label="添加圖片"]').trigger('click')
-    fake().choosePictures('a.jpg')
-    await flushPromises()
+    const w = await withPicture('看圖', 'a.jpg')
     expect(upload.mock.calls[0][0]).toMatchObject({ name: 'multipartFile', header: { Authorization: 'Bearer o', 'Authorization-qel': 'Bearer u' } })
     await w.find('.kro-comment__send').trigger('click')
     expect(w.emitted('pubComment')![0][0]).toEqual({
@@ -190,13 +196,7 @@ describe('composer', () => {
     vi.useRealTimers()
     let finish: (v: { statusCode: number; data: string; header: Record<string, string> }) => void = () => undefined
     vi.spyOn(fake().platform.network, 'upload').mockImplementation(() => new Promise((r) => (finish = r)))
-    const w = composer()
-    api(w).toggleMask('show')
-    await new Promise((r) => setTimeout(r, 15))
-    await w.find('textarea').setValue('等等')
-    await w.find('[aria-label="添加圖片"]').trigger('click')
-    fake().choosePictures('a.jpg')
-    await flushPromises()
+    const w = await withPicture('等等', 'a.jpg')
     expect(w.find('[aria-label="圖片上傳中"]').exists()).toBe(true)
     await w.find('.kro-comment__send').trigger('click')
     expect([w.emitted('pubComment'), fake().lastToast()]).toEqual([undefined, '圖片正在上傳中，請稍後'])
