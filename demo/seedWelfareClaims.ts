@@ -15,6 +15,10 @@ export const CODE_LIMIT = 5
 
 const day = (offset: number): string => dayjs().startOf('day').add(offset, 'day').format('YYYY-MM-DD')
 const dayAt = (offset: number, hm: string): string => `${day(offset)} ${hm}:00`
+/** The pick-up slot of a claim: the day `offset` days from today, from `from` to `to`. */
+const slot = (offset: number, from = '10:00', to = '11:00') => ({ subDate: day(offset), startTime: dayAt(offset, from), endTime: dayAt(offset, to) })
+/** A claim with no day or slot chosen yet. */
+const NO_SLOT = { subDate: null, startTime: null, endTime: null }
 
 export interface ClaimOrder {
   id: number
@@ -62,9 +66,7 @@ function order(o: Partial<ClaimOrder> & Pick<ClaimOrder, 'id' | 'productId'>): C
     getType: 0,
     getCount: 1,
     serviceId: null,
-    subDate: day(1),
-    startTime: dayAt(1, '10:00'),
-    endTime: dayAt(1, '11:00'),
+    ...slot(1),
     useTime: null,
     isUse: 0,
     expired: 0,
@@ -93,13 +95,13 @@ const mail = {
 
 const seedOrders = (): ClaimOrder[] => [
   // 待派發
-  order({ id: 9001, productId: 4101, isConfirm: 0, getType: null, serviceId: 801, getCount: 2, subDate: null, startTime: null, endTime: null }),
-  order({ id: 9002, productId: 4101, serviceId: 801, getCount: 2, subDate: day(2), startTime: dayAt(2, '11:00'), endTime: dayAt(2, '12:00') }),
-  order({ id: 9003, productId: 4106, isConfirm: 0, getType: null, serviceId: firstPlace(4106), subDate: null, startTime: null, endTime: null }),
+  order({ id: 9001, productId: 4101, isConfirm: 0, getType: null, serviceId: 801, getCount: 2, ...NO_SLOT }),
+  order({ id: 9002, productId: 4101, serviceId: 801, getCount: 2, ...slot(2, '11:00', '12:00') }),
+  order({ id: 9003, productId: 4106, isConfirm: 0, getType: null, serviceId: firstPlace(4106), ...NO_SLOT }),
   order({ id: 9004, productId: 4112, serviceId: firstPlace(4112) }),
-  order({ id: 9005, productId: 4108, isConfirm: 0, getType: null, getCount: 3, subDate: null, startTime: null, endTime: null }),
+  order({ id: 9005, productId: 4108, isConfirm: 0, getType: null, getCount: 3, ...NO_SLOT }),
   order({ id: 9006, productId: 4109, ...mail }),
-  order({ id: 9007, productId: 4110, isConfirm: null, serviceId: firstPlace(4110), subDate: day(2), startTime: dayAt(2, '10:00'), endTime: dayAt(2, '11:00') }),
+  order({ id: 9007, productId: 4110, isConfirm: null, serviceId: firstPlace(4110), ...slot(2) }),
   // 已派發
   order({ id: 9010, productId: 4107, ...mail, isUse: 1, mailStatus: 1 }),
   order({
@@ -108,9 +110,7 @@ const seedOrders = (): ClaimOrder[] => [
     serviceId: firstPlace(4103),
     isUse: 1,
     orderStatus: 3,
-    subDate: day(-3),
-    startTime: dayAt(-3, '10:00'),
-    endTime: dayAt(-3, '11:00'),
+    ...slot(-3),
     useTime: dayAt(-3, '10:24'),
   }),
   order({ id: 9012, productId: 4102, serviceId: firstPlace(4102), isUse: 1, orderStatus: 1 }),
@@ -120,23 +120,19 @@ const seedOrders = (): ClaimOrder[] => [
     serviceId: firstPlace(4111),
     isUse: 1,
     orderStatus: 4,
-    subDate: day(-6),
-    startTime: dayAt(-6, '10:00'),
-    endTime: dayAt(-6, '11:00'),
+    ...slot(-6),
   }),
   order({ id: 9014, productId: 4105, serviceId: firstPlace(4105), isUse: 1, orderStatus: 2 }),
   order({ id: 9015, productId: 4109, ...mail, isUse: 1, mailStatus: 0 }),
   order({ id: 9016, productId: 4109, ...mail, isUse: 1, mailStatus: 2 }),
   // 已過期
-  order({ id: 9020, productId: 4104, isConfirm: 0, getType: null, serviceId: firstPlace(4104), expired: 1, subDate: null, startTime: null, endTime: null }),
+  order({ id: 9020, productId: 4104, isConfirm: 0, getType: null, serviceId: firstPlace(4104), expired: 1, ...NO_SLOT }),
   order({
     id: 9021,
     productId: 4113,
     serviceId: firstPlace(4113),
     expired: 1,
-    subDate: day(-10),
-    startTime: dayAt(-10, '10:00'),
-    endTime: dayAt(-10, '11:00'),
+    ...slot(-10),
   }),
   // another member's claim, never answered to the demo member
   order({ id: 9030, userId: 2, orgId: 47, productId: 4201, serviceId: firstPlace(4201) }),

@@ -32,6 +32,42 @@ export interface DetailQuery {
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
+type Activity = NonNullable<ActivityDetailData['activity']>
+
+/**
+ * Asks for activity `id` under `latest`; resolves with the detail and its activity, or null when
+ * there is nothing to show: no id or no activity (told to `load` as missing), a failed request
+ * (failed), or a newer request that took over (nothing told).
+ */
+async function requestDetail(
+  fetch: typeof newactivityInfo,
+  latest: ReturnType<typeof createLatest>,
+  id: string,
+  load: LoadTracker | undefined,
+): Promise<{ data: ActivityDetailData; activity: Activity } | null> {
+  if (!id) {
+    load?.missing()
+    return null
+  }
+  const current = latest.next()
+  let reply: Awaited<ReturnType<typeof fetch>>
+  try {
+    reply = await fetch({ id })
+  } catch {
+    if (current()) load?.failed()
+    return null
+  }
+  if (!current()) return null
+  // Any reply that carries an activity is shown, whatever its code.
+  const data = record<ActivityDetailData>(reply?.data)
+  const activity = record<Activity>(data?.activity)
+  if (!data || !activity) {
+    load?.missing()
+    return null
+  }
+  return { data, activity }
+}
+
 export function createDetailRoad(deps: DetailRoadDeps) {
   const fetch = deps.fetch ?? newactivityInfo
   const latest = createLatest()
@@ -55,20 +91,9 @@ export function createDetailRoad(deps: DetailRoadDeps) {
   }
 
   async function request(): Promise<void> {
-    if (!activityId) return deps.load?.missing()
-    const current = latest.next()
-    let reply: Awaited<ReturnType<typeof fetch>>
-    try {
-      reply = await fetch({ id: activityId })
-    } catch {
-      if (current()) deps.load?.failed()
-      return
-    }
-    if (!current()) return
-    // Any reply that carries an activity is shown, whatever its code.
-    const data = record<ActivityDetailData>(reply?.data)
-    const activity = record<NonNullable<ActivityDetailData['activity']>>(data?.activity)
-    if (!data || !activity) return deps.load?.missing()
+    const found = await requestDetail(fetch, latest, activityId, deps.load)
+    if (!found) return
+    const { data, activity } = found
     if ((!present(shareOrgId) || !sameId(shareOrgId, activity.orgId)) && !secondStepRun && present(activity.orgId)) {
       secondStepRun = true
       signInStep(activity.orgId as OrgId)
@@ -113,20 +138,10 @@ export function createMyDetailRoad(deps: Pick<DetailRoadDeps, 'setOrgId' | 'fetc
   let activityId = ''
 
   async function request(): Promise<void> {
-    if (!activityId) return deps.load?.missing()
-    const current = latest.next()
-    let reply: Awaited<ReturnType<typeof fetch>>
-    try {
-      reply = await fetch({ id: activityId })
-    } catch {
-      if (current()) deps.load?.failed()
-      return
-    }
-    if (!current()) return
-    const data = record<ActivityDetailData>(reply?.data)
-    if (!data || !record(data.activity)) return deps.load?.missing()
+    const found = await requestDetail(fetch, latest, activityId, deps.load)
+    if (!found) return
     deps.load?.ready()
-    deps.show(data)
+    deps.show(found.data)
   }
 
   return {

@@ -2,10 +2,9 @@
 import { computed, reactive } from 'vue'
 import type { PickupDay } from '@/api/welfare'
 import { createLatest } from '@/lib/latest'
-import { customListText } from './customList'
 import { DAY_EXPIRED_TEXT, SLOT_EXPIRED_TEXT, dayExpired, dayTexts, slotExpired, slotRows, type SlotRow } from './pickup'
 import { maxCountOf, memberChecks, type MemberApplication } from './welfareChecks'
-import { createFormBase, SERVER_FAIL_TEXT, type FormDeps, type PlaceRow } from './welfareForm'
+import { applicationKeys, createFormBase, SERVER_FAIL_TEXT, type FormDeps, type PlaceRow, type PostReply } from './welfareForm'
 import { PLACE_FULL } from './queue'
 
 export const MEMBER_POST_WAIT_MS = 1200
@@ -15,7 +14,7 @@ export const WAYS = ['送貨上門', '自取'] as const
 export interface MemberFormDeps extends FormDeps {
   memberId: unknown
   days(query: { serviceId: number | string; pid: number | string }): Promise<{ data?: PickupDay[] | null } | undefined>
-  post(body: Record<string, unknown>): Promise<{ code?: unknown; message?: unknown } | undefined>
+  post(body: Record<string, unknown>): Promise<PostReply | undefined>
 }
 
 /** The way an item starts with: types 3 and 4 home delivery, every other pick-up. */
@@ -26,11 +25,8 @@ export const wayChoosable = (type: unknown): boolean => Number(type) === 4
 export function createMemberForm(deps: MemberFormDeps) {
   const product = deps.product
   const sure = reactive<MemberApplication & Record<string, unknown>>({
-    productId: product.id,
-    id: product.id,
-    orgId: product.orgId,
+    ...applicationKeys(deps),
     memberId: Number(deps.memberId),
-    login_mobile: deps.user.mobile,
     getType: startWay(product.type),
     serviceId: null,
     getCount: 1,
@@ -40,15 +36,7 @@ export function createMemberForm(deps: MemberFormDeps) {
     sub_date: '',
     sub_time: '',
   })
-  const base = createFormBase(
-    deps,
-    (address, tower, unit) => {
-      sure.mailAddress = address
-      sure.tower = tower
-      sure.unit = unit
-    },
-    (fields) => Object.assign(sure, fields),
-  )
+  const base = createFormBase(deps, sure, 'mailAddress')
   const maxCount = maxCountOf(product.promotionPerLimit)
   const latestDays = createLatest()
   const pickup = reactive({ days: [] as PickupDay[], slots: [] as SlotRow[] })
@@ -129,39 +117,17 @@ export function createMemberForm(deps: MemberFormDeps) {
       base.closePicker()
       return true
     },
-    dispose(): void {
-      if (base.state.sending) deps.loading(false)
-      base.dispose()
-    },
     submit(): void {
-      if (base.state.sending) return
-      const refusal = memberChecks(sure, product, maxCount, base.custom)
-      if (refusal) {
-        deps.toast('error', refusal)
-        return
-      }
-      const list = customListText(base.custom)
-      if (list !== undefined) sure.customList = list
-      base.state.sending = true
-      deps.loading(true)
-      base.later(() => void send(), MEMBER_POST_WAIT_MS)
+      base.submit(
+        () => memberChecks(sure, product, maxCount, base.custom),
+        MEMBER_POST_WAIT_MS,
+        (body) => deps.post(body),
+        done,
+      )
     },
   }
 
-  async function send(): Promise<void> {
-    let reply: { code?: unknown; message?: unknown } | undefined
-    try {
-      reply = await deps.post(bodyOf(sure))
-    } catch {
-      reply = undefined
-    }
-    if (base.gone) return
-    deps.loading(false)
-    base.state.sending = false
-    if (!reply) {
-      deps.toast('error', SERVER_FAIL_TEXT)
-      return
-    }
+  function done(reply: PostReply): void {
     const message = typeof reply.message === 'string' ? reply.message : ''
     if (Number(reply.code) === 200) {
       deps.toast('success', SUCCESS_TEXT)
@@ -173,11 +139,6 @@ export function createMemberForm(deps: MemberFormDeps) {
       base.later(deps.close, 2000)
     }
   }
-}
-
-/** The posted body: every key that was set. */
-export function bodyOf(sure: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(sure).filter(([, v]) => v !== undefined))
 }
 
 export type MemberForm = ReturnType<typeof createMemberForm>

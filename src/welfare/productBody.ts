@@ -5,13 +5,12 @@
  */
 import type { Call } from '@/api/welfare'
 import { ref } from 'vue'
-import { deleteQelLike, getQelClickLikeCommentNumber, likeData, publishQelLike, type LikeState } from '@/api/circle'
+import type { deleteQelLike, getQelClickLikeCommentNumber, publishQelLike } from '@/api/circle'
 import { getMessage } from '@/api/member'
-import { isOk, num, record, text } from '@/api/reply'
+import { isOk, num, text } from '@/api/reply'
 import { getServiceByMid, getServiceByPmsId, getSubTime, type ServiceCenter } from '@/api/welfare'
-import type { OrgId, OrgProfile } from '@/store'
 import { createLatest } from '@/lib/latest'
-import { createLikeToggle } from '@/ui/LikeButton/likeToggle'
+import { createDetailLikes, createProfileLoader } from '@/components/detailParts/detailRequests'
 import { LOADING_PERIOD, pickupPeriod, type PickupPeriod } from './productView'
 
 type Id = number | string
@@ -28,57 +27,17 @@ export interface BodySources {
 }
 
 export function createProductBody(sources: BodySources = {}) {
-  const likeState = sources.likeState ?? getQelClickLikeCommentNumber
-  const like = sources.like ?? publishQelLike
-  const unlike = sources.unlike ?? deleteQelLike
-  const profile = sources.profile ?? getMessage
+  const likes = createDetailLikes(2, sources)
+  const profiles = createProfileLoader(sources.profile ?? getMessage, false)
   const byMember = sources.byMember ?? getServiceByMid
   const byItem = sources.byItem ?? getServiceByPmsId
   const days = sources.days ?? getSubTime
   const now = sources.now ?? Date.now
 
-  const likeNumData = ref<LikeState>({})
   const serviceArr = ref<ServiceCenter[]>([])
   const period = ref<PickupPeriod>({ ...LOADING_PERIOD })
 
-  const likes = createLatest()
-  const profiles = createLatest()
   const places = createLatest()
-
-  /** The association's profile, or null when it did not come. */
-  async function loadProfile(orgId: OrgId): Promise<OrgProfile | null> {
-    const current = profiles.next()
-    try {
-      const reply = await profile({ orgId })
-      const first = record<OrgProfile>(record<{ data?: unknown[] }>(reply?.data)?.data?.[0])
-      return current() ? first : null
-    } catch {
-      return null
-    }
-  }
-
-  async function loadLikeState(id: Id): Promise<void> {
-    const current = likes.next()
-    try {
-      const reply = await likeState({ type: 2, id })
-      const data = record<LikeState>(reply?.data)
-      if (current() && data) likeNumData.value = data
-    } catch {
-      /* the previous state stays */
-    }
-  }
-
-  const likeToggle = createLikeToggle<{ id: Id; userId: Id | undefined }>({
-    liked: () => !!likeNumData.value.isLiked,
-    send: ({ id, userId }, liked) => (liked ? unlike({ type: 2, memberId: userId ?? '', mainId: id }) : like({ data: likeData(2, userId, id) })),
-    apply: ({ id }) => loadLikeState(id),
-  })
-  const liking = likeToggle.busy
-
-  /** Likes or unlikes item `id` as user `userId`; taps while it runs are ignored. */
-  async function toggleLike(id: Id, userId: Id | undefined): Promise<void> {
-    await likeToggle.toggle({ id, userId })
-  }
 
   /** The places for member `memberId` (the item's places without one) and the first place's period. */
   async function getServeArrFn(itemId: Id, memberId: unknown): Promise<void> {
@@ -115,5 +74,15 @@ export function createProductBody(sources: BodySources = {}) {
     places.cancel()
   }
 
-  return { likeNumData, liking, serviceArr, period, loadProfile, loadLikeState, toggleLike, getServeArrFn, dispose }
+  return {
+    likeNumData: likes.likeNumData,
+    liking: likes.liking,
+    serviceArr,
+    period,
+    loadProfile: profiles.loadProfile,
+    loadLikeState: likes.loadLikeState,
+    toggleLike: likes.toggleLike,
+    getServeArrFn,
+    dispose,
+  }
 }

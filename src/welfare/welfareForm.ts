@@ -9,7 +9,7 @@ import { createAddressEntry, type AddressEntry } from '@/components/AddressCheck
 import type { FormToastKind } from '@/components/formToast/formToast'
 import type { BuildingTip } from '@/lib/buildingLookup'
 import { buildingFields } from '@/lib/buildingFields'
-import { createCustomValues } from './customList'
+import { createCustomValues, customListText } from './customList'
 import { createQueue, type QueueTimers } from './queue'
 
 export const GONE_SUFFIX = ' (領完了)'
@@ -78,12 +78,28 @@ export interface FormDeps {
   now?(): number
 }
 
-/** The shared state and services; `onAddress` receives the address, 字樓 and 室/單位 of "確定". */
-export function createFormBase(
-  deps: FormDeps,
-  onAddress: (address: string, tower: string, unit: string) => void,
-  onBuilding: (fields: Record<string, string>) => void,
-) {
+/** A reply to a form's post. */
+export interface PostReply {
+  code?: unknown
+  message?: unknown
+  data?: unknown
+}
+
+/** The keys every application starts with: the item, its association and the signed-in mobile. */
+export function applicationKeys(deps: FormDeps) {
+  return { productId: deps.product.id, id: deps.product.id, orgId: deps.product.orgId, login_mobile: deps.user.mobile }
+}
+
+/** The posted body: every key that was set. */
+export function bodyOf(sure: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(sure).filter(([, v]) => v !== undefined))
+}
+
+/**
+ * The shared state and services of a form over its application `sure`; "確定" of the address
+ * writes the address into `sure[addressKey]` with 字樓 and 室/單位, a chosen building its fields.
+ */
+export function createFormBase(deps: FormDeps, sure: Record<string, unknown>, addressKey: string) {
   const timers = deps.timers ?? realTimers
   const pending = new Set<unknown>()
   let gone = false
@@ -107,7 +123,9 @@ export function createFormBase(
     write(values) {
       // A pick writes the region keys too; "確定" writes the address alone.
       if ('region_name' in values) return
-      onAddress(values.address ?? '', entry.state.tower, entry.state.unit)
+      sure[addressKey] = values.address ?? ''
+      sure.tower = entry.state.tower
+      sure.unit = entry.state.unit
     },
     warn: (text) => deps.toast('warning', text),
     search: deps.search,
@@ -117,7 +135,7 @@ export function createFormBase(
     ...entry,
     choose(tip: BuildingTip) {
       entry.choose(tip)
-      onBuilding(buildingFields(tip))
+      Object.assign(sure, buildingFields(tip))
     },
     confirm() {
       entry.confirm()
@@ -150,6 +168,44 @@ export function createFormBase(
     }
   }
 
+  /**
+   * "提交": a refusal of `check` is toasted; else the extra fields are written, and after
+   * `wait` ms the body is posted under the loading mask. `done` reads a reply; no reply
+   * (a failed request) says the server failed. Taps while it runs do nothing.
+   */
+  function submit(
+    check: () => string | null,
+    wait: number,
+    post: (body: Record<string, unknown>) => Promise<PostReply | undefined>,
+    done: (reply: PostReply) => void,
+  ): void {
+    if (state.sending) return
+    const refusal = check()
+    if (refusal) {
+      deps.toast('error', refusal)
+      return
+    }
+    const list = customListText(custom)
+    if (list !== undefined) sure.customList = list
+    state.sending = true
+    deps.loading(true)
+    later(() => void send(post, done), wait)
+  }
+
+  async function send(post: (body: Record<string, unknown>) => Promise<PostReply | undefined>, done: (reply: PostReply) => void): Promise<void> {
+    let reply: PostReply | undefined
+    try {
+      reply = await post(bodyOf(sure))
+    } catch {
+      reply = undefined
+    }
+    if (gone) return
+    deps.loading(false)
+    state.sending = false
+    if (!reply) deps.toast('error', SERVER_FAIL_TEXT)
+    else done(reply)
+  }
+
   return {
     state,
     custom,
@@ -171,7 +227,9 @@ export function createFormBase(
     closePicker(): void {
       state.picker = ''
     },
+    submit,
     dispose(): void {
+      if (state.sending) deps.loading(false)
       gone = true
       for (const h of pending) timers.clearTimeout(h)
       pending.clear()
