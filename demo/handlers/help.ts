@@ -7,7 +7,7 @@
 import type { HttpHandler } from 'msw'
 import dayjs from 'dayjs'
 import { media } from '../hosts'
-import { fail, mainGet, mainPost, ok, paged, withMember, type DemoMember, type JsonRecord } from '../route'
+import { fail, mainGet, mainPost, ok, paged, withMember, type DemoMember, type DemoRequest, type DemoResolver, type JsonRecord } from '../route'
 import { defineState } from '../state'
 import {
   longCases,
@@ -48,6 +48,14 @@ const now = (): string => dayjs().format('YYYY-MM-DD HH:mm:ss')
 function memberOf(member: DemoMember): { memberId: number; orgId: number } | null {
   const m = member.membership
   return m ? { memberId: m.memberId, orgId: m.orgId } : null
+}
+
+/** A case endpoint: it acts for the association member its token names and refuses anyone else. */
+function forCaseMember<B = JsonRecord>(run: (req: DemoRequest<B>, me: NonNullable<ReturnType<typeof memberOf>>) => unknown): DemoResolver<B> {
+  return withMember<B>((req, member) => {
+    const me = memberOf(member)
+    return me ? run(req, me) : fail(403, '請先登錄社團')
+  }, ORG_TOKEN)
 }
 
 const ownCases = (memberId: number): SeedCase[] =>
@@ -141,45 +149,37 @@ export const helpHandlers: HttpHandler[] = [
 
   mainPost(
     '/newapp/getUmsMemberCaseList',
-    withMember((req, member) => {
-      const me = memberOf(member)
-      if (!me) return fail(403, '請先登錄社團')
+    forCaseMember((req, me) => {
       const own = ownCases(me.memberId)
       if (req.body.id !== undefined) {
         const one = own.filter((c) => c.id === Number(req.body.id))
         return ok({ list: one, total: one.length })
       }
       return ok(paged(own, req))
-    }, ORG_TOKEN),
+    }),
   ),
 
   mainPost(
     '/newapp/getFollowRecordList',
-    withMember(({ query }, member) => {
-      const me = memberOf(member)
-      if (!me) return fail(403, '請先登錄社團')
+    forCaseMember(({ query }, me) => {
       const own = cases().find((c) => String(c.id) === query.caseId && c.memberId === me.memberId)
       return ok(own ? (follows()[String(own.id)] ?? []) : [])
-    }, ORG_TOKEN),
+    }),
   ),
 
   mainPost(
     '/newapp/getCaseSerialNumber',
-    withMember((_req, member) => {
-      const me = memberOf(member)
-      if (!me) return fail(403, '請先登錄社團')
+    forCaseMember((_req, me) => {
       const n = numbers()
       const caseNum = `HC${dayjs().format('YYYYMMDD')}${String(n.next++).padStart(4, '0')}`
       n.issued.push({ caseNum, memberId: me.memberId })
       return ok(caseNum)
-    }, ORG_TOKEN),
+    }),
   ),
 
   mainPost(
     '/newapp/addAppUmsMemberCase',
-    withMember(({ body }, member) => {
-      const me = memberOf(member)
-      if (!me) return fail(403, '請先登錄社團')
+    forCaseMember(({ body }, me) => {
       const c = (body.umsMemberCase ?? {}) as JsonRecord
       const caseNum = String(c.caseNum ?? '')
       const title = String(c.caseTitle ?? '')
@@ -192,14 +192,12 @@ export const helpHandlers: HttpHandler[] = [
       cases().push({ id, orgId: me.orgId, memberId: me.memberId, caseNum, caseTitle: title, followUpRecord: record, caseStatus: -1, createTime: at, is_add: 2 })
       follows()[String(id)] = [{ follow_up_time: at, follow_up_record: record, is_display: 0 }]
       return ok(null, '新增成功')
-    }, ORG_TOKEN),
+    }),
   ),
 
   mainPost(
     '/newapp/uploadCaseFile',
-    withMember(async ({ request }, member) => {
-      const me = memberOf(member)
-      if (!me) return fail(403, '請先登錄社團')
+    forCaseMember(async ({ request }, me) => {
       const form = await request.formData()
       const blob = form.get('file')
       if (!blob || typeof blob === 'string') return fail(400, '沒有檔案')
@@ -212,20 +210,18 @@ export const helpHandlers: HttpHandler[] = [
       const path = media(`/video/demo/help/${stored}`)
       files().push({ file_name_init: stored, file_name_change: original, format, size: sizeText(blob.size), file_path: path, caseNum, memberId: me.memberId })
       return ok(path)
-    }, ORG_TOKEN),
+    }),
   ),
 
   mainPost(
     '/newapp/delFileInfoList',
-    withMember(({ query }, member) => {
-      const me = memberOf(member)
-      if (!me) return fail(403, '請先登錄社團')
+    forCaseMember(({ query }, me) => {
       const list = files()
       const at = list.findIndex((f) => f.file_path === query.fileUrl && f.memberId === me.memberId)
       if (at < 0) return fail(404, '檔案不存在')
       list.splice(at, 1)
       return ok(null)
-    }, ORG_TOKEN),
+    }),
   ),
 
   mainGet(
