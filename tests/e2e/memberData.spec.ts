@@ -105,7 +105,7 @@ test('"退出登錄" signs out to the entry page', async ({ page }) => {
   await top(page).getByRole('button', { name: '退出登錄' }).tap()
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('確定要退出登錄嗎？')
-  await reviewScreen(page, 'settings-logout-dialog')
+  await reviewScreen(page, 'settings-logout-dialog', 400)
   await dialog.getByRole('button', { name: /確定|確認/ }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/platformIndex/index')
   expect(await page.evaluate(() => [localStorage.getItem('accessToken'), localStorage.getItem('orgAccessToken')])).toEqual([null, null])
