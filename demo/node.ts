@@ -8,7 +8,8 @@
  *
  *   use(mainPost('/qel/sso/getMessage', () => fail(500, '服務器異常')))
  *
- * `useDemoServer()` starts every test with fresh state and an empty SMS outbox.
+ * `useDemoServer()` starts every test with fresh state and an empty SMS outbox. `recordPaths()`
+ * lists the paths a test's requests go to.
  */
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { setupServer } from 'msw/node'
@@ -34,6 +35,17 @@ export function useDemoServer(): void {
     resetState()
     clearOutbox()
   })
-  afterEach(() => server.resetHandlers())
+  afterEach(() => {
+    server.resetHandlers()
+    server.events.removeAllListeners()
+  })
   afterAll(() => server.close())
+}
+
+/** The paths of the requests sent from now on, in the order they left; a newer call takes over from an older one. */
+export function recordPaths(): string[] {
+  const paths: string[] = []
+  server.events.removeAllListeners()
+  server.events.on('request:start', ({ request }) => void paths.push(new URL(request.url).pathname))
+  return paths
 }

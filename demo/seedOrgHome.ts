@@ -3,6 +3,7 @@
  * articles, welfare items and websites of the first associations and of association 47.
  */
 import dayjs from 'dayjs'
+import type { ServiceCentre } from '../src/api/register'
 import { media } from './hosts'
 import { orgById, type SeedOrg } from './seed'
 import { caseOrgs } from './seedRegistration'
@@ -34,18 +35,8 @@ export const intros: Readonly<Record<number, string | null>> = {
 
 // ---------- service centres ----------
 
-export interface SeedCentre {
-  id: number
-  name: string
-  level: number
-  address?: string
-  phone?: string
-  fax?: string
-  emails?: string
-  contacts?: string
-  whatsapp?: string
-  wechat?: string
-}
+/** A service centre as the server sends it: the app's record, with its id, name and level always set. */
+export type SeedCentre = Omit<ServiceCentre, 'id' | 'orgId' | 'name' | 'level'> & { id: number; name: string; level: number }
 
 const mail = (...addresses: string[]) => JSON.stringify(addresses.map((a) => ({ 電郵: a })))
 

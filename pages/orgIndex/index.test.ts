@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake, mountStack } from '@/platform/testing'
 import { useStore } from '@/store'
-import { server, useDemoServer, use } from '~/demo/node'
+import { recordPaths, useDemoServer, use } from '~/demo/node'
 import { mainPost, ok } from '~/demo/route'
 import { userTokenFor } from '~/demo/members'
 import OrgHome from './index.vue'
@@ -11,11 +11,7 @@ useDemoServer()
 /** What happened, in order: main-server paths and the store's association calls. */
 let events: string[] = []
 beforeEach(() => {
-  events = []
-  server.events.removeAllListeners()
-  server.events.on('request:start', ({ request }) => {
-    events.push(new URL(request.url).pathname)
-  })
+  events = recordPaths()
   const store = useStore()
   store.logout()
   store.logoutOrg()

@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { fake, mountStack } from '@/platform/testing'
 import { useStore, type MyOrgEntry } from '@/store'
-import { server, useDemoServer, use } from '~/demo/node'
+import { recordPaths, server, useDemoServer, use } from '~/demo/node'
 import { mainGet, mainPost, ok } from '~/demo/route'
 import { userTokenFor } from '~/demo/members'
 import EntryPage from './index.vue'
@@ -17,11 +17,7 @@ useDemoServer()
 /** Paths of the main-server requests, in the order they left. */
 let sent: string[] = []
 beforeEach(() => {
-  sent = []
-  server.events.removeAllListeners()
-  server.events.on('request:start', ({ request }) => {
-    sent.push(new URL(request.url).pathname)
-  })
+  sent = recordPaths()
 })
 
 const REFRESH = '/qel/sso/refershQelToken'
@@ -165,7 +161,7 @@ describe('the show road', () => {
     signIn({ id: 1, mobile: '91234567' })
     await showRoad(true, () => undefined)
     expect([useStore().accessToken, useStore().userObj]).toEqual(['Bearer old', { id: 1, mobile: '91234567' }])
-    sent = []
+    sent = recordPaths()
     await showRoad(true, () => undefined)
     expect(sent).toContain(REFRESH)
   })
@@ -223,7 +219,7 @@ describe('the show road at start-up', () => {
     replies()
     useStore().login({ Token: 'Bearer old', UserInfo: { id: 1, mobile: '91234567' } })
     await Promise.all([refershQelTokenFn(), checkToken(), showRoad(true, () => undefined)])
-    sent = []
+    sent = recordPaths()
     await showRoad(true, () => undefined)
     expect(sent.slice().sort()).toEqual([CHECK, LIST, REFRESH].sort())
   })

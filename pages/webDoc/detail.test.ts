@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
 import { push } from '@/platform'
 import { mountStack } from '@/platform/testing'
-import { server, useDemoServer, use } from '~/demo/node'
+import { recordPaths, useDemoServer, use } from '~/demo/node'
 import { mainPost } from '~/demo/route'
 import Detail from './detail.vue'
 import { activityNotice, documentBody, platformDocUrl, profileOf, trimOf } from './detail'
@@ -111,18 +111,13 @@ describe('documents page', () => {
   })
 
   it('asks for the activity terms only with a product id', async () => {
-    const asked: string[] = []
-    server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
-    try {
-      const without = await open('orgId=1001&title=活動條款及細則')
-      expect(asked).toEqual(['/qel/sso/getMessage'])
-      expect(without.find('.doc__body').text()).toBe('')
-      const w = await open('orgId=1001&title=活動條款及細則&productId=31')
-      expect(asked).toContain('/qelActivity/getSimpleSign')
-      expect(w.find('.doc__rich').text()).toContain('活動編號：31')
-    } finally {
-      server.events.removeAllListeners()
-    }
+    const asked = recordPaths()
+    const without = await open('orgId=1001&title=活動條款及細則')
+    expect(asked).toEqual(['/qel/sso/getMessage'])
+    expect(without.find('.doc__body').text()).toBe('')
+    const w = await open('orgId=1001&title=活動條款及細則&productId=31')
+    expect(asked).toContain('/qelActivity/getSimpleSign')
+    expect(w.find('.doc__rich').text()).toContain('活動編號：31')
   })
 
   it('any other title: the bar shows it, the body stays empty', async () => {

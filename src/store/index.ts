@@ -135,6 +135,15 @@ function save(key: string, value: unknown): void {
   platform().storage.set(key, value)
 }
 
+/** A field stored under its own name. */
+type KeptField = Exclude<keyof StoreState, 'accessToken' | 'orgAccessToken' | 'userObj' | 'orgUserInfo' | 'themeColor' | 'qelUrlArrAll'>
+
+/** Sets a field and stores it under its own name. */
+function keep<K extends KeptField>(state: StoreState, key: K, value: StoreState[K]): void {
+  state[key] = value
+  save(key, value)
+}
+
 /** The user record with a `mobile` that is not a text read as absent. */
 export function cleanUser(user: UserRecord): UserRecord {
   if (user.mobile === undefined || typeof user.mobile === 'string') return user
@@ -203,40 +212,31 @@ export const useStore = defineStore('session', {
       platform().storage.remove(TOKEN_KEYS.org)
     },
     setOrgId(orgId: OrgId | null) {
-      this.orgId = orgId
-      save('orgId', orgId)
+      keep(this, 'orgId', orgId)
     },
     setOrgList(list: OrgEntry[]) {
-      this.orgList = list
-      save('orgList', list)
+      keep(this, 'orgList', list)
     },
     setMyOrgList(list: MyOrgEntry[]) {
-      this.myOrgList = list
-      save('myOrgList', list)
+      keep(this, 'myOrgList', list)
     },
     setMessageData(profile: OrgProfile) {
-      this.messageData = profile
-      save('messageData', profile)
+      keep(this, 'messageData', profile)
     },
     setAuditStatus(status: number) {
-      this.auditStatus = status
-      save('auditStatus', status)
+      keep(this, 'auditStatus', status)
     },
     setAppVersion(version: string) {
-      this.appVersion = version
-      save('appVersion', version)
+      keep(this, 'appVersion', version)
     },
     setMessageNum(count: number) {
-      this.messageNum = count
-      save('messageNum', count)
+      keep(this, 'messageNum', count)
     },
     setOrgIndexImgUrl(path: string) {
-      this.orgIndexImgUrl = path
-      save('orgIndexImgUrl', path)
+      keep(this, 'orgIndexImgUrl', path)
     },
     setLHMemeberIdArr(ids: Array<number | string>) {
-      this.LHMemeberIdArr = ids
-      save('LHMemeberIdArr', ids)
+      keep(this, 'LHMemeberIdArr', ids)
     },
     /** Stores the user record only; the caller has already changed `userObj`. */
     setQelUserInfo(user: UserRecord) {

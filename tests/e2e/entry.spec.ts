@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { closeNotice, expectAccessible, expectHitArea, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 const tab = (page: Page, slot: number) => top(page).locator(`.qel-tabbar__item[data-slot="${slot}"]`)
 
@@ -61,16 +62,13 @@ test('a signed-in member switches slots, opens an association from the drawer an
   await signIn(page)
 
   await expect(page.locator('.qel-notice__title')).toHaveText('港社匯全新版本上線')
-  await page.waitForTimeout(400)
-  await shot(page, 'entry-notice')
-  await expectAccessible(page)
+  await reviewScreen(page, 'entry-notice', 400)
   await expectHitArea(page.locator('.qel-notice__close'))
   await closeNotice(page, { title: '港社匯全新版本上線' })
 
   // The unread dot: chats and notices of the demo member.
   await expect(tab(page, 2).locator('.qel-tabbar__dot')).toBeVisible()
-  await shot(page, 'entry-tabbar')
-  await expectAccessible(page)
+  await reviewScreen(page, 'entry-tabbar')
 
   for (const slot of [1, 4, 0]) {
     await tab(page, slot === 0 ? 0 : slot).tap()
@@ -85,9 +83,7 @@ test('a signed-in member switches slots, opens an association from the drawer an
   await expect(top(page).locator('.msg-row')).toHaveCount(6)
   await expect(top(page).locator('.msg-row').first()).toContainText('維港晨跑同樂會')
   await expect(top(page).locator('.msg-row[data-kind="11"]')).toContainText('訂單消息')
-  await page.waitForTimeout(300)
-  await shot(page, 'entry-messages')
-  await expectAccessible(page)
+  await reviewScreen(page, 'entry-messages', 300)
   await expectHitArea(top(page).locator('.qel-head__clear'))
   // Off the platform home the left-edge marker takes the theme colour.
   await expect(top(page).locator('.qel-tabbar-edge')).toHaveCSS('background-color', 'rgb(248, 116, 103)')
@@ -102,9 +98,7 @@ test('a signed-in member switches slots, opens an association from the drawer an
   await expect(drawer.locator('.qel-orgpop__row').nth(1)).toContainText('會員管理員')
   await expect(drawer.locator('.qel-orgpop__row').nth(2)).toContainText('申請審核中')
   await expect(top(page).locator('.qel-tabbar__logo')).toHaveClass(/qel-tabbar__logo--turned/)
-  await page.waitForTimeout(400)
-  await shot(page, 'entry-drawer')
-  await expectAccessible(page)
+  await reviewScreen(page, 'entry-drawer', 400)
   await expectHitArea(page.locator('.qel-orgpop__handle'))
 
   await drawer.locator('.qel-orgpop__name', { hasText: '獅子山行山聯誼會' }).tap()
@@ -124,9 +118,7 @@ test('a signed-in member switches slots, opens an association from the drawer an
   await expect(head).toHaveText('消息')
   await expect(top(page).locator('.msg-row__count, .msg-row__dot')).toHaveCount(0)
   await expect(tab(page, 2).locator('.qel-tabbar__dot')).toHaveCount(0)
-  await page.waitForTimeout(300)
-  await shot(page, 'entry-messages-cleared')
-  await expectAccessible(page)
+  await reviewScreen(page, 'entry-messages-cleared', 300)
   expect(errors).toEqual([])
 })
 
@@ -174,17 +166,13 @@ test('a signed-out member sees the placeholders and the drawer invites a sign-in
 
   await tab(page, 2).tap()
   await expect(top(page).locator('.qel-nologin')).toContainText('登錄後才可查看消息模塊')
-  await page.waitForTimeout(300)
-  await shot(page, 'entry-signed-out-messages')
-  await expectAccessible(page)
+  await reviewScreen(page, 'entry-signed-out-messages', 300)
 
   await tab(page, 0).tap()
   await page.waitForTimeout(300)
   await doubleTapLogo(page)
   await expect(page.locator('.qel-orgpop')).toContainText('登錄後才可查看我的社團')
-  await page.waitForTimeout(400)
-  await shot(page, 'entry-signed-out-drawer')
-  await expectAccessible(page)
+  await reviewScreen(page, 'entry-signed-out-drawer', 400)
   await page.locator('.qel-orgpop__pill').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/login')
   expect(page.url()).toContain('type=1&qelType=5')

@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test'
-import { expectAccessible, openApp, seedStorage, shot, topRoute, watchConsole } from './support'
+import { expectAccessible, openApp, seedStorage, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 const EXPIRED = '您的登錄信息已過期，需要您重新登錄！'
 
@@ -16,8 +17,7 @@ test('launch: refresh, client id, token check; an expired token on an inner page
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText(EXPIRED)
   await expect.poll(() => [...new Set(calls)].sort()).toEqual(['insertQelWechatDicAppCid', 'refershQelToken', 'verifyUserToken'])
-  await shot(page, 'frame-expired-dialog')
-  await expectAccessible(page)
+  await reviewScreen(page, 'frame-expired-dialog')
   await dialog.getByRole('button', { name: /確定|確認/ }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/login')
   expect(await page.locator('.qel-page').count()).toBe(1)

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
+import { expectAccessible, openApp, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 type Kit = {
   push(url: string): Promise<unknown>
@@ -22,9 +23,7 @@ test('the page stack: first page, deep link, forward and back, the browser back 
   expect(page.url()).toContain('#/pages/shop/order/order?id=1')
   const opts = await kit(page, (k) => k.getCurrentPages().at(-1)?.options)
   expect(opts).toEqual({ id: '1', name: '陳 & 李' })
-  await page.waitForTimeout(300)
-  await shot(page, 'kit-title-bar-page')
-  await expectAccessible(page)
+  await reviewScreen(page, 'kit-title-bar-page', 300)
 
   // The browser's back button goes back one page; the page below is shown again.
   await page.goBack()
@@ -55,8 +54,7 @@ test('a deep link opens its page alone; a malformed address opens the first page
   await expect(page.locator('.qel-page')).toHaveCount(1)
   expect(await topRoute(page)).toBe('pages/shop/SearchListings/SearchListings')
   await expect(page.locator('.qel-titlebar__title')).toHaveText('搜索')
-  await shot(page, 'kit-deep-link')
-  await expectAccessible(page)
+  await reviewScreen(page, 'kit-deep-link')
   // Its arrow leads to the entry page, since nothing lies below.
   await page.locator('.qel-titlebar__back').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/platformIndex/index')
@@ -101,9 +99,7 @@ test('the action sheet and the image preview arrive on first use', async ({ page
   )
   const sheet = page.locator('.van-action-sheet')
   await expect(sheet).toBeVisible()
-  await page.waitForTimeout(350)
-  await shot(page, 'kit-action-sheet')
-  await expectAccessible(page)
+  await reviewScreen(page, 'kit-action-sheet', 350)
   await sheet.getByText('從相冊選擇').tap()
   expect(await picked).toBe(1)
 
@@ -121,9 +117,7 @@ test('a message banner leaves the title bar usable: a swipe up or a tap puts it 
   await send('【Welvadt】您的登錄驗證碼為123456')
   const banner = page.locator('.qel-banner')
   await expect(banner).toBeVisible()
-  await page.waitForTimeout(300)
-  await shot(page, 'kit-banner')
-  await expectAccessible(page)
+  await reviewScreen(page, 'kit-banner', 300)
   // an upward swipe on the banner
   const box = (await banner.boundingBox())!
   const cdp = await page.context().newCDPSession(page)

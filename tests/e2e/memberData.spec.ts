@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { ANDROID_UA, expectAccessible, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
+import { ANDROID_UA, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 /** Opens a page in a fresh start of the app, so it reads the stored sign-in. */
 async function reopenAt(page: Page, hash: string): Promise<void> {
@@ -30,17 +31,14 @@ test('a member edits a choice, a date and the native place, saves, and sees them
     /APP當前版本/,
   ])
   await expect(settings.getByRole('button', { name: '退出登錄' })).toBeVisible()
-  await shot(page, 'member-settings')
-  await expectAccessible(page)
+  await reviewScreen(page, 'member-settings')
 
   await settings.getByRole('button', { name: '修改社團個人資料' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/settings/memberInfo')
   await expect(field(page, '中文姓名')).toHaveValue('陳大文')
   await expect(field(page, '是否屬於功能界別')).toHaveText('否')
   await expect(field(page, '籍貫')).toContainText('廣東省-深圳市-南山區')
-  await page.waitForTimeout(300)
-  await shot(page, 'member-details-prefilled')
-  await expectAccessible(page)
+  await reviewScreen(page, 'member-details-prefilled', 300)
 
   // a choice
   await field(page, '性別').tap()
@@ -97,9 +95,7 @@ test('a member edits a choice, a date and the native place, saves, and sees them
   await expect(field(page, '籍貫')).toContainText('福建省-廈門市-思明區')
   await expect(field(page, '電郵')).toHaveValue('taiman@qel.hk')
   await expect(field(page, '是否屬於功能界別')).toHaveText('否')
-  await page.waitForTimeout(400)
-  await shot(page, 'member-details-reopened')
-  await expectAccessible(page)
+  await reviewScreen(page, 'member-details-reopened', 400)
   expect(errors).toEqual([])
 })
 
@@ -109,8 +105,7 @@ test('"退出登錄" signs out to the entry page', async ({ page }) => {
   await top(page).getByRole('button', { name: '退出登錄' }).tap()
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('確定要退出登錄嗎？')
-  await shot(page, 'settings-logout-dialog')
-  await expectAccessible(page)
+  await reviewScreen(page, 'settings-logout-dialog', 400)
   await dialog.getByRole('button', { name: /確定|確認/ }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/platformIndex/index')
   expect(await page.evaluate(() => [localStorage.getItem('accessToken'), localStorage.getItem('orgAccessToken')])).toEqual([null, null])
@@ -121,8 +116,7 @@ test('signed out, the settings show the documents, the version and the contact o
   await expect(top(page).locator('.settings__row')).toHaveText(['一般條款及細則', '隱私政策', /APP當前版本/])
   await expect(top(page).getByText('Powered by Nurevo科技')).toBeVisible()
   await expect(top(page).getByRole('button', { name: '退出登錄' })).toHaveCount(0)
-  await shot(page, 'settings-signed-out')
-  await expectAccessible(page)
+  await reviewScreen(page, 'settings-signed-out')
 })
 
 test.describe('on an Android phone', () => {
@@ -141,9 +135,7 @@ test.describe('on an Android phone', () => {
     await expect(info.getByRole('heading', { name: '完善個人信息' })).toBeVisible()
     const name = info.locator('#person-info-nickname')
     await expect(name).toHaveValue('用户7788')
-    await page.waitForTimeout(300)
-    await shot(page, 'first-details')
-    await expectAccessible(page)
+    await reviewScreen(page, 'first-details', 300)
 
     const chooser = page.waitForEvent('filechooser')
     await info.getByRole('button', { name: '上傳頭像' }).tap()

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { closeNotice, closeNoticeIfShown, expectAccessible, openApp, reopen, shot, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 const MEMBER_47 = '61234567'
 const HOST = 'https://api.qel.test'
@@ -36,9 +37,7 @@ test('a member enters from the drawer: badges, tiles and cards, the profile and 
   // two articles in all: "查看更多"; two activities and two welfare items: none
   await expect(home.locator('[aria-label="查看更多資訊"]')).toBeVisible()
   await expect(home.locator('.card-box__more')).toHaveCount(0)
-  await page.waitForTimeout(600)
-  await shot(page, 'org-home-member')
-  await expectAccessible(page)
+  await reviewScreen(page, 'org-home-member', 600)
 
   // the body scrolled to its end collapses the header
   await home.locator('.org-main').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -63,16 +62,12 @@ test('a member enters from the drawer: badges, tiles and cards, the profile and 
   await expect(profile.locator('.st-branch-head')).toContainText('下屬分會4')
   await expect(profile.locator('.st-strip .branch-card')).toHaveCount(3)
   await expect(profile.locator('.st-join')).toHaveCount(0)
-  await page.waitForTimeout(500)
-  await shot(page, 'org-profile')
-  await expectAccessible(page)
+  await reviewScreen(page, 'org-profile', 500)
   await profile.locator('.st-more').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/stDetail/moreService')
   await expect(top(page).locator('.branch-card')).toHaveCount(4)
   await expect(top(page).locator('.branch-card').nth(1)).toContainText('慈雲山分會')
-  await page.waitForTimeout(300)
-  await shot(page, 'org-branches')
-  await expectAccessible(page)
+  await reviewScreen(page, 'org-branches', 300)
   expect(errors).toEqual([])
 })
 
@@ -105,9 +100,7 @@ test('a member opens a home by its route: the blocks with "查看更多", the we
   await like.tap()
   await expect(like).toHaveAttribute('aria-pressed', 'true')
   await expect(like).toHaveText(String(before + 1))
-  await page.waitForTimeout(400)
-  await shot(page, 'article-list')
-  await expectAccessible(page)
+  await reviewScreen(page, 'article-list', 400)
   for (const count of [10, 12]) {
     await list
       .locator('.qel-paged, .van-list, [role="feed"]')
@@ -131,9 +124,7 @@ test('a pending applicant taps "審核中" after acceptance and sees "會員"', 
   await expect(pending).toBeVisible()
   // a waiting sign, not a loader that turns for ever
   await expect.poll(() => pending.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0)
-  await page.waitForTimeout(400)
-  await shot(page, 'org-home-pending')
-  await expectAccessible(page)
+  await reviewScreen(page, 'org-home-pending', 400)
   await home.locator('.org-head__name').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/stDetail/stDetail')
   const badge = top(page).locator('.st-title .st-pending')
@@ -159,9 +150,7 @@ test('a signed-out visitor sees "加入"; the chat tile asks for membership; the
   const home = top(page)
   await expect(home.locator('.org-head__join--under .org-join')).toHaveText('加入')
   await expect(home.locator('.org-badge')).toHaveCount(0)
-  await page.waitForTimeout(400)
-  await shot(page, 'org-home-visitor')
-  await expectAccessible(page)
+  await reviewScreen(page, 'org-home-visitor', 400)
   await home.locator('[data-tile="1"]').first().tap()
   await expect(page.getByText('您不是本社團會員，如需留言請先申請成為會員！')).toBeVisible()
   await home.locator('.org-head__intro').tap()
@@ -189,9 +178,7 @@ test('a member of other associations opens one with nothing published: the home 
   await expect(home.locator('.org-head__join--under .org-join')).toHaveText('加入')
   await expect(home.locator('.org-main__empty')).toHaveText('暫無數據')
   await expect(home.locator('.org-main__block, .card-box')).toHaveCount(0)
-  await page.waitForTimeout(400)
-  await shot(page, 'org-home-nothing-published')
-  await expectAccessible(page)
+  await reviewScreen(page, 'org-home-nothing-published', 400)
 
   // a home with content says nothing of the kind
   await reopen(page, '/pages/orgIndex/index?orgId=1001')

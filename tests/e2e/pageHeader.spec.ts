@@ -1,5 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { closeNoticeIfShown, expectAccessible, expectHitArea, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
+import { closeNoticeIfShown, expectHitArea, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 /** Opens a page on top of the current one, as a tap would. */
 async function kitPush(page: Page, url: string): Promise<void> {
@@ -49,9 +50,7 @@ test('headers of the member screens: each control is a full hit box, and back re
   await expect.poll(() => topRoute(page)).toBe('pages/shop/GoodsDetails/GoodsDetails')
   await expect(top(page).locator('.goods-details__name')).toHaveText('維港晨跑會紀念毛巾')
   for (const name of ['返回', '分享']) await expectControl(header(page).getByRole('button', { name }))
-  await page.waitForTimeout(400)
-  await shot(page, 'header-goods')
-  await expectAccessible(page)
+  await reviewScreen(page, 'header-goods', 400)
   await header(page).getByRole('button', { name: '返回' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
 
@@ -79,9 +78,7 @@ test('a shared association card opened alone: its back control opens the entry p
   await openApp(page, '/pages/stDetail/stDetail?orgId=47')
   await expect(top(page).locator('.st-title')).toContainText('港九各界協會')
   for (const name of ['返回', '社團名片']) await expectControl(header(page).getByRole('button', { name }))
-  await page.waitForTimeout(400)
-  await shot(page, 'header-association-card')
-  await expectAccessible(page)
+  await reviewScreen(page, 'header-association-card', 400)
   await header(page).getByRole('button', { name: '返回' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/platformIndex/index')
 })

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { closeNoticeIfShown, expectAccessible, openApp, openHomeSlot, shot, signIn, top, topRoute, watchConsole } from './support'
+import { closeNoticeIfShown, openApp, openHomeSlot, shot, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 const tab = (page: Page, slot: number) => top(page).locator(`.qel-tabbar__item[data-slot="${slot}"]`)
 
@@ -24,9 +25,7 @@ test('a member on the platform home sees ranked tiles and the epidemic box, and 
   await expect(home.locator('.platform-main__slide:not([aria-hidden]) .platform-main__badge--member')).toHaveCount(2)
   await expect(home.locator('.platform-main__slide:not([aria-hidden]) .platform-main__badge--pending')).toHaveCount(1)
   await expect(home.locator('.platform-main__page').first()).toBeVisible()
-  await page.waitForTimeout(500)
-  await shot(page, 'platform-home')
-  await expectAccessible(page)
+  await reviewScreen(page, 'platform-home', 500)
 
   for (let i = 0; i < 30; i++) {
     if (await home.getByText('沒有更多了').isVisible()) break
@@ -37,8 +36,7 @@ test('a member on the platform home sees ranked tiles and the epidemic box, and 
   await expect(home.getByText('暫無數據')).toHaveCount(0)
   const pages = await home.locator('.platform-main__page').count()
   expect(pages).toBeGreaterThan(3)
-  await shot(page, 'platform-feed-end')
-  await expectAccessible(page)
+  await reviewScreen(page, 'platform-feed-end')
 
   // The search box clears the chosen association and opens the search.
   await home.evaluate((el) => el.scrollTo(0, 0))
@@ -63,9 +61,7 @@ test('the directory groups associations, searches by name and opens the join-pla
   await expect(dir.locator('.van-index-bar__index')).toHaveText(labels)
   await dir.locator('.van-index-bar__index', { hasText: /^M$/ }).tap()
   await expect(dir.locator('.van-index-anchor', { hasText: /^M$/ })).toBeInViewport()
-  await page.waitForTimeout(300)
-  await shot(page, 'directory-index')
-  await expectAccessible(page)
+  await reviewScreen(page, 'directory-index', 300)
 
   const box = dir.locator('input[type="search"]')
   await box.fill('行山 ')
@@ -81,9 +77,7 @@ test('the directory groups associations, searches by name and opens the join-pla
   await dir.locator('.discover__apply').tap()
   const popup = page.locator('.add-popup')
   await expect(popup.locator('.add-popup__name')).toHaveText('港社匯客服')
-  await page.waitForTimeout(300)
-  await shot(page, 'directory-popup')
-  await expectAccessible(page)
+  await reviewScreen(page, 'directory-popup', 300)
   await popup.locator('.add-popup__close').tap()
   await expect(popup).toHaveCount(0)
 
@@ -101,9 +95,7 @@ test('the own tab: the platform view signed in, the welcome view signed out', as
   const my = top(page).locator('.my-main')
   await expect(my.locator('.my-main__login')).toHaveText('去登錄')
   await expect(my.getByText('APP當前版本')).toBeVisible()
-  await page.waitForTimeout(300)
-  await shot(page, 'own-signed-out')
-  await expectAccessible(page)
+  await reviewScreen(page, 'own-signed-out', 300)
 
   await signIn(page)
   await closeNoticeIfShown(page)
@@ -111,9 +103,7 @@ test('the own tab: the platform view signed in, the welcome view signed out', as
   await expect(my.locator('.my-main__mycode--open')).toBeVisible()
   await expect(my.locator('#my-main-orgs')).toContainText('2')
   await expect(my.locator('.my-main__tile')).toHaveCount(2)
-  await page.waitForTimeout(700)
-  await shot(page, 'own-platform')
-  await expectAccessible(page)
+  await reviewScreen(page, 'own-platform', 700)
   await my.locator('.my-main__qr-close').tap()
   await expect(my.locator('.my-main__mycode--open')).toHaveCount(0)
   expect(errors).toEqual([])
@@ -167,8 +157,7 @@ test('the strip of associations stands still under a finger, moves one slide in 
   // the strip is scrolled by hand instead, over one copy of the tiles
   await expect(home.locator('.platform-main__slide[aria-hidden="true"]').first()).toBeHidden()
   expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).overflowX === 'auto')).toBe(true)
-  await shot(page, 'platform-strip-reduced-motion')
-  await expectAccessible(page)
+  await reviewScreen(page, 'platform-strip-reduced-motion')
 
   // the welfare cards of a feed page stand side by side
   const pair = home
@@ -208,16 +197,12 @@ test('the own tab inside an association: a clean member card, "我的活動" ope
       .evaluate((el) => [el.getBoundingClientRect().left, el.getBoundingClientRect().right])
   expect(await edges('.my-main__act')).toEqual(await edges('.my-main__cells'))
   expect(await edges('.my-main__act')).toEqual(await edges('.my-main__card'))
-  await page.waitForTimeout(600)
-  await shot(page, 'own-org')
-  await expectAccessible(page)
+  await reviewScreen(page, 'own-org', 600)
 
   await toggle.tap()
   await expect(toggle).toHaveAttribute('aria-expanded', 'true')
   await expect(my.locator('.my-main__counter')).toHaveText([/待參加/, /審核中/, /未通過/])
-  await page.waitForTimeout(300)
-  await shot(page, 'own-org-activities')
-  await expectAccessible(page)
+  await reviewScreen(page, 'own-org-activities', 300)
 
   await soon.tap()
   await expect.poll(() => topRoute(page)).toBe('pages/activityIndex/my')

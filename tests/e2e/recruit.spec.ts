@@ -1,14 +1,13 @@
 import { test, expect } from '@playwright/test'
-import { expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
+import { openApp, shot, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 test("a visitor pre-registers on the fair page with the demo's code", async ({ page }) => {
   const errors = watchConsole(page)
   await openApp(page, '/pages/special/recruit/index')
   await expect.poll(() => topRoute(page)).toBe('pages/special/recruit/index')
   const fair = page.locator('.qel-page').last().locator('.recruit')
-  await page.waitForTimeout(300)
-  await shot(page, 'recruit-head')
-  await expectAccessible(page)
+  await reviewScreen(page, 'recruit-head', 300)
 
   const send = fair.locator('.recruit__send')
   await send.scrollIntoViewIfNeeded()
@@ -29,8 +28,7 @@ test("a visitor pre-registers on the fair page with the demo's code", async ({ p
   const popup = page.locator('.recruit__code')
   await expect(popup.getByText('輸入驗證碼')).toBeVisible()
   await expect(popup.locator('.recruit__resend')).toHaveText(/重新獲取\d+s/, { timeout: 5000 })
-  await shot(page, 'recruit-code')
-  await expectAccessible(page)
+  await reviewScreen(page, 'recruit-code')
 
   await page.keyboard.type(await code)
   await expect(fair.getByText('登記成功', { exact: true })).toBeVisible()

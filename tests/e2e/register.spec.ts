@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, shot, signIn, top, topRoute, watchConsole } from './support'
+import { shot, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 const FULL_FORM = 1007
 const REFUSED = 1009
@@ -30,9 +31,7 @@ test('a member applies to an association and sees the application pending', asyn
   const f = top(page)
   await expect(f.locator('.reg__welcome')).toHaveText('沙田青年藝術團 歡迎您！')
   await expect(f.locator('.reg__panel-title')).toHaveText(['基本信息', '聯繫方式', '工作信息', '其他'])
-  await page.waitForTimeout(300)
-  await shot(page, 'register-form')
-  await expectAccessible(page)
+  await reviewScreen(page, 'register-form', 300)
 
   await f.getByLabel(/中文姓名/).fill('陳大文')
   await f.locator('.reg__field', { hasText: '性別' }).locator('.qel-field__picker').tap()
@@ -79,9 +78,7 @@ test('a member applies to an association and sees the application pending', asyn
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/loginOrRegist/registerSuccess')
   await expect(top(page).locator('.ok__btn')).toContainText('返回首頁')
   await expect(page.getByText('您的入會申請正在審核中')).toHaveCount(0)
-  await page.waitForTimeout(300)
-  await shot(page, 'register-success')
-  await expectAccessible(page)
+  await reviewScreen(page, 'register-success', 300)
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/platformIndex/index')
 
   const pending = await page.evaluate(async () => {

@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test'
-import { closeNoticeIfShown, expectAccessible, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
+import { closeNoticeIfShown, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 test("a member searches, pages a tab, keeps the history and joins through a result into that association's form", async ({ page }) => {
   const errors = watchConsole(page)
@@ -15,9 +16,7 @@ test("a member searches, pages a tab, keeps the history and joins through a resu
   await box.press('Enter')
   await expect(search.getByRole('tab')).toHaveCount(5)
   await expect(search.locator('.search__section h2').first()).toHaveText('活動')
-  await page.waitForTimeout(400)
-  await shot(page, 'search-overview')
-  await expectAccessible(page)
+  await reviewScreen(page, 'search-overview', 400)
 
   // The associations tab: the member's own associations carry no join link.
   await search.getByRole('tab', { name: '社團' }).tap()

@@ -1,8 +1,9 @@
 import { test, expect, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { closeNotice, expectAccessible, shot, signIn, top, topRoute, watchConsole } from './support'
+import { closeNotice, shot, signIn, top, topRoute, watchConsole } from './support'
 import { GLYPHS } from '@/ui/QelGlyph/glyphs'
+import { reviewScreen } from './review'
 
 /** The association home is shown with its announcement closed. */
 async function homeReady(page: Page): Promise<void> {
@@ -57,8 +58,7 @@ test('a member shares an association: the three posters, the copied link and the
   const row = top(page).locator('.qel-share__targets')
   await expect(row).toHaveClass(/qel-share__targets--more-end/)
   await expect(row).not.toHaveClass(/qel-share__targets--more-start/)
-  await shot(page, 'sharing-card')
-  await expectAccessible(page)
+  await reviewScreen(page, 'sharing-card')
   await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
   await expect(row).toHaveClass(/qel-share__targets--more-start/)
   await expect(row).not.toHaveClass(/qel-share__targets--more-end/)
@@ -85,8 +85,7 @@ test('a member shares an association: the three posters, the copied link and the
   await overlay.tap({ position: { x: 195, y: 300 } })
   await page.waitForTimeout(400)
   await expect(sheet).toBeVisible()
-  await shot(page, 'sharing-home')
-  await expectAccessible(page)
+  await reviewScreen(page, 'sharing-home')
 
   await sheet.getByRole('button', { name: '複製鏈接' }).tap()
   await expect(page.getByText('鏈接已複製')).toBeVisible()

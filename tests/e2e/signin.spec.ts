@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { ANDROID_UA, expectAccessible, openApp, shot, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 const LOGIN = '/pages/loginOrRegist/login'
 
@@ -67,9 +68,7 @@ test.describe('on an Android phone', () => {
     await form.locator('.login__input').pressSequentially('55667788')
     await expect(form.locator('.login__input')).toHaveValue('5566 7788')
     await form.locator('.login__tick').tap()
-    await page.waitForTimeout(300)
-    await shot(page, 'signin-login-form')
-    await expectAccessible(page)
+    await reviewScreen(page, 'signin-login-form', 300)
 
     await form.locator('.login__send').tap()
     await expect(page.locator('.van-toast')).toContainText('驗證碼已發送')
@@ -137,8 +136,7 @@ test('the welcome page leads to the phone login; the agreement links open the pl
   await openApp(page, '/pages/loginOrRegist/welcome')
   await expect(page.locator('.welcome__login')).toHaveText('手機號碼登錄')
   await expect(page.locator('.welcome__cover')).toHaveCount(0)
-  await shot(page, 'signin-welcome')
-  await expectAccessible(page)
+  await reviewScreen(page, 'signin-welcome')
   await page.locator('.welcome__login').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/login')
   expect(page.url()).toContain('#/pages/loginOrRegist/login?type=1&qelType=')
@@ -161,8 +159,7 @@ test("an association's member notes open as a document page", async ({ page }) =
   await openApp(page, '/pages/webDoc/detail?orgId=1001&title=會員須知')
   await expect(login(page).locator('.qel-page-header__title')).toHaveText('會員須知')
   await expect(login(page).locator('.doc__rich li').first()).toBeVisible()
-  await shot(page, 'signin-doc-notes')
-  await expectAccessible(page)
+  await reviewScreen(page, 'signin-doc-notes')
   await kitPush(page, '/pages/webDoc/detail?orgId=1005&title=個人信息收集聲明')
   await expect(login(page).locator('.qel-page-header__title')).toHaveText('個人信息收集聲明')
   await expect(login(page).locator('.van-empty')).toContainText('暂无個人信息收集聲明')
@@ -260,7 +257,5 @@ test('a document page stays empty when the profile cannot be had; the activity n
 
   await kitPush(page, '/pages/webDoc/detail?orgId=1002&title=活動須知')
   await expect(login(page).locator('.doc__notice p')).toHaveCount(3)
-  await page.waitForTimeout(300)
-  await shot(page, 'signin-doc-activity-notice')
-  await expectAccessible(page)
+  await reviewScreen(page, 'signin-doc-activity-notice', 300)
 })

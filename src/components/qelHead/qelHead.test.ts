@@ -71,6 +71,16 @@ describe('header layouts', () => {
 })
 
 describe('scanning', () => {
+  /** Scans TEXT, the member answering the jump question with ANSWER; the fake platform keeps what followed. */
+  async function scanned(text: string, answer: boolean) {
+    const f = fake()
+    f.answerModal(answer)
+    const done = scanCode()
+    f.scanResult(text)
+    await done
+    return f
+  }
+
   it.each([
     ['https://qel.test/a?b=1', true],
     ['HTTP://QEL.TEST', true],
@@ -82,21 +92,13 @@ describe('scanning', () => {
   ])('%s is a web address: %s', (text, yes) => expect(isWebAddress(text)).toBe(yes))
 
   it('offers a scanned web address for opening and opens it in the web view on confirmation', async () => {
-    const f = fake()
-    f.answerModal(true)
-    const done = scanCode()
-    f.scanResult('https://qel.test/join?org=1001')
-    await done
+    const f = await scanned('https://qel.test/join?org=1001', true)
     expect(f.modals[0]).toMatchObject({ content: '是否跳轉?', cancelColor: '#222222' })
     expect(f.callsOf('device', 'openWebView').map((c) => c.args[0])).toEqual(['https://qel.test/join?org=1001'])
   })
 
   it('opens nothing when the member cancels', async () => {
-    const f = fake()
-    f.answerModal(false)
-    const done = scanCode()
-    f.scanResult('http://qel.test')
-    await done
+    const f = await scanned('http://qel.test', false)
     expect(f.callsOf('device', 'openWebView')).toEqual([])
   })
 
@@ -113,11 +115,7 @@ describe('scanning', () => {
   ])('the web address in %j is %j', (text, address) => expect(webAddressIn(text)).toBe(address))
 
   it('offers a web address in the middle of a scanned text and opens only the address', async () => {
-    const f = fake()
-    f.answerModal(true)
-    const done = scanCode()
-    f.scanResult('歡迎入會 https://qel.test/join?org=1001 (維港晨跑同樂會)')
-    await done
+    const f = await scanned('歡迎入會 https://qel.test/join?org=1001 (維港晨跑同樂會)', true)
     expect(f.modals[0]).toMatchObject({ content: '是否跳轉?' })
     expect(f.callsOf('device', 'openWebView').map((c) => c.args[0])).toEqual(['https://qel.test/join?org=1001'])
   })
