@@ -4,7 +4,7 @@
 // the first feed card and its picture) a signed-in member's start is timed with every request of the
 // app answered by the demo's handlers, at once and with a delay per request, and its waterfall listed.
 // Usage: node scripts/bench.mjs [dist dir]   (npm run bench builds dist first). BENCH_RUNS sets the loads per page;
-// BENCH_ONLY=paint,content,nav runs only the parts named.
+// BENCH_ONLY=paint,content,nav,heap,longlist runs only the parts named; BENCH_CYCLES sets the heap's push and back cycles.
 import { chromium } from '@playwright/test'
 import { build, createServer as createVite } from 'vite'
 import { getResponse } from 'msw'
@@ -22,8 +22,9 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const DIST = resolve(process.argv[2] ?? join(root, 'dist'))
 const BARE = join(tmpdir(), 'qel-bench-bare')
 const RUNS = Number(process.env.BENCH_RUNS ?? 11)
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'paint,content,nav,longlist').split(',').map((s) => s.trim()))
-const GOALS = { cpu: 1.15, slow4g: 1.3, navMs: 50, content: 2.5, contentRtt: 1.3 }
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'paint,content,nav,heap,longlist').split(',').map((s) => s.trim()))
+const GOALS = { cpu: 1.15, slow4g: 1.3, navMs: 50, content: 2.5, contentRtt: 1.3, heap: 1.05 }
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 100)
 /** The delay per request of the content profile with latency. */
 const RTT = 150
 
@@ -180,14 +181,22 @@ async function demoBackEnd() {
   }
 
   return {
-    /** Prepares a context and its page: the member's stored session, the demo's answers, the content watch. */
-    signedIn: (delay) => async (ctx, cdp) => {
-      await ctx.addInitScript((values) => {
-        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
-      }, session)
-      await ctx.addInitScript(watchContent)
-      await answer(cdp, delay)
-    },
+    /**
+     * Prepares a context and its page: the member's stored session (with `extra` stored values), the
+     * demo's answers, and unless `watch` is false the content watch.
+     */
+    signedIn:
+      (delay, { watch = true, extra = {} } = {}) =>
+      async (ctx, cdp) => {
+        await ctx.addInitScript(
+          (values) => {
+            for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+          },
+          { ...session, ...extra },
+        )
+        if (watch) await ctx.addInitScript(watchContent)
+        await answer(cdp, delay)
+      },
     close: () => vite.close(),
   }
 }
@@ -349,6 +358,53 @@ async function navigation(browser, url) {
   }
 }
 
+/** The JavaScript heap in use and the DOM nodes alive, after forced collections until the heap stops falling. */
+async function heapNow(cdp) {
+  let used = Infinity
+  for (let i = 0; i < 6; i++) {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    if (usedSize >= used * 0.999) break
+    used = usedSize
+  }
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const at = Object.fromEntries(metrics.map((m) => [m.name, m.value]))
+  return { heap: at.JSHeapUsedSize, nodes: at.Nodes, listeners: at.JSEventListeners }
+}
+
+/**
+ * What push and back of one detail page leave behind: a member's association activities open,
+ * a few cycles of the first card's detail and back to warm up, the heap and nodes taken, then
+ * `CYCLES` more cycles and the heap and nodes taken again. Each cycle waits for the detail's
+ * content, and after the back for the detail to have left and the list to be shown again.
+ */
+async function heapAfterBack(browser, url, demo) {
+  const before = demo.signedIn({ ms: 0 }, { watch: false, extra: { orgId: 1001 } })
+  const { ctx, page, cdp } = await open(browser, url + '#/pages/activityIndex/index', { cpu: 1, network: null, before })
+  try {
+    await cdp.send('Performance.enable')
+    const card = page.locator('.qel-page').last().locator('.act-rec .act-card__title').first()
+    await card.waitFor({ timeout: 30_000 })
+    const cycle = async () => {
+      await card.tap()
+      await page.locator('.qel-page[data-route="pages/activityIndex/detail"]:not(.qel-page--entering) .act-detail__rich').waitFor()
+      await page.locator('.qel-page[data-route="pages/activityIndex/detail"]').last().getByRole('button', { name: '返回' }).first().tap()
+      await page.waitForFunction(() => !document.querySelector('.qel-page[data-route="pages/activityIndex/detail"]'), null, { polling: 20 })
+      await card.waitFor()
+    }
+    for (let i = 0; i < 5; i++) await cycle()
+    await page.waitForTimeout(500)
+    const start = await heapNow(cdp)
+    for (let i = 0; i < CYCLES; i++) await cycle()
+    await page.waitForTimeout(500)
+    const end = await heapNow(cdp)
+    return { start, end }
+  } finally {
+    await ctx.close()
+  }
+}
+
 const ms = (n) => `${n.toFixed(0)} ms`
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
@@ -358,7 +414,7 @@ const appDelay = { ms: 0 }
 const bareDelay = { ms: 0 }
 const app = await serve(DIST, appDelay)
 const bare = await serve(BARE, bareDelay)
-const demo = ONLY.has('content') ? await demoBackEnd() : null
+const demo = ONLY.has('content') || ONLY.has('heap') ? await demoBackEnd() : null
 const browser = await chromium.launch({
   executablePath: exe,
   // The build's servers live on .test hosts: they fail at once instead of waiting for a name lookup
@@ -388,7 +444,7 @@ try {
   }
   // The drawing after the first paint with every answer at once: what the content costs beyond the round trips.
   let drawing = null
-  for (const delay of demo ? [0, RTT] : []) {
+  for (const delay of ONLY.has('content') ? [0, RTT] : []) {
     appDelay.ms = bareDelay.ms = delay
     const profile = { cpu: 4, network: null, before: demo.signedIn(appDelay) }
     const runs = { app: [], bare: [] }
@@ -432,6 +488,15 @@ try {
     console.log(
       `4x CPU, tap to the pushed page's first frame: median ${ms(nav.push)} (first push ${ms(nav.firstPush)}, painted ${ms(nav.pushPainted)}), ` +
         `back ${ms(nav.back)} (painted ${ms(nav.backPainted)}) (goal ${GOALS.navMs} ms: ${navOk ? 'met' : 'MISSED'})`,
+    )
+  }
+  if (ONLY.has('heap')) {
+    const { start, end } = await heapAfterBack(browser, app.url, demo)
+    const ratio = end.heap / start.heap
+    const ok = ratio <= GOALS.heap && end.nodes === start.nodes
+    console.log(
+      `after ${CYCLES} push and back cycles of an activity's detail: heap ${kb(start.heap)} -> ${kb(end.heap)} = ${ratio.toFixed(3)} x, ` +
+        `DOM nodes ${start.nodes} -> ${end.nodes}, listeners ${start.listeners} -> ${end.listeners} (goal ${GOALS.heap} x and the same nodes: ${ok ? 'met' : 'MISSED'})`,
     )
   }
   if (ONLY.has('longlist')) await longList(browser, app.url)
