@@ -358,8 +358,31 @@ async function navigation(browser, url) {
   }
 }
 
-/** The JavaScript heap in use and the DOM nodes alive, after forced collections until the heap stops falling. */
-async function heapNow(cdp) {
+/** The sizes of a heap snapshot's V8 objects: compiled code (instructions, bytecode, feedback) and the rest. */
+async function heapSplit(cdp) {
+  const chunks = []
+  const take = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const { snapshot, nodes } = JSON.parse(chunks.join(''))
+  const fields = snapshot.meta.node_fields
+  const types = snapshot.meta.node_types[0]
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  const out = { code: 0, objects: 0 }
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = types[nodes[i + type]]
+    if (t === 'code') out.code += nodes[i + size]
+    else if (t !== 'native' && t !== 'synthetic') out.objects += nodes[i + size]
+  }
+  return out
+}
+
+/**
+ * The JavaScript heap in use, the DOM nodes alive and those of them outside the document (kept by
+ * something after their page closed), after forced collections until the heap stops falling.
+ */
+async function heapNow(cdp, page) {
   let used = Infinity
   for (let i = 0; i < 6; i++) {
     await cdp.send('HeapProfiler.collectGarbage')
@@ -370,35 +393,54 @@ async function heapNow(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   const { metrics } = await cdp.send('Performance.getMetrics')
   const at = Object.fromEntries(metrics.map((m) => [m.name, m.value]))
-  return { heap: at.JSHeapUsedSize, nodes: at.Nodes, listeners: at.JSEventListeners }
+  const inDocument = await page.evaluate(() => {
+    let n = 1
+    const walk = document.createTreeWalker(document, NodeFilter.SHOW_ALL)
+    while (walk.nextNode()) n += walk.currentNode instanceof HTMLTemplateElement ? 1 + walk.currentNode.content.querySelectorAll('*').length : 1
+    return n
+  })
+  const split = await heapSplit(cdp)
+  return { heap: at.JSHeapUsedSize, nodes: at.Nodes, detached: at.Nodes - inDocument, listeners: at.JSEventListeners, ...split }
 }
 
+/** The detail pages the heap figure opens and closes: where the list opens, the card tapped, the detail's route and a part drawn with its content. */
+const HEAP_TARGETS = [
+  {
+    name: "an activity's detail",
+    hash: '#/pages/activityIndex/index',
+    card: '.act-rec .act-card__title',
+    route: 'pages/activityIndex/detail',
+    ready: '.act-detail__rich',
+  },
+]
+
 /**
- * What push and back of one detail page leave behind: a member's association activities open,
- * a few cycles of the first card's detail and back to warm up, the heap and nodes taken, then
- * `CYCLES` more cycles and the heap and nodes taken again. Each cycle waits for the detail's
- * content, and after the back for the detail to have left and the list to be shown again.
+ * What push and back of one detail page leave behind: its list open for a member of an association,
+ * a few cycles of the first card's detail and back to warm up, the heap and nodes taken, then `CYCLES`
+ * more cycles and the heap and nodes taken again. Each cycle waits for the detail's content, and after
+ * the back for the detail to have left and the list to be shown again.
  */
-async function heapAfterBack(browser, url, demo) {
+async function heapAfterBack(browser, url, demo, target) {
   const before = demo.signedIn({ ms: 0 }, { watch: false, extra: { orgId: 1001 } })
-  const { ctx, page, cdp } = await open(browser, url + '#/pages/activityIndex/index', { cpu: 1, network: null, before })
+  const { ctx, page, cdp } = await open(browser, url + target.hash, { cpu: 1, network: null, before })
   try {
     await cdp.send('Performance.enable')
-    const card = page.locator('.qel-page').last().locator('.act-rec .act-card__title').first()
+    const card = page.locator('.qel-page').last().locator(target.card).first()
+    const detail = `.qel-page[data-route="${target.route}"]`
     await card.waitFor({ timeout: 30_000 })
     const cycle = async () => {
       await card.tap()
-      await page.locator('.qel-page[data-route="pages/activityIndex/detail"]:not(.qel-page--entering) .act-detail__rich').waitFor()
-      await page.locator('.qel-page[data-route="pages/activityIndex/detail"]').last().getByRole('button', { name: '返回' }).first().tap()
-      await page.waitForFunction(() => !document.querySelector('.qel-page[data-route="pages/activityIndex/detail"]'), null, { polling: 20 })
+      await page.locator(`${detail}:not(.qel-page--entering) ${target.ready}`).first().waitFor()
+      await page.locator(detail).last().getByRole('button', { name: '返回' }).first().tap()
+      await page.waitForFunction((sel) => !document.querySelector(sel), detail, { polling: 20 })
       await card.waitFor()
     }
     for (let i = 0; i < 5; i++) await cycle()
     await page.waitForTimeout(500)
-    const start = await heapNow(cdp)
+    const start = await heapNow(cdp, page)
     for (let i = 0; i < CYCLES; i++) await cycle()
     await page.waitForTimeout(500)
-    const end = await heapNow(cdp)
+    const end = await heapNow(cdp, page)
     return { start, end }
   } finally {
     await ctx.close()
@@ -490,13 +532,15 @@ try {
         `back ${ms(nav.back)} (painted ${ms(nav.backPainted)}) (goal ${GOALS.navMs} ms: ${navOk ? 'met' : 'MISSED'})`,
     )
   }
-  if (ONLY.has('heap')) {
-    const { start, end } = await heapAfterBack(browser, app.url, demo)
+  for (const target of ONLY.has('heap') ? HEAP_TARGETS : []) {
+    const { start, end } = await heapAfterBack(browser, app.url, demo, target)
     const ratio = end.heap / start.heap
     const ok = ratio <= GOALS.heap && end.nodes === start.nodes
     console.log(
-      `after ${CYCLES} push and back cycles of an activity's detail: heap ${kb(start.heap)} -> ${kb(end.heap)} = ${ratio.toFixed(3)} x, ` +
-        `DOM nodes ${start.nodes} -> ${end.nodes}, listeners ${start.listeners} -> ${end.listeners} (goal ${GOALS.heap} x and the same nodes: ${ok ? 'met' : 'MISSED'})`,
+      `after ${CYCLES} push and back cycles of ${target.name}: heap ${kb(start.heap)} -> ${kb(end.heap)} = ${ratio.toFixed(3)} x, ` +
+        `DOM nodes ${start.nodes} -> ${end.nodes} (outside the document ${start.detached} -> ${end.detached}), listeners ${start.listeners} -> ${end.listeners} ` +
+        `(goal ${GOALS.heap} x and the same nodes: ${ok ? 'met' : 'MISSED'}); in the heap snapshots V8's compiled code ${kb(start.code)} -> ${kb(end.code)}, ` +
+        `the other objects ${kb(start.objects)} -> ${kb(end.objects)} = ${(end.objects / start.objects).toFixed(3)} x`,
     )
   }
   if (ONLY.has('longlist')) await longList(browser, app.url)
