@@ -7,7 +7,7 @@ import type { AppTable } from './pageTable'
 import PageHost from './PageHost.vue'
 import EmptyPage from './EmptyPage.vue'
 import { lazyModule } from './lazy'
-import { afterFirstContent, holdFirstPaint, markFirstPaint } from './firstPaint'
+import { afterFirstContent, afterNextFrame, holdFirstPaint, markFirstPaint } from './firstPaint'
 import './kit.css'
 
 import firstPage from 'virtual:first-page'
@@ -50,6 +50,7 @@ export function installWebKit(table: AppTable = firstPage.table) {
     history: createHashHistory(window, table.window.title),
     notFound: () => platform.ui.toast({ title: '頁面不存在', icon: 'none' }),
     fallback: EmptyPage,
+    afterFrame: afterNextFrame,
   })
   // Demo builds let browser tests drive the page stack and the kit directly.
   if (__DEMO__) Object.assign(window, { __qelKit: { push, back, reLaunch, getCurrentPages }, __qelPlatform: platform })
