@@ -300,12 +300,26 @@ function shortName(name, appUrl) {
 /**
  * Taps `target` and resolves with the ms from the touch's end to the first frame after the
  * page stack changed (a page added on a push, a page leaving on a back): `frame` when that
- * frame's callbacks run, `painted` once it has been painted.
+ * frame's callbacks run, `painted` once it has been painted; and `screen`, the first frame
+ * that shows the top page's screen (its frame holds the page's own elements).
  */
 async function tapToFrame(page, target) {
   const done = page.evaluate(
     () =>
       new Promise((ok) => {
+        const result = {}
+        const screen = new Promise((drawn) => {
+          const top = () => [...document.querySelectorAll('.qel-app > .qel-page:not(.qel-page--leaving)')].at(-1)
+          const shown = () => !!top()?.querySelector('.qel-page__scroll > *')
+          const at = () => requestAnimationFrame(() => drawn(performance.now() - start))
+          const watch = new MutationObserver(() => {
+            if (!shown()) return
+            watch.disconnect()
+            at()
+          })
+          // Watched once the stack has changed: the page below has its screen already.
+          result.watchScreen = () => (shown() ? at() : watch.observe(document.querySelector('.qel-app'), { childList: true, subtree: true }))
+        })
         let start = 0
         const onEnd = (e) => (start = e.timeStamp)
         window.addEventListener('touchend', onEnd, { capture: true, once: true })
@@ -315,12 +329,16 @@ async function tapToFrame(page, target) {
         const mo = new MutationObserver(() => {
           if (pages() === before) return
           mo.disconnect()
+          result.watchScreen()
           // The callback's own time, not the frame's start stamp: a frame can start while the
           // tap's work still runs, and its stamp would then count the frame before it is built.
           requestAnimationFrame(() => {
             const frame = performance.now() - start
             const after = new MessageChannel()
-            after.port1.onmessage = () => ok({ frame, painted: performance.now() - start })
+            after.port1.onmessage = () => {
+              const painted = performance.now() - start
+              void screen.then((shown) => ok({ frame, painted, screen: shown }))
+            }
             after.port2.postMessage(0)
           })
         })
@@ -354,6 +372,7 @@ async function navigation(browser, url) {
     push: m(push.slice(1), 'frame'),
     back: m(back, 'frame'),
     pushPainted: m(push.slice(1), 'painted'),
+    pushScreen: m(push.slice(1), 'screen'),
     backPainted: m(back, 'painted'),
   }
 }
@@ -528,7 +547,7 @@ try {
     const nav = await navigation(browser, app.url)
     const navOk = nav.push <= GOALS.navMs && nav.back <= GOALS.navMs
     console.log(
-      `4x CPU, tap to the pushed page's first frame: median ${ms(nav.push)} (first push ${ms(nav.firstPush)}, painted ${ms(nav.pushPainted)}), ` +
+      `4x CPU, tap to the pushed page's first frame: median ${ms(nav.push)} (first push ${ms(nav.firstPush)}, painted ${ms(nav.pushPainted)}, its screen drawn ${ms(nav.pushScreen)}), ` +
         `back ${ms(nav.back)} (painted ${ms(nav.backPainted)}) (goal ${GOALS.navMs} ms: ${navOk ? 'met' : 'MISSED'})`,
     )
   }
