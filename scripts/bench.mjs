@@ -4,7 +4,8 @@
 // the first feed card and its picture) a signed-in member's start is timed with every request of the
 // app answered by the demo's handlers, at once and with a delay per request, and its waterfall listed.
 // Usage: node scripts/bench.mjs [dist dir]   (npm run bench builds dist first). BENCH_RUNS sets the loads per page;
-// BENCH_ONLY=paint,content,nav,heap,longlist runs only the parts named; BENCH_CYCLES sets the heap's push and back cycles.
+// BENCH_ONLY=paint,content,nav,heap,longlist runs only the parts named; BENCH_CYCLES sets the heap's push and back cycles,
+// BENCH_NAV the navigation figure's.
 import { chromium } from '@playwright/test'
 import { build, createServer as createVite } from 'vite'
 import { getResponse } from 'msw'
@@ -25,6 +26,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 11)
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'paint,content,nav,heap,longlist').split(',').map((s) => s.trim()))
 const GOALS = { cpu: 1.15, slow4g: 1.3, navMs: 50, content: 2.5, contentRtt: 1.3, heap: 1.05 }
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100)
+/** Push and back pairs of the navigation figure; the first push (its page's code loading) is reported apart. */
+const NAV_CYCLES = Number(process.env.BENCH_NAV ?? 11)
 /** The delay per request of the content profile with latency. */
 const RTT = 150
 
@@ -359,7 +362,7 @@ async function navigation(browser, url) {
   const pushTarget = process.env.BENCH_TAP ?? '.qel-nologin__btn'
   if (!(await page.locator(pushTarget).last().isVisible())) await page.getByRole('button', { name: '消息' }).tap()
   await page.locator(pushTarget).last().waitFor()
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < NAV_CYCLES; i++) {
     push.push(await tapToFrame(page, page.locator(pushTarget).last()))
     await page.waitForTimeout(600)
     back.push(await tapToFrame(page, page.locator('.qel-page').last().getByRole('button', { name: '返回' }).first()))
