@@ -307,7 +307,7 @@ function setTitle(entry: PageEntry): void {
 /**
  * Opens a page on top; the page below keeps its state. A page that slides in starts the slide
  * in its first frame and draws its screen right after it (it enters from off screen); the address
- * and title follow that frame. Resolves once the page has loaded.
+ * and title follow that frame. Resolves once that work has run.
  */
 export function push(url: string, opts: PushOptions = {}): Promise<{ eventChannel: EventChannel } | null> {
   return enqueue(async () => {
