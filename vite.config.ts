@@ -126,7 +126,7 @@ function firstPageModule(): Plugin {
  * list as soon as it runs, another page's with it and the entry page's once its first frame has
  * been painted; `template` names where a list's links wait in the page.
  */
-const START_CODE = { template: 'qel-start-code', files: ['/src/app/launch.ts', '/src/platform/net.ts'] }
+const START_CODE = { template: 'qel-start-code', files: ['/src/app/launch.ts', '/src/platform/net.ts', '/pages/platformIndex/index.ts'] }
 const ENTRY_CODE = { template: 'qel-entry-code', files: ['/pages/platformIndex/index.ts', '/pages/platformIndex/components/platformMain.vue'] }
 const OTHER_PAGE_CODE = { template: 'qel-page-code', files: ['/src/platform/pageLoaders.ts'] }
 

@@ -4,7 +4,8 @@
 // the first feed card and its picture) a signed-in member's start is timed with every request of the
 // app answered by the demo's handlers, at once and with a delay per request, and its waterfall listed.
 // Usage: node scripts/bench.mjs [dist dir]   (npm run bench builds dist first). BENCH_RUNS sets the loads per page;
-// BENCH_ONLY=paint,content,nav runs only the parts named.
+// BENCH_ONLY=paint,content,nav,heap,longlist runs only the parts named; BENCH_CYCLES sets the heap's push and back cycles,
+// BENCH_NAV the navigation figure's.
 import { chromium } from '@playwright/test'
 import { build, createServer as createVite } from 'vite'
 import { getResponse } from 'msw'
@@ -22,8 +23,11 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const DIST = resolve(process.argv[2] ?? join(root, 'dist'))
 const BARE = join(tmpdir(), 'qel-bench-bare')
 const RUNS = Number(process.env.BENCH_RUNS ?? 11)
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'paint,content,nav,longlist').split(',').map((s) => s.trim()))
-const GOALS = { cpu: 1.15, slow4g: 1.3, navMs: 50, content: 2.5, contentRtt: 1.3 }
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'paint,content,nav,heap,longlist').split(',').map((s) => s.trim()))
+const GOALS = { cpu: 1.15, slow4g: 1.3, navMs: 50, content: 2.5, contentRtt: 1.3, heap: 1.05 }
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 100)
+/** Push and back pairs of the navigation figure; the first push (its page's code loading) is reported apart. */
+const NAV_CYCLES = Number(process.env.BENCH_NAV ?? 11)
 /** The delay per request of the content profile with latency. */
 const RTT = 150
 
@@ -180,14 +184,22 @@ async function demoBackEnd() {
   }
 
   return {
-    /** Prepares a context and its page: the member's stored session, the demo's answers, the content watch. */
-    signedIn: (delay) => async (ctx, cdp) => {
-      await ctx.addInitScript((values) => {
-        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
-      }, session)
-      await ctx.addInitScript(watchContent)
-      await answer(cdp, delay)
-    },
+    /**
+     * Prepares a context and its page: the member's stored session (with `extra` stored values), the
+     * demo's answers, and unless `watch` is false the content watch.
+     */
+    signedIn:
+      (delay, { watch = true, extra = {} } = {}) =>
+      async (ctx, cdp) => {
+        await ctx.addInitScript(
+          (values) => {
+            for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+          },
+          { ...session, ...extra },
+        )
+        if (watch) await ctx.addInitScript(watchContent)
+        await answer(cdp, delay)
+      },
     close: () => vite.close(),
   }
 }
@@ -291,12 +303,26 @@ function shortName(name, appUrl) {
 /**
  * Taps `target` and resolves with the ms from the touch's end to the first frame after the
  * page stack changed (a page added on a push, a page leaving on a back): `frame` when that
- * frame's callbacks run, `painted` once it has been painted.
+ * frame's callbacks run, `painted` once it has been painted; and `screen`, the first frame
+ * that shows the top page's screen (its frame holds the page's own elements).
  */
 async function tapToFrame(page, target) {
   const done = page.evaluate(
     () =>
       new Promise((ok) => {
+        const result = {}
+        const screen = new Promise((drawn) => {
+          const top = () => [...document.querySelectorAll('.qel-app > .qel-page:not(.qel-page--leaving)')].at(-1)
+          const shown = () => !!top()?.querySelector('.qel-page__scroll > *')
+          const at = () => requestAnimationFrame(() => drawn(performance.now() - start))
+          const watch = new MutationObserver(() => {
+            if (!shown()) return
+            watch.disconnect()
+            at()
+          })
+          // Watched once the stack has changed: the page below has its screen already.
+          result.watchScreen = () => (shown() ? at() : watch.observe(document.querySelector('.qel-app'), { childList: true, subtree: true }))
+        })
         let start = 0
         const onEnd = (e) => (start = e.timeStamp)
         window.addEventListener('touchend', onEnd, { capture: true, once: true })
@@ -306,12 +332,16 @@ async function tapToFrame(page, target) {
         const mo = new MutationObserver(() => {
           if (pages() === before) return
           mo.disconnect()
+          result.watchScreen()
           // The callback's own time, not the frame's start stamp: a frame can start while the
           // tap's work still runs, and its stamp would then count the frame before it is built.
           requestAnimationFrame(() => {
             const frame = performance.now() - start
             const after = new MessageChannel()
-            after.port1.onmessage = () => ok({ frame, painted: performance.now() - start })
+            after.port1.onmessage = () => {
+              const painted = performance.now() - start
+              void screen.then((shown) => ok({ frame, painted, screen: shown }))
+            }
             after.port2.postMessage(0)
           })
         })
@@ -332,7 +362,7 @@ async function navigation(browser, url) {
   const pushTarget = process.env.BENCH_TAP ?? '.qel-nologin__btn'
   if (!(await page.locator(pushTarget).last().isVisible())) await page.getByRole('button', { name: '消息' }).tap()
   await page.locator(pushTarget).last().waitFor()
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < NAV_CYCLES; i++) {
     push.push(await tapToFrame(page, page.locator(pushTarget).last()))
     await page.waitForTimeout(600)
     back.push(await tapToFrame(page, page.locator('.qel-page').last().getByRole('button', { name: '返回' }).first()))
@@ -345,7 +375,97 @@ async function navigation(browser, url) {
     push: m(push.slice(1), 'frame'),
     back: m(back, 'frame'),
     pushPainted: m(push.slice(1), 'painted'),
+    pushScreen: m(push.slice(1), 'screen'),
     backPainted: m(back, 'painted'),
+  }
+}
+
+/** The sizes of a heap snapshot's V8 objects: compiled code (instructions, bytecode, feedback) and the rest. */
+async function heapSplit(cdp) {
+  const chunks = []
+  const take = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  const { snapshot, nodes } = JSON.parse(chunks.join(''))
+  const fields = snapshot.meta.node_fields
+  const types = snapshot.meta.node_types[0]
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')]
+  const out = { code: 0, objects: 0 }
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = types[nodes[i + type]]
+    if (t === 'code') out.code += nodes[i + size]
+    else if (t !== 'native' && t !== 'synthetic') out.objects += nodes[i + size]
+  }
+  return out
+}
+
+/**
+ * The JavaScript heap in use, the DOM nodes alive and those of them outside the document (kept by
+ * something after their page closed), after forced collections until the heap stops falling.
+ */
+async function heapNow(cdp, page) {
+  let used = Infinity
+  for (let i = 0; i < 6; i++) {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    if (usedSize >= used * 0.999) break
+    used = usedSize
+  }
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const at = Object.fromEntries(metrics.map((m) => [m.name, m.value]))
+  const inDocument = await page.evaluate(() => {
+    let n = 1
+    const walk = document.createTreeWalker(document, NodeFilter.SHOW_ALL)
+    while (walk.nextNode()) n += walk.currentNode instanceof HTMLTemplateElement ? 1 + walk.currentNode.content.querySelectorAll('*').length : 1
+    return n
+  })
+  const split = await heapSplit(cdp)
+  return { heap: at.JSHeapUsedSize, nodes: at.Nodes, detached: at.Nodes - inDocument, listeners: at.JSEventListeners, ...split }
+}
+
+/** The detail pages the heap figure opens and closes: where the list opens, the card tapped, the detail's route and a part drawn with its content. */
+const HEAP_TARGETS = [
+  {
+    name: "an activity's detail",
+    hash: '#/pages/activityIndex/index',
+    card: '.act-rec .act-card__title',
+    route: 'pages/activityIndex/detail',
+    ready: '.act-detail__rich',
+  },
+]
+
+/**
+ * What push and back of one detail page leave behind: its list open for a member of an association,
+ * a few cycles of the first card's detail and back to warm up, the heap and nodes taken, then `CYCLES`
+ * more cycles and the heap and nodes taken again. Each cycle waits for the detail's content, and after
+ * the back for the detail to have left and the list to be shown again.
+ */
+async function heapAfterBack(browser, url, demo, target) {
+  const before = demo.signedIn({ ms: 0 }, { watch: false, extra: { orgId: 1001 } })
+  const { ctx, page, cdp } = await open(browser, url + target.hash, { cpu: 1, network: null, before })
+  try {
+    await cdp.send('Performance.enable')
+    const card = page.locator('.qel-page').last().locator(target.card).first()
+    const detail = `.qel-page[data-route="${target.route}"]`
+    await card.waitFor({ timeout: 30_000 })
+    const cycle = async () => {
+      await card.tap()
+      await page.locator(`${detail}:not(.qel-page--entering) ${target.ready}`).first().waitFor()
+      await page.locator(detail).last().getByRole('button', { name: '返回' }).first().tap()
+      await page.waitForFunction((sel) => !document.querySelector(sel), detail, { polling: 20 })
+      await card.waitFor()
+    }
+    for (let i = 0; i < 5; i++) await cycle()
+    await page.waitForTimeout(500)
+    const start = await heapNow(cdp, page)
+    for (let i = 0; i < CYCLES; i++) await cycle()
+    await page.waitForTimeout(500)
+    const end = await heapNow(cdp, page)
+    return { start, end }
+  } finally {
+    await ctx.close()
   }
 }
 
@@ -358,7 +478,7 @@ const appDelay = { ms: 0 }
 const bareDelay = { ms: 0 }
 const app = await serve(DIST, appDelay)
 const bare = await serve(BARE, bareDelay)
-const demo = ONLY.has('content') ? await demoBackEnd() : null
+const demo = ONLY.has('content') || ONLY.has('heap') ? await demoBackEnd() : null
 const browser = await chromium.launch({
   executablePath: exe,
   // The build's servers live on .test hosts: they fail at once instead of waiting for a name lookup
@@ -388,7 +508,7 @@ try {
   }
   // The drawing after the first paint with every answer at once: what the content costs beyond the round trips.
   let drawing = null
-  for (const delay of demo ? [0, RTT] : []) {
+  for (const delay of ONLY.has('content') ? [0, RTT] : []) {
     appDelay.ms = bareDelay.ms = delay
     const profile = { cpu: 4, network: null, before: demo.signedIn(appDelay) }
     const runs = { app: [], bare: [] }
@@ -430,8 +550,19 @@ try {
     const nav = await navigation(browser, app.url)
     const navOk = nav.push <= GOALS.navMs && nav.back <= GOALS.navMs
     console.log(
-      `4x CPU, tap to the pushed page's first frame: median ${ms(nav.push)} (first push ${ms(nav.firstPush)}, painted ${ms(nav.pushPainted)}), ` +
+      `4x CPU, tap to the pushed page's first frame: median ${ms(nav.push)} (first push ${ms(nav.firstPush)}, painted ${ms(nav.pushPainted)}, its screen drawn ${ms(nav.pushScreen)}), ` +
         `back ${ms(nav.back)} (painted ${ms(nav.backPainted)}) (goal ${GOALS.navMs} ms: ${navOk ? 'met' : 'MISSED'})`,
+    )
+  }
+  for (const target of ONLY.has('heap') ? HEAP_TARGETS : []) {
+    const { start, end } = await heapAfterBack(browser, app.url, demo, target)
+    const ratio = end.heap / start.heap
+    const ok = ratio <= GOALS.heap && end.nodes === start.nodes
+    console.log(
+      `after ${CYCLES} push and back cycles of ${target.name}: heap ${kb(start.heap)} -> ${kb(end.heap)} = ${ratio.toFixed(3)} x, ` +
+        `DOM nodes ${start.nodes} -> ${end.nodes} (outside the document ${start.detached} -> ${end.detached}), listeners ${start.listeners} -> ${end.listeners} ` +
+        `(goal ${GOALS.heap} x and the same nodes: ${ok ? 'met' : 'MISSED'}); in the heap snapshots V8's compiled code ${kb(start.code)} -> ${kb(end.code)}, ` +
+        `the other objects ${kb(start.objects)} -> ${kb(end.objects)} = ${(end.objects / start.objects).toFixed(3)} x`,
     )
   }
   if (ONLY.has('longlist')) await longList(browser, app.url)

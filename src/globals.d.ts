@@ -3,7 +3,7 @@ import type { config, $mAssetsPath, $mConstDataConfig, $mFormRule, $mSettingConf
 import type { http } from '@/api/http'
 import type { HttpShop } from '~/pages/https/httpShop'
 import type graceChecker from '@/utils/graceChecker'
-import type { Helper } from '@/utils/helper'
+import type { MHelper } from '@/app/laterGlobals'
 import type { Router } from '@/utils/router'
 import type formatTime from './lib/formatTime'
 import type { SafeAreaInsets } from '@/platform'
@@ -19,7 +19,7 @@ declare module 'vue' {
     $mConstDataConfig: typeof $mConstDataConfig
     $mSettingConfig: typeof $mSettingConfig
     $mGraceChecker: typeof graceChecker
-    $mHelper: Helper
+    $mHelper: MHelper
     $mRouter: Router
     $formatTime: typeof formatTime
     /** The theme colour; follows the edition theme once the launch sets it. */

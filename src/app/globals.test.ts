@@ -3,6 +3,8 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { installGlobals } from './globals'
 import { metrics } from './metrics'
+import { loginOrgFn } from './session'
+import { toast } from '@/utils/ui'
 import declarations from '../globals.d.ts?raw'
 
 /** The global names the type declarations promise to every screen. */
@@ -20,6 +22,7 @@ describe('installGlobals', () => {
     for (const name of declared.filter((n) => !['$pageTypeColor1', 'CustomBar', 'ScreenHeight', 'safeAreaInsets'].includes(n))) {
       expect(g[name as keyof typeof g], name).toBeTruthy()
     }
+    expect([g.$mHelper.loginOrgFn, g.$mHelper.toast]).toEqual([loginOrgFn, toast])
     expect(g.$pageTypeColor1).toBeUndefined()
     g.$mStore.setThemeColor(3)
     metrics.CustomBar = 65

@@ -3,6 +3,7 @@ import type { App } from 'vue'
 import type { Pinia } from 'pinia'
 import { pageTypeColor1, useStore } from '@/store'
 import { metrics } from './metrics'
+import { loginOrgFn } from './session'
 import { $mAssetsPath, $mConstDataConfig, $mFormRule, $mSettingConfig, config } from '@/config'
 import { http } from '@/api/http'
 import helper from '@/utils/helper'
@@ -11,10 +12,15 @@ import { $httpShop } from '~/pages/https/httpShop'
 import graceChecker from '@/utils/graceChecker'
 import formatTime from '@/lib/formatTime'
 
+/** The helpers as installed on every screen. */
+export const mHelper = { ...helper, loginOrgFn }
+
+export type MHelper = typeof mHelper
+
 export const laterGlobals = {
   $http: http,
   $mConfig: config,
-  $mHelper: helper,
+  $mHelper: mHelper,
   $mRouter: router,
   $httpShop,
   $mAssetsPath,

@@ -36,6 +36,18 @@ function afterThisFrame(fn: () => void): void {
   channel.port2.postMessage(0)
 }
 
+/** Runs `fn` once the next frame has been drawn; a document that draws no frames (hidden) runs it after 100 ms. */
+export function afterNextFrame(fn: () => void): void {
+  let run: (() => void) | null = fn
+  const once = () => {
+    const f = run
+    run = null
+    f?.()
+  }
+  requestAnimationFrame(() => afterThisFrame(once))
+  setTimeout(once, 100)
+}
+
 /** Resolves after the first page's first frame has been painted. */
 export function afterFirstPaint(): Promise<void> {
   return painted

@@ -433,3 +433,79 @@ describe('page settings found lazily', () => {
     expect(missing).toEqual([])
   })
 })
+
+describe('page changes with a frame scheduler', () => {
+  /** The stack with frames run by hand: `frame()` runs the work that waits for the frame drawn. */
+  async function framed() {
+    const mounted = await setup()
+    const waiting: Array<() => void> = []
+    configureStack({
+      table: tableOf(pages.map(({ route, style }) => ({ route, style }))),
+      resolve: (route) => pages.find((p) => p.route === route)?.component ?? null,
+      history: fake().history,
+      notFound: () => undefined,
+      fallback: EmptyPage,
+      afterFrame: (fn) => void waiting.push(fn),
+    })
+    const frame = async () => {
+      await flushPromises()
+      for (const fn of waiting.splice(0)) fn()
+      await flushPromises()
+    }
+    return { ...mounted, frame, waiting }
+  }
+
+  it('slides a pushed page in before drawing its screen, then loads it and mirrors it in the address', async () => {
+    const { wrapper, frame } = await framed()
+    const opened = push('/pages/b/index?id=1')
+    await flushPromises()
+    const top = wrapper.findAll('.qel-page').at(-1)!
+    expect(top.classes()).toContain('qel-page--entering')
+    expect(top.find('.page-b').exists()).toBe(false)
+    expect(log).toEqual(['a:load:{}', 'a:show', 'a:hide'])
+    expect(fake().navigations.filter((n) => n.kind === 'push')).toEqual([])
+    await frame()
+    expect(await opened).not.toBeNull()
+    expect(top.find('.page-b').exists()).toBe(true)
+    expect(log.slice(3)).toEqual(['b:load:{"id":"1"}', 'b:show'])
+    expect(fake().navigations.at(-1)).toEqual({ kind: 'push', url: '/pages/b/index?id=1', depth: 1 })
+  })
+
+  it('closes a page at once on back; the page below is shown, the address follows and the closing page turns inert after the frame', async () => {
+    const { wrapper, frame } = await framed()
+    void push('/pages/b/index')
+    await frame()
+    log.length = 0
+    const closed = back()
+    await flushPromises()
+    const [below, gone] = wrapper.findAll('.qel-page')
+    expect(log).toEqual(['b:unload'])
+    expect(gone.classes()).toContain('qel-page--leaving')
+    expect(gone.attributes('inert')).toBeUndefined()
+    expect(below.classes()).not.toContain('qel-page--hidden')
+    expect(fake().navigations.at(-1)?.kind).toBe('push')
+    await frame()
+    expect(await closed).toBe(1)
+    expect(log).toEqual(['b:unload', 'a:show'])
+    expect(gone.attributes('inert')).toBe('')
+    expect(fake().navigations.at(-1)).toEqual({ kind: 'back', count: 1 })
+  })
+
+  it('runs the next navigation after the work left for the frame, so hooks and the address keep their order', async () => {
+    const { frame, waiting } = await framed()
+    void push('/pages/b/index')
+    await frame()
+    log.length = 0
+    const closed = back()
+    const opened = push('/pages/c/index')
+    await flushPromises()
+    expect(log).toEqual(['b:unload'])
+    while (waiting.length) await frame()
+    await Promise.all([closed, opened])
+    expect(log).toEqual(['b:unload', 'a:show', 'a:hide', 'c:load:{}', 'c:show'])
+    expect(fake().navigations.slice(-2)).toEqual([
+      { kind: 'back', count: 1 },
+      { kind: 'push', url: '/pages/c/index', depth: 1 },
+    ])
+  })
+})

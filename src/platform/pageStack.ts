@@ -37,6 +37,10 @@ export interface PageEntry {
   entering: boolean
   /** Closed, still drawn while its closing animation runs. */
   leaving: boolean
+  /** Its screen is drawn: a page that slides in draws its screen after the frame that starts the slide. */
+  drawn: boolean
+  /** Out of reach of focus: a leaving page from the frame after its closing starts (it already takes no taps). */
+  inert: boolean
   animation: Animation
   duration: number
 }
@@ -77,6 +81,11 @@ export interface StackConfig {
   history: HistoryAdapter
   notFound: (route: string) => void
   fallback: Component
+  /**
+   * Runs work once the frame that shows a page change has been drawn. Without it (tests) that
+   * work runs at once. A navigation settles once its work has run.
+   */
+  afterFrame?: (fn: () => void) => void
 }
 
 let config: StackConfig | null = null
@@ -91,6 +100,37 @@ export const leaving = shallowReactive<PageEntry[]>([])
 export const ANIMATION_MS = 200
 
 let more: Promise<readonly PageDef[]> | null = null
+
+/** The work of the last page change that waits for its frame, in the order it was asked. */
+let later: Array<() => void> | null = null
+let laterDone: Promise<void> = Promise.resolve()
+
+/** Runs `fn` after the frame that shows the page change, or at once without a frame scheduler. */
+function afterFrame(fn: () => void): void {
+  const schedule = config?.afterFrame
+  if (!schedule) return fn()
+  if (!later) {
+    const list: Array<() => void> = (later = [])
+    laterDone = new Promise((done) =>
+      schedule(() => {
+        runLater(list)
+        done()
+      }),
+    )
+  }
+  later.push(fn)
+}
+
+function runLater(list: Array<() => void>): void {
+  if (later === list) later = null
+  for (const fn of list.splice(0)) {
+    try {
+      fn()
+    } catch (e) {
+      console.error('[page stack] deferred work failed', e)
+    }
+  }
+}
 
 function cfg(): StackConfig {
   if (!config) throw new Error('page stack not configured')
@@ -172,19 +212,33 @@ async function makeEntry(url: string, opts: PushOptions = {}): Promise<PageEntry
     hidden: false,
     entering: false,
     leaving: false,
+    drawn: true,
+    inert: false,
     animation: opts.animationType ?? def.style.openAnimation ?? 'pop-in',
     duration: opts.animationDuration ?? ANIMATION_MS,
   }) as PageEntry
 }
 
+/** A navigation ends once the work its page change left for after the frame has run. */
 function enqueue<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task)
+  const step = async () => {
+    const out = await task()
+    await laterDone
+    return out
+  }
+  const run = queue.then(step, step)
   queue = run.catch(() => undefined)
   return run
 }
 
+let motion: { of: typeof window.matchMedia; query: MediaQueryList } | undefined
+
 function reducedMotion(): boolean {
-  return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+  const ask = typeof window === 'undefined' ? undefined : window.matchMedia
+  if (!ask) return false
+  // One query, read again on each page change: a new query costs the change's frame a style lookup.
+  if (motion?.of !== ask) motion = { of: ask, query: ask.call(window, '(prefers-reduced-motion: reduce)') }
+  return !!motion.query.matches
 }
 
 /** How long the entry's opening or closing animation runs, 0 when it has none. */
@@ -231,22 +285,30 @@ function removeEntries(start: number, count: number, replacement?: PageEntry): v
     if (ms <= 0) continue
     e.entering = false
     e.leaving = true
+    afterFrame(() => (e.inert = true))
     leaving.push(e)
     afterMotion(ms, () => animationDone(e))
   }
 }
 
+/** Shows the page again; its show hook and the title follow the frame that shows it. */
 function reveal(entry: PageEntry): void {
   entry.hidden = false
-  if (entry.ctx.loaded) fireHook(entry.ctx, 'show')
-  setTitle(entry)
+  afterFrame(() => {
+    if (entry.ctx.loaded && !entry.ctx.closed) fireHook(entry.ctx, 'show')
+    setTitle(entry)
+  })
 }
 
 function setTitle(entry: PageEntry): void {
   cfg().history.setTitle?.(entry.ctx.def.style.title || cfg().table.window.title)
 }
 
-/** Opens a page on top; the page below keeps its state. */
+/**
+ * Opens a page on top; the page below keeps its state. A page that slides in starts the slide
+ * in its first frame and draws its screen right after it (it enters from off screen); the address
+ * and title follow that frame. Resolves once that work has run.
+ */
 export function push(url: string, opts: PushOptions = {}): Promise<{ eventChannel: EventChannel } | null> {
   return enqueue(async () => {
     const entry = await makeEntry(url, opts)
@@ -254,11 +316,16 @@ export function push(url: string, opts: PushOptions = {}): Promise<{ eventChanne
     const below = topEntry()
     const ms = motionMs(entry)
     entry.entering = ms > 0
+    entry.drawn = !(ms > 0 && cfg().afterFrame)
     stack.push(entry)
     if (ms > 0) afterMotion(ms, () => (entry.entering = false))
     if (below) cover(below, ms)
-    cfg().history.push(entry.ctx.url, stack.length - 1)
-    setTitle(entry)
+    const depth = stack.length - 1
+    afterFrame(() => {
+      entry.drawn = true
+      cfg().history.push(entry.ctx.url, depth)
+      setTitle(entry)
+    })
     return { eventChannel: entry.ctx.channel }
   })
 }
@@ -299,12 +366,12 @@ function popPages(count: number): number {
   return n
 }
 
-/** Closes `delta` pages (anything but a positive number counts as 1); the only open page stays. */
+/** Closes `delta` pages (anything but a positive number counts as 1); the only open page stays. The address follows the frame. */
 export function back(delta?: unknown): Promise<number> {
   const count = typeof delta === 'number' && Number.isFinite(delta) && delta >= 1 ? Math.floor(delta) : 1
   return enqueue(async () => {
     const n = popPages(count)
-    if (n > 0) cfg().history.back(n)
+    if (n > 0) afterFrame(() => cfg().history.back(n))
     return n
   })
 }
@@ -316,7 +383,7 @@ export function systemBack(): Promise<number> {
     if (!top) return 0
     if (fireHook(top.ctx, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 0
     const n = popPages(1)
-    if (n > 0) cfg().history.back(n)
+    if (n > 0) afterFrame(() => cfg().history.back(n))
     return n
   })
 }
@@ -377,4 +444,6 @@ export function resetStack(): void {
   stack.splice(0, stack.length)
   leaving.splice(0, leaving.length)
   queue = Promise.resolve()
+  later = null
+  laterDone = Promise.resolve()
 }

@@ -1,13 +1,13 @@
 import { createApp, defineAsyncComponent, h, type Component } from 'vue'
 import { setPlatform } from './index'
-import { createWebPlatform } from './web'
+import { createWebPlatform, webNet } from './web'
 import { createHashHistory } from './webHistory'
 import { back, configureStack, getCurrentPages, push, reLaunch, settled, startStack } from './pageStack'
 import type { AppTable } from './pageTable'
 import PageHost from './PageHost.vue'
 import EmptyPage from './EmptyPage.vue'
 import { lazyModule } from './lazy'
-import { afterFirstContent, holdFirstPaint, markFirstPaint } from './firstPaint'
+import { afterFirstContent, afterFirstPaint, afterNextFrame, holdFirstPaint, markFirstPaint } from './firstPaint'
 import './kit.css'
 
 import firstPage from 'virtual:first-page'
@@ -36,6 +36,8 @@ export async function resolvePage(route: string): Promise<Component | null> {
 export function installWebKit(table: AppTable = firstPage.table) {
   const platform = setPlatform(createWebPlatform())
   holdFirstPaint()
+  // The first requests follow the first frame: without their code at hand, a frame could slip in before them.
+  void afterFirstPaint().then(webNet)
   configureStack({
     table,
     morePages: () => pageLoaders().then((m) => m.pages),
@@ -50,6 +52,7 @@ export function installWebKit(table: AppTable = firstPage.table) {
     history: createHashHistory(window, table.window.title),
     notFound: () => platform.ui.toast({ title: '頁面不存在', icon: 'none' }),
     fallback: EmptyPage,
+    afterFrame: afterNextFrame,
   })
   // Demo builds let browser tests drive the page stack and the kit directly.
   if (__DEMO__) Object.assign(window, { __qelKit: { push, back, reLaunch, getCurrentPages }, __qelPlatform: platform })

@@ -65,8 +65,8 @@ const shellFailed = (e: unknown) => console.error('[kit] shell stand-in failed t
 
 /** The rarely used device services, loaded with the first call of one. */
 const webDevice = lazyModule(() => import('./webDevice'))
-/** The network code, loaded with the first request (the first frame makes none). */
-const webNet = lazyModule(() => import('./net'))
+/** The network code; start-up takes it in right after the first frame, ahead of the first request. */
+export const webNet = lazyModule(() => import('./net'))
 /** Toasts, dialogs, sheets, banners and the web view, loaded with the first of them; calls keep their order. */
 const webUi = lazyModule(() => import('./webUi').then((m) => m.createWebUi()))
 function withUi(fn: (ui: WebUi) => unknown): void {

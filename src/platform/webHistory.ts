@@ -47,7 +47,9 @@ export function createHashHistory(win: Window = window, appTitle = ''): HistoryA
       })
     },
     setTitle(title) {
-      win.document.title = title || appTitle
+      // Writing the same title again still costs the page a title change.
+      const text = title || appTitle
+      if (win.document.title !== text) win.document.title = text
     },
   }
 }

@@ -1,15 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
-import { http as msw, HttpResponse } from 'msw'
 import { fake, installFake } from '@/platform/testing'
 import { useStore } from '@/store'
-import { apiUrl } from '@/api/http'
 import {
   confirmDialog,
   debounce,
   formatToLine,
   isIos,
-  loginOrgFn,
   objParseUrlAndParam,
   openWeb,
   playVideo,
@@ -111,67 +108,6 @@ it('debounce runs once after the last call', () => {
   vi.advanceTimersByTime(1)
   expect(fn.mock.calls).toEqual([['b']])
   vi.useRealTimers()
-})
-
-describe('loginOrgFn', () => {
-  interface Step {
-    loginNot: Response | 'error'
-    verify?: Response | 'error'
-  }
-  function serve({ loginNot, verify }: Step) {
-    const seen: Array<{ path: string; query: Record<string, string>; authorization: string | null }> = []
-    const reply = (r: Response | 'error' | undefined) => (r === 'error' || !r ? HttpResponse.error() : r.clone())
-    server.use(
-      msw.post(apiUrl('/qel/sso/loginNot'), ({ request }) => {
-        seen.push({ path: 'loginNot', query: Object.fromEntries(new URL(request.url).searchParams), authorization: request.headers.get('authorization') })
-        return reply(loginNot)
-      }),
-      msw.get(apiUrl('/qel/sso/verifyUserToken'), ({ request }) => {
-        seen.push({ path: 'verify', query: Object.fromEntries(new URL(request.url).searchParams), authorization: request.headers.get('authorization') })
-        return reply(verify)
-      }),
-    )
-    return seen
-  }
-  const member = { orgId: 1001, memberId: 55, memberName: '陳大文' }
-
-  it('signs in: stores the token, checks it with that token, records the member and the association, then calls back', async () => {
-    const seen = serve({
-      loginNot: HttpResponse.json({ code: 200, data: { tokenHead: 'Bearer ', token: 'org-1' } }),
-      verify: HttpResponse.json({ status: true, msg: member }),
-    })
-    const store = useStore()
-    const done = vi.fn(() => expect(store.orgId).toBe(1001))
-    await loginOrgFn({ orgId: 1001, mobile: '91234567' }, done)
-    expect(seen[0].query).toMatchObject({ username: '91234567', orgId: '1001' })
-    expect(seen[0].query.onlyUuid).toMatch(/^[0-9a-f-]{36}$/)
-    expect(seen[1]).toMatchObject({ path: 'verify', authorization: 'Bearer org-1' })
-    expect([store.orgAccessToken, store.orgUserInfo, store.hasLoginOrg]).toEqual(['Bearer org-1', member, true])
-    expect(done).toHaveBeenCalledTimes(1)
-    expect(fake().toasts).toEqual([])
-  })
-
-  it.each([
-    ['a refusal', { loginNot: HttpResponse.json({ code: 500, message: '非會員' }) }, true, []],
-    ['a 404 refusal', { loginNot: HttpResponse.json({ code: 404, message: '無此用戶' }, { status: 404 }) }, false, ['服務器異常，請稍後再試或者聯繫管理員3']],
-    ['a failed sign-in request', { loginNot: 'error' as const }, false, ['服務器異常，請稍後再試或者聯繫管理員3']],
-    [
-      'a failed token check',
-      { loginNot: HttpResponse.json({ code: 200, data: { tokenHead: 'Bearer ', token: 'org-2' } }), verify: 'error' as const },
-      true,
-      ['服務器異常，請稍後再試或者聯繫管理員1'],
-    ],
-  ])('%s clears the association sign-in', async (_case, step, callsBack, toasts) => {
-    serve(step)
-    const store = useStore()
-    store.loginOrg({ Token: 'Bearer old', UserInfo: member })
-    const done = vi.fn()
-    await loginOrgFn({ orgId: 1002, mobile: '91234567' }, done)
-    expect([store.hasLoginOrg, store.orgUserInfo]).toEqual([false, {}])
-    expect(done).toHaveBeenCalledTimes(callsBack ? 1 : 0)
-    expect(fake().toasts.map((t) => t.title)).toEqual(toasts)
-    if (toasts.length) expect(fake().toasts[0]).toMatchObject({ duration: 2500, mask: true, icon: 'none' })
-  })
 })
 
 describe('native shell', () => {

@@ -1,19 +1,18 @@
 /**
  * Helper functions every screen reaches as `$mHelper`: toasts and the themed confirm
- * dialog, the silent association sign-in, identifiers, topic runs of post texts,
- * route building, and the calls into the app's native shell.
+ * dialog, identifiers, topic runs of post texts, route building, and the calls into
+ * the app's native shell. The silent association sign-in joins them in `$mHelper`
+ * from the session module.
  */
 import { back, joinUrl, platform, type HelperMethod } from '@/platform'
 import type { QueryValue } from '@/platform/query'
 import { config } from '@/config'
 import { cutTopics } from '@/lib/topics'
-import { loginOrgFn } from '@/app/session'
 import { confirmDialog, themeColour, toast } from './ui'
 import { setUuid } from '@/lib/uuid'
 
 export { confirmDialog, themeColour, toast, type ConfirmOptions } from './ui'
 export { setUuid } from '@/lib/uuid'
-export { loginOrgFn, type LoginTokenData, type TokenCheckReply } from '@/app/session'
 
 // ---------- ids ----------
 
@@ -146,12 +145,11 @@ export function playVideo(url: string): void {
   else androidHelper('playVideo', [url])
 }
 
-/** The helpers as installed on every screen. */
+/** The helpers of this module in `$mHelper`. */
 const helper = {
   toast,
   confirmDialog,
   themeColour,
-  loginOrgFn,
   setUuid,
   plusIosApp,
   replaceTopic,

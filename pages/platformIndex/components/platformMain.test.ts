@@ -317,3 +317,28 @@ describe('picturesLoaded', () => {
     expect(settled).toBe(true)
   })
 })
+
+describe('a cold start', () => {
+  useDemoServer()
+
+  it('draws the feed’s first card alone, and the rest of its page once the first screen’s content shows', async () => {
+    const first = await import('@/platform/firstPaint')
+    first.holdFirstPaint()
+    first.holdContent(10_000)
+    first.markFirstPaint()
+    await first.afterFirstPaint()
+    // The frame that shows the content is drawn when the test says so.
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
+    const w = mount(PlatformMain, { attachTo: document.body })
+    const cards = () => w.findAll('.platform-main__page > *').length
+    await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0))
+    expect(cards()).toBe(1)
+    raf.mockRestore()
+    for (const fn of frames.splice(0)) fn(performance.now())
+    await first.afterFirstContent()
+    await flushPromises()
+    expect(cards()).toBeGreaterThan(1)
+    w.unmount()
+  })
+})
