@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import type { Blog, BlogComment } from '@/api/forum'
 import { createCommentList, createPostList, type OpenPage, type PostSources } from './lists'
 import type { ApiReply } from '@/api/reply'
-import { pending } from './testing/pending'
+import { pending } from '@/lib/testing/pending'
 
 const post = (id: number, member = id * 10, extra: Partial<Blog> = {}): Blog => ({
   auto_id: id,
@@ -21,9 +21,9 @@ const full = (rows: Blog[], from = 100) => [...rows, ...Array.from({ length: 10 
 const ids = (rows: readonly { auto_id: unknown }[]) => rows.map((r) => r.auto_id)
 
 function setup(over: { blocked?: Array<number | string>; current?: number; tab?: number } = {}) {
-  const list = pending()
-  const save = pending()
-  const del = pending()
+  const list = pending<ApiReply>()
+  const save = pending<ApiReply>()
+  const del = pending<ApiReply>()
   const sources: PostSources = { listBlog: list.fn, saveLike: save.fn, deleteLike: del.fn }
   const current = ref(over.current ?? 0)
   const blocked = ref<Array<number | string>>(over.blocked ?? [])
@@ -183,7 +183,7 @@ describe('post list', () => {
 
 describe('newest-comments list', () => {
   function comments() {
-    const list = pending()
+    const list = pending<ApiReply>()
     const current = ref(1)
     const opened: Array<{ route: string; events: Record<string, (d: unknown) => void> }> = []
     const c = createCommentList({

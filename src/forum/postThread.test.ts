@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { BlogComment } from '@/api/forum'
 import { createPostThread, type PostThreadOptions } from './postThread'
 import type { ApiReply } from '@/api/reply'
-import { pending } from './testing/pending'
+import { pending } from '@/lib/testing/pending'
 
 const TOTAL = 45
 /** The comments of newest-first page `n` of a post with 45 floors. */
@@ -20,10 +20,10 @@ const page = (rows: BlogComment[]): ApiReply<unknown> => ({ code: 200, message: 
 const floors = (rows: readonly BlogComment[]) => rows.map((r) => r.floor)
 
 function setup(over: Partial<PostThreadOptions> = {}) {
-  const list = pending()
-  const save = pending()
-  const unlike = pending()
-  const del = pending()
+  const list = pending<ApiReply>()
+  const save = pending<ApiReply>()
+  const unlike = pending<ApiReply>()
+  const del = pending<ApiReply>()
   const toasts: unknown[] = []
   const opened: string[] = []
   const deleted: BlogComment[] = []

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, reopen, seedStorage, shot, signIn, top, topRoute, watchConsole } from './support'
+import { openApp, reopen, seedStorage, shot, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
@@ -21,9 +22,7 @@ test('a member reads 1001’s activities, likes one, opens it, then opens an act
   await page.mouse.move(box.x + 30, box.y + box.height / 2, { steps: 8 })
   await page.mouse.up()
   await expect.poll(() => list.locator('.act-banner__under').textContent()).not.toBe(firstUnder)
-  await page.waitForTimeout(500)
-  await shot(page, 'activities-list')
-  await expectAccessible(page)
+  await reviewScreen(page, 'activities-list', 500)
 
   // like the first card in place: the card stays closed
   const like = list.locator('.act-rec').first().locator('.act-rec__like')
@@ -54,8 +53,7 @@ test('a member reads 1001’s activities, likes one, opens it, then opens an act
   await expect(detail.locator('.act-detail__bar [aria-pressed="true"]')).toBeVisible()
   await page.waitForTimeout(800)
   expect(await page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile)).toBeUndefined()
-  await shot(page, 'activity-detail')
-  await expectAccessible(page, { exclude: ['.van-popup--bottom:not(.van-popup--show)'] })
+  await reviewScreen(page, 'activity-detail', 0, { exclude: ['.van-popup--bottom:not(.van-popup--show)'] })
 
   // scrolled down: the section bar shows and tracks the comments
   await detail.evaluate((el) => {
@@ -106,9 +104,7 @@ test('my activities: pick a day, filter 審核中, open the activity and cancel 
   const tenth = my.locator(`.jv-cal__day[data-date="${month}-10"]`)
   await expect(tenth.locator('.jv-cal__dot')).toHaveCount(1)
   await expect(my.locator(`.jv-cal__day[data-date="${month}-24"] .jv-cal__dot`)).toHaveCount(0)
-  await page.waitForTimeout(300)
-  await shot(page, 'my-activities')
-  await expectAccessible(page)
+  await reviewScreen(page, 'my-activities', 300)
 
   await tenth.tap()
   await expect(my.locator('.my-act__card')).toHaveCount(1)
@@ -126,9 +122,7 @@ test('my activities: pick a day, filter 審核中, open the activity and cancel 
   const rows = page.locator('.act-signups__row')
   await expect(rows).toHaveCount(6)
   await expect(page.locator('.act-detail__sections')).toHaveCount(0)
-  await page.waitForTimeout(500)
-  await shot(page, 'my-detail-signups')
-  await expectAccessible(page)
+  await reviewScreen(page, 'my-detail-signups', 500)
 
   // the member's own row under review (this page signs in to no association, so no row reads 本人)
   const own = rows.filter({ hasText: '陳大文' })
@@ -210,10 +204,8 @@ test('my activities: the month picker names years and months, and a chosen month
   await expect(years.filter({ hasText: new RegExp(`^${year}年$`) })).toHaveCount(1)
   await expect(months).toHaveText(Array.from({ length: 12 }, (_, i) => `${String(i + 1).padStart(2, '0')}月`))
   await expect(picker.locator('.van-picker-column').nth(1)).toContainText(`${month}月`)
-  await page.waitForTimeout(400)
-  await shot(page, 'my-activities-month-picker')
   // the picker's own column markup (buttons in a list) is the control library's
-  await expectAccessible(page, { exclude: ['.van-picker-column'] })
+  await reviewScreen(page, 'my-activities-month-picker', 400, { exclude: ['.van-picker-column'] })
 
   await months.filter({ hasText: `${other}月` }).tap()
   await page.waitForTimeout(400)

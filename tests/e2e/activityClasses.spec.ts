@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, shot, signIn, top, topRoute } from './support'
+import { shot, signIn, top, topRoute } from './support'
+import { reviewScreen } from './review'
 
 /** Overlays that are closed but stay in the page. */
 const HIDDEN = ['.van-popup:not(.van-popup--show)', '.van-overlay[style*="display: none"]']
@@ -38,9 +39,7 @@ test('a member signs up for a course by class', async ({ page }) => {
   await form.getByRole('button', { name: '報名課程選擇' }).tap()
   await expect(box.getByRole('button', { name: '已選 進階班' })).toBeVisible()
   await expect(box).toContainText('HK$ 150.5')
-  await page.waitForTimeout(3200)
-  await shot(page, 'class-step')
-  await expectAccessible(page, { exclude: HIDDEN })
+  await reviewScreen(page, 'class-step', 3200, { exclude: HIDDEN })
 
   await box.getByRole('button', { name: '報名課程', exact: true }).tap()
   await expect(toastBar(page)).toContainText('報名成功')
@@ -70,9 +69,7 @@ test('the confirmation page shows the chosen classes and goes back', async ({ pa
   await expect(p.getByRole('region', { name: '已選課程' })).toContainText('書法班 & #1 100%')
   await expect(p).toContainText('HK$ 150.5')
   await expect(p.locator('.enter-form')).toBeVisible()
-  await page.waitForTimeout(400)
-  await shot(page, 'class-confirm')
-  await expectAccessible(page, { exclude: HIDDEN })
+  await reviewScreen(page, 'class-confirm', 400, { exclude: HIDDEN })
 })
 
 test('a member views a sign-up, expands a companion, edits it and lands back on the list', async ({ page }) => {
@@ -95,9 +92,7 @@ test('a member views a sign-up, expands a companion, edits it and lands back on 
   await expect(peer).toContainText('初學')
   await expect(peer).not.toContainText('同行人數')
   await expect(v.getByRole('region', { name: '報名課程' })).toContainText('初級班（星期日）')
-  await page.waitForTimeout(400)
-  await shot(page, 'signup-view')
-  await expectAccessible(page, { exclude: HIDDEN })
+  await reviewScreen(page, 'signup-view', 400, { exclude: HIDDEN })
   await v.getByRole('button', { name: '返回' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/activityIndex/detail')
 
@@ -125,9 +120,7 @@ test('a member views a sign-up, expands a companion, edits it and lands back on 
   await shot(page, 'signup-edit-companion')
   await pop.getByRole('button', { name: '報存' }).tap()
   await expect(e.getByText('68889999')).toBeVisible()
-  await page.waitForTimeout(400)
-  await shot(page, 'signup-edit')
-  await expectAccessible(page, { exclude: HIDDEN })
+  await reviewScreen(page, 'signup-edit', 400, { exclude: HIDDEN })
   await e.getByRole('button', { name: '確認提交' }).tap()
   await expect(toastBar(page)).toContainText('修改成功')
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/activityIndex/detail')

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, shot, signIn, top, topRoute, watchConsole } from './support'
+import { shot, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 const MEMBER = '91234567'
 
@@ -37,9 +38,7 @@ test('a member signs up with quick fill, the address check, a companion and a pi
   await expect(f.locator('#enter-sex')).toContainText('男')
   await expect(f.locator('#enter-birthday')).toContainText('1985-06-15')
   await expect(f.getByText('中區')).toHaveCount(0)
-  await page.waitForTimeout(400)
-  await shot(page, 'signup-form')
-  await expectAccessible(page, { exclude: HIDDEN })
+  await reviewScreen(page, 'signup-form', 400, { exclude: HIDDEN })
 
   // the address: a building outside the area is refused, one inside is taken
   await f.locator('#enter-address').tap()
@@ -57,8 +56,7 @@ test('a member signs up with quick fill, the address check, a companion and a pi
   await pickBuilding(page, '太古', '太古城金殿台')
   await expect(popup.getByRole('combobox', { name: '大廈/樓宇' })).toHaveValue('太古城金殿台')
   await popup.getByLabel('室/單位').fill('12樓B室')
-  await shot(page, 'signup-address')
-  await expectAccessible(page, { exclude: HIDDEN })
+  await reviewScreen(page, 'signup-address', 0, { exclude: HIDDEN })
   await popup.getByRole('button', { name: '確定' }).tap()
   await expect(f.locator('#enter-address')).toContainText('香港鰂魚涌太古城道太古城金殿台第3座12樓B室')
 
@@ -99,9 +97,7 @@ test('a member signs up with quick fill, the address check, a companion and a pi
   await page.getByRole('listbox', { name: '性別' }).getByRole('option', { name: '女' }).tap()
   await expect(peer.locator('#peer-sex')).toContainText('女')
   await expect(peer.locator('#peer-peer_num')).toHaveCount(0)
-  await page.waitForTimeout(300)
-  await shot(page, 'signup-companion')
-  await expectAccessible(page, { exclude: HIDDEN })
+  await reviewScreen(page, 'signup-companion', 300, { exclude: HIDDEN })
   await peer.getByRole('button', { name: '添加' }).tap()
   await expect(f.locator('.peers__row')).toHaveCount(1)
   await expect(f.locator('.peers__row')).toContainText('黃小明')
@@ -183,8 +179,7 @@ test('a member signs up another person, who shows as 為TA報名; the standalone
   await p.locator('#page-name_zh').fill('陳大文')
   // the page takes typed text for a choice field
   await p.locator('#page-session').fill('上午-九時')
-  await shot(page, 'signup-page')
-  await expectAccessible(page, { exclude: HIDDEN })
+  await reviewScreen(page, 'signup-page', 0, { exclude: HIDDEN })
   // the page shows the server's own message and leaves at once
   await p.getByRole('button', { name: '確認提交' }).tap()
   await expect(page.getByText('報名成功，請等待審核')).toBeVisible()

@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test'
-import { closeNoticeIfShown, expectAccessible, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
+import { closeNoticeIfShown, openApp, shot, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 test('a member opens an article from the home, likes it and comments; its hostile markup does not run', async ({ page }) => {
   const errors = watchConsole(page)
@@ -14,9 +15,7 @@ test('a member opens an article from the home, likes it and comments; its hostil
   await expect(detail.locator('.qel-comment')).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { __articleHacked?: number }).__articleHacked)).toBeUndefined()
   await expect(detail.locator('.art-detail__body script')).toHaveCount(0)
-  await page.waitForTimeout(600)
-  await shot(page, 'article-detail')
-  await expectAccessible(page)
+  await reviewScreen(page, 'article-detail', 600)
 
   // like
   const bar = detail.locator('.qel-comment__bar')
@@ -72,9 +71,7 @@ test('a member files a help case with an attachment, sees it listed and opens it
   await expect(help.getByRole('tab', { name: '我的求助' })).toHaveAttribute('aria-selected', 'true')
   await expect(help.locator('.my-help__card')).toHaveCount(3)
   await expect(help.locator('.my-help__card').first()).toContainText('待處理')
-  await page.waitForTimeout(400)
-  await shot(page, 'help-my-cases')
-  await expectAccessible(page)
+  await reviewScreen(page, 'help-my-cases', 400)
 
   // frequent questions: ten, one open at a time, with files
   await help.getByRole('tab', { name: '常見問題' }).tap()
@@ -88,8 +85,7 @@ test('a member files a help case with an attachment, sees it listed and opens it
   // the rows line up whatever their kind of file
   const starts = await help.locator('.problem__file .case-file__name').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)))
   expect(new Set(starts).size).toBe(1)
-  await shot(page, 'help-questions')
-  await expectAccessible(page)
+  await reviewScreen(page, 'help-questions')
 
   // a new case
   await help.getByRole('tab', { name: '我的求助' }).tap()
@@ -106,9 +102,7 @@ test('a member files a help case with an attachment, sees it listed and opens it
   await add.getByRole('button', { name: '選擇檔案' }).tap()
   await (await chooser).setFiles({ name: '身份證明.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 demo') })
   await expect(add.locator('.add-file')).toContainText('已上傳')
-  await page.waitForTimeout(300)
-  await shot(page, 'help-new-case')
-  await expectAccessible(page)
+  await reviewScreen(page, 'help-new-case', 300)
   await add.getByRole('button', { name: '提交' }).tap()
   await expect(page.getByText('新增求助成功')).toBeVisible()
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/seekHelp/index')
@@ -126,9 +120,7 @@ test('a member files a help case with an attachment, sees it listed and opens it
   await expect(info.locator('.info-head')).toContainText('未處理')
   await info.getByRole('button', { name: '展開詳情' }).tap()
   await expect(info.locator('.info-file')).toContainText('身份證明.pdf')
-  await page.waitForTimeout(300)
-  await shot(page, 'help-case-detail')
-  await expectAccessible(page)
+  await reviewScreen(page, 'help-case-detail', 300)
   expect(errors).toEqual([])
 })
 
@@ -149,9 +141,7 @@ test('an older case shows its follow-ups; a non-member sees the placeholder', as
   await expect(info.locator('.info-file .file-icon')).toHaveCount(2)
   const starts = await info.locator('.info-file .case-file__name').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)))
   expect(new Set(starts).size).toBe(1)
-  await page.waitForTimeout(300)
-  await shot(page, 'help-case-done')
-  await expectAccessible(page)
+  await reviewScreen(page, 'help-case-done', 300)
   // alone on the stack, back opens the entry page
   await info.getByRole('button', { name: '返回' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/platformIndex/index')
@@ -161,15 +151,11 @@ test('an older case shows its follow-ups; a non-member sees the placeholder', as
   const help = top(page)
   await expect(help.locator('.seek-join__text')).toHaveText('成為會員 才能提交求助')
   await expect(help.locator('.seek-join__btn')).toHaveText('申請中')
-  await page.waitForTimeout(300)
-  await shot(page, 'help-pending')
-  await expectAccessible(page)
+  await reviewScreen(page, 'help-pending', 300)
 })
 
 test('the volunteer page by its route', async ({ page }) => {
   await openApp(page, '/pages/volunteer/index')
   await expect(page.getByText('敬請期待 ~')).toBeVisible()
-  await page.waitForTimeout(300)
-  await shot(page, 'volunteer')
-  await expectAccessible(page)
+  await reviewScreen(page, 'volunteer', 300)
 })

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, openHomeSlot, shot, signIn, top, topRoute, watchConsole } from './support'
+import { openApp, openHomeSlot, shot, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 /** The association home's 討論 slot. */
 async function openForumTab(page: Page): Promise<void> {
@@ -18,8 +19,7 @@ test('a member reads the forum in the association home: carousel, feed, newest c
   await expect(feed(page).first()).toBeVisible()
   // the literal tag of a post shows as text, topics in the theme colour
   await expect(feed(page).filter({ hasText: '<b>粗體</b>' }).first()).toBeAttached()
-  await shot(page, 'forum-home')
-  await expectAccessible(page)
+  await reviewScreen(page, 'forum-home')
 
   // scroll the feed: the next page comes
   const before = await feed(page).count()
@@ -43,17 +43,14 @@ test('a member reads the forum in the association home: carousel, feed, newest c
   await expect(comments.first()).toBeVisible()
   await expect(forum.locator('.comment-list')).toContainText(/跟帖|引用/)
   // the pager slides in 0.3 s
-  await page.waitForTimeout(400)
-  await shot(page, 'forum-comments')
-  await expectAccessible(page)
+  await reviewScreen(page, 'forum-comments', 400)
 
   // hot discussions
   await forum.getByRole('tab', { name: '最新帖文' }).tap()
   await forum.getByRole('button', { name: /查看全部/ }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/forum/components/hotDiscuss')
   await expect(top(page).locator('.blog-list [role="article"]').first()).toBeVisible()
-  await shot(page, 'forum-hot')
-  await expectAccessible(page)
+  await reviewScreen(page, 'forum-hot')
 
   // a topic page, as a post's topic opens it
   await page.evaluate(() => history.back())
@@ -67,8 +64,7 @@ test('a member reads the forum in the association home: carousel, feed, newest c
   await top(page).getByRole('radio', { name: '最熱' }).tap()
   await expect(top(page).getByRole('radio', { name: '最熱' })).toHaveAttribute('aria-checked', 'true')
   await expect(top(page).locator('.blog-list [role="article"]').first()).toBeVisible()
-  await shot(page, 'forum-topic')
-  await expectAccessible(page)
+  await reviewScreen(page, 'forum-topic')
   expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
 })
 
@@ -97,8 +93,7 @@ test('someone not a member of the association sees the invitation to join', asyn
   await openApp(page, '/pages/forum/index')
   await expect(top(page).getByText('成爲會員才可以參與討論哦')).toBeVisible()
   await expect(top(page).getByRole('button', { name: '申請成爲會員' })).toBeVisible()
-  await shot(page, 'forum-guest')
-  await expectAccessible(page)
+  await reviewScreen(page, 'forum-guest')
 })
 
 test("on a topic page the member's own post offers report and block, not delete", async ({ page }) => {

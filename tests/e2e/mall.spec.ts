@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { closeNoticeIfShown, expectAccessible, reopen, shot, signIn, top, topRoute, watchConsole } from './support'
+import { closeNoticeIfShown, reopen, shot, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 async function openMall(page: Page): Promise<void> {
   await reopen(page, '/pages/platformIndex/index?shop=1')
@@ -17,8 +18,7 @@ test('a member browses the mall, adds a size and quantity to the cart, searches 
   await expect(top(page).getByRole('button', { name: '會員入會' })).toHaveCount(0)
   await expect(top(page).locator('.shop-main__grid--all .goods')).toHaveCount(10)
   await closeNoticeIfShown(page)
-  await shot(page, 'mall-home')
-  await expectAccessible(page)
+  await reviewScreen(page, 'mall-home')
 
   // The first banner leads to its goods.
   await top(page)
@@ -36,8 +36,7 @@ test('a member browses the mall, adds a size and quantity to the cart, searches 
   await expect(details.getByText('$19.9').first()).toBeVisible()
   await expect(details.getByText('商品介紹')).toBeVisible()
   await expect(details.locator('.goods-details__intro img')).toHaveCount(2)
-  await shot(page, 'mall-goods')
-  await expectAccessible(page)
+  await reviewScreen(page, 'mall-goods')
   await details.getByRole('button', { name: '加入購物車' }).tap()
   const sheet = page.locator('.van-popup').filter({ hasText: '規格' })
   await expect(sheet).toBeVisible()
@@ -46,8 +45,7 @@ test('a member browses the mall, adds a size and quantity to the cart, searches 
   await sheet.getByRole('button', { name: '增加數量' }).tap()
   await expect(sheet.getByText('已選擇：三個裝 x 3')).toBeVisible()
   await expect(sheet.getByText('價格：$49.9')).toBeVisible()
-  await shot(page, 'mall-sku')
-  await expectAccessible(page)
+  await reviewScreen(page, 'mall-sku')
   await sheet.getByRole('button', { name: '確定' }).tap()
   const added = page.locator('.van-popup').filter({ hasText: '商品已成功加入購物車' })
   await expect(added).toBeVisible()
@@ -76,8 +74,7 @@ test('a member browses the mall, adds a size and quantity to the cart, searches 
   const values = prices.map((p) => Number(p.replace(/[^\d.]/g, '')))
   expect(values).toEqual([...values].sort((a, b) => a - b))
   await expect(page.getByText('加載中')).toBeHidden()
-  await shot(page, 'mall-search')
-  await expectAccessible(page)
+  await reviewScreen(page, 'mall-search')
 
   // The category sheet.
   await search.getByRole('button', { name: '篩選' }).tap()
@@ -120,8 +117,7 @@ test('a member sees the levels of the association, unfolds them and applies', as
   await expect(levels.locator('.levels__tile')).toHaveCount(5)
   await levels.locator('.levels__tile').nth(1).tap()
   await expect(levels.getByText('另享教練帶跑')).toBeVisible()
-  await shot(page, 'mall-levels')
-  await expectAccessible(page)
+  await reviewScreen(page, 'mall-levels')
   await levels.getByRole('button', { name: '申請入會' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/register')
   expect(page.url()).toContain('orgId=1001')

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { closeNotice, expectAccessible, reopen, shot, signIn, top, topRoute, watchConsole } from './support'
+import { closeNotice, reopen, shot, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 /** From the entry page's messages tab, the row of one kind. */
 async function openMessagesRow(page: Page, kind: 0 | 1 | 11 | 12, name?: string): Promise<void> {
@@ -20,17 +21,13 @@ test('notices: filter by one association and open a welfare card', async ({ page
   await expect(list.locator('.mlist__heading')).toHaveText('全部通知')
   await expect(list.locator('.mitem')).toHaveCount(10)
   await expect(list.locator('.mitem').first().locator('.mitem__time')).toContainText(/剛剛|分鐘前|小時前/)
-  await page.waitForTimeout(300)
-  await shot(page, 'messages-notices')
-  await expectAccessible(page)
+  await reviewScreen(page, 'messages-notices', 300)
 
   await list.locator('.mlist__title').tap()
   const panel = list.locator('#mlist-orgs')
   await expect(panel.locator('.morg')).toHaveCount(5)
   await expect(panel.locator('.morg--on')).toContainText('全部通知')
-  await page.waitForTimeout(300)
-  await shot(page, 'messages-notice-filter')
-  await expectAccessible(page)
+  await reviewScreen(page, 'messages-notice-filter', 300)
 
   await panel.locator('.morg', { hasText: '荃灣街坊康樂協會' }).tap()
   await expect(panel).toBeHidden()
@@ -59,9 +56,7 @@ test('order messages show their cards with MM-DD periods and places', async ({ p
   await expect(activity).toContainText(/\d\d-\d\d-\d\d-\d\d/)
   await expect(activity).toContainText('截止報名')
   await expect(activity).toContainText('名額 41 · 剩餘 12')
-  await page.waitForTimeout(300)
-  await shot(page, 'messages-orders')
-  await expectAccessible(page)
+  await reviewScreen(page, 'messages-orders', 300)
 })
 
 test('a forum reply opens its post at the reply floor; floor 0 opens it without one', async ({ page }) => {
@@ -76,9 +71,7 @@ test('a forum reply opens its post at the reply floor; floor 0 opens it without 
   // The unreadable reply shows the association and nothing to open.
   await expect(items.nth(3)).toContainText('維港晨跑同樂會')
   await expect(items.nth(3).locator('.mitem__open')).toBeDisabled()
-  await page.waitForTimeout(300)
-  await shot(page, 'messages-replies')
-  await expectAccessible(page)
+  await reviewScreen(page, 'messages-replies', 300)
 
   await items.nth(0).locator('.mitem__open').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/forum/topicDetail')
@@ -109,9 +102,7 @@ test('a chat: the history with its time labels, then text, an emoji and a pictur
   await expect(chat.locator('.crow__time', { hasText: /^昨天 \d\d:\d\d$/ })).toHaveCount(1)
   // The send controls wait for the association sign-in, then turn on.
   await expect(chat.locator('.chat__block')).toHaveCount(0)
-  await page.waitForTimeout(300)
-  await shot(page, 'messages-chat')
-  await expectAccessible(page)
+  await reviewScreen(page, 'messages-chat', 300)
 
   // Text: the picture button gives way to "發送".
   const box = chat.locator('.cbar__box')
@@ -152,9 +143,7 @@ test('a chat: the history with its time labels, then text, an emoji and a pictur
   await box.press('Enter')
   await expect(chat.locator('.cbar__thumb')).toHaveCount(0)
   await expect(rows.last().locator('.crow__pic img')).toBeVisible()
-  await page.waitForTimeout(300)
-  await shot(page, 'messages-chat-sent')
-  await expectAccessible(page)
+  await reviewScreen(page, 'messages-chat-sent', 300)
   expect(errors).toEqual([])
 })
 
@@ -177,9 +166,7 @@ test('a message sent in a chat shows in its row of the messages tab with its tim
   // The conversation has been read: its count has gone, and so has it from the total.
   await expect(row().locator('.msg-row__count, .msg-row__dot')).toHaveCount(0)
   await expect(top(page).locator('.qel-head__title')).toHaveText('消息(12)')
-  await page.waitForTimeout(300)
-  await shot(page, 'messages-tab-after-chat')
-  await expectAccessible(page)
+  await reviewScreen(page, 'messages-tab-after-chat', 300)
 
   await reopen(page)
   await closeNotice(page, { title: '港社匯全新版本上線' })
@@ -205,9 +192,7 @@ test('a chat opened with a card stages it, a refused picture keeps nothing, and 
   const stage = chat.locator('.cstage')
   await expect(stage).toContainText('中秋燈籠工作坊')
   await expect(stage).toContainText('報名 09.01-09.15')
-  await page.waitForTimeout(300)
-  await shot(page, 'messages-chat-card')
-  await expectAccessible(page)
+  await reviewScreen(page, 'messages-chat-card', 300)
 
   const chooser = page.waitForEvent('filechooser')
   await chat.getByRole('button', { name: '發送圖片' }).tap()

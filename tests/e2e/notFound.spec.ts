@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, reopen, shot, signIn, top, topRoute, watchConsole } from './support'
+import { reopen, shot, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 const ENTRY = 'pages/platformIndex/index'
 const routeOf = (hash: string) => hash.slice(1).split('?')[0]
@@ -97,9 +98,7 @@ test('an activity that fails to load says so, and 重新加載 shows it once the
   const message = top(page).getByRole('alert')
   await expect(message.getByRole('heading', { name: '加載失敗，請稍後再試' })).toBeVisible()
   await expect(top(page).getByRole('heading', { level: 1, name: '活動詳情' })).toBeVisible()
-  await page.waitForTimeout(300)
-  await shot(page, 'not-found-failed-activity')
-  await expectAccessible(page)
+  await reviewScreen(page, 'not-found-failed-activity', 300)
   await page.evaluate(() => ((window as unknown as { __offline: boolean }).__offline = false))
   await message.getByRole('button', { name: '重新加載' }).tap()
   await expect(top(page).locator('.act-detail__title')).toBeVisible()

@@ -1,11 +1,21 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, reopen, shot as save, signIn, top, topRoute, watchConsole } from './support'
+import { reopen, shot as save, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
+
+/** Waits for the loading toast to go; the page then takes 400 ms to slide in. */
+const loaded = (page: Page) => expect(page.locator('.van-toast--loading')).toBeHidden()
 
 /** A screenshot once the loading toast has gone and the page has slid in. */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await loaded(page)
   await page.waitForTimeout(400)
   await save(page, name)
+}
+
+/** The same screenshot, then the accessibility check. */
+async function review(page: Page, name: string): Promise<void> {
+  await loaded(page)
+  await reviewScreen(page, name, 400)
 }
 
 const CART = '/pages/shop/shoppingCart/shoppingCart'
@@ -34,8 +44,7 @@ test('a member places an order from the cart, tries Alipay, pays by FPS and find
   await expect(details.getByText('$59.7', { exact: true })).toBeVisible()
   await expect(details.getByText('預計運費：')).toHaveCount(0)
   await expect(details.getByText('實付款：')).toBeVisible()
-  await shot(page, 'order-details-unpaid')
-  await expectAccessible(page)
+  await review(page, 'order-details-unpaid')
 
   // Alipay in a browser: the payment service is not there, and the member is told so.
   await details.getByRole('button', { name: '確認支付' }).tap()
@@ -48,14 +57,12 @@ test('a member places an order from the cart, tries Alipay, pays by FPS and find
 
   // FPS: the QR code; "取消" keeps the choice, "已支付" opens my orders.
   await methods.getByRole('radio', { name: '轉數快(二維碼)' }).tap()
-  await shot(page, 'order-pay-methods')
-  await expectAccessible(page)
+  await review(page, 'order-pay-methods')
   await methods.getByRole('button', { name: '支付', exact: true }).tap()
   const qr = sheet(page, '二維碼支付')
   await expect(qr.getByRole('img', { name: '轉數快付款二維碼' })).toBeVisible()
   await expect.poll(() => qr.getByRole('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
-  await shot(page, 'order-fps-qr')
-  await expectAccessible(page)
+  await review(page, 'order-fps-qr')
   await qr.getByRole('button', { name: '取消' }).tap()
   await expect(methods.getByRole('radio', { name: '轉數快(二維碼)' })).toHaveAttribute('aria-checked', 'true')
   await methods.getByRole('button', { name: '支付', exact: true }).tap()
@@ -65,8 +72,7 @@ test('a member places an order from the cart, tries Alipay, pays by FPS and find
   await expect(tab(page, '待付款')).toHaveAttribute('aria-selected', 'true')
   await tab(page, '待發貨').tap()
   await expect(card(page, /待發貨/).filter({ hasText: '$59.8' })).toBeVisible()
-  await shot(page, 'my-orders-paid')
-  await expectAccessible(page)
+  await review(page, 'my-orders-paid')
   expect(errors).toEqual([])
 })
 
@@ -75,8 +81,7 @@ test('a member cancels an unpaid order from the list and opens a membership orde
   const unpaid = card(page, /社團商品 待付款/)
   await expect(unpaid).toBeVisible()
   await expect(top(page).getByRole('article')).toHaveCount(4)
-  await shot(page, 'my-orders-unpaid')
-  await expectAccessible(page)
+  await review(page, 'my-orders-unpaid')
   await unpaid.getByRole('button', { name: '取消訂單' }).tap()
   const dialog = page.getByRole('dialog').filter({ hasText: '確定要取消嗎？' })
   await dialog.getByRole('button', { name: '確定' }).tap()
@@ -95,8 +100,7 @@ test('a member cancels an unpaid order from the list and opens a membership orde
   await expect(payment.getByText('需付款：')).toBeVisible()
   await expect(payment.getByRole('timer')).toHaveCount(0)
   await expect(payment.getByRole('radio', { name: /線上支付/ })).toBeVisible()
-  await shot(page, 'order-payment-page')
-  await expectAccessible(page)
+  await review(page, 'order-payment-page')
 })
 
 test('a member views the tracking of a shipped order, confirms receipt, then asks for after-sales', async ({ page }) => {
@@ -110,8 +114,7 @@ test('a member views the tracking of a shipped order, confirms receipt, then ask
   const track = top(page)
   await expect(track.getByText('順豐速運', { exact: true })).toBeVisible()
   await expect(track.getByRole('listitem')).toHaveCount(3)
-  await shot(page, 'logistics')
-  await expectAccessible(page)
+  await review(page, 'logistics')
   await page.goBack()
 
   await expect.poll(() => topRoute(page)).toBe('pages/shop/myorder/myorder')
@@ -136,8 +139,7 @@ test('a member views the tracking of a shipped order, confirms receipt, then ask
   await refund.getByRole('button', { name: '確認' }).tap()
   await expect(page.getByText('請填寫售後原因')).toBeVisible()
   await refund.getByRole('textbox', { name: '售後原因' }).fill('保溫杯蓋有裂痕')
-  await shot(page, 'refund')
-  await expectAccessible(page)
+  await review(page, 'refund')
   await refund.getByRole('button', { name: '確認' }).tap()
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect.poll(() => topRoute(page)).toBe('pages/shop/myorder/myorder')

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openHomeSlot, shot, signIn, top, topRoute, watchConsole } from './support'
+import { openHomeSlot, shot, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 async function openForumTab(page: Page): Promise<void> {
   await openHomeSlot(page, '討論')
@@ -26,8 +27,7 @@ test('a member reads a post, sorts and filters its thread, quotes a comment with
   await expect(rows(page)).toHaveCount(10)
   await expect(rows(page).first()).toContainText('#46')
   await expect(top(page).locator('.detail__text a[data-topic]').first()).toBeVisible()
-  await shot(page, 'post-detail')
-  await expectAccessible(page)
+  await reviewScreen(page, 'post-detail')
 
   // oldest first: the first comment is #2
   await top(page).getByRole('radio', { name: '最早' }).tap()
@@ -51,8 +51,7 @@ test('a member reads a post, sorts and filters its thread, quotes a comment with
   await editor.getByRole('button', { name: '添加圖片' }).tap()
   await (await chooser).setFiles({ name: 'run.png', mimeType: 'image/png', buffer: PNG })
   await expect(editor.getByRole('img', { name: '已選圖片' })).toBeVisible()
-  await shot(page, 'post-detail-quote')
-  await expectAccessible(page)
+  await reviewScreen(page, 'post-detail-quote')
   await editor.getByRole('button', { name: '發送' }).tap()
   await expect(page.getByText('評論成功')).toBeVisible()
   await expect(editor).toBeHidden()
@@ -83,9 +82,7 @@ test('a post with pictures shows its album', async ({ page }) => {
   const pictures = top(page).locator('.detail__album--3 .detail__pic')
   await expect(pictures).toHaveCount(3)
   await expect(pictures.first().locator('img')).toHaveJSProperty('complete', true)
-  await page.waitForTimeout(500)
-  await shot(page, 'post-detail-album')
-  await expectAccessible(page)
+  await reviewScreen(page, 'post-detail-album', 500)
 })
 
 test('a comment from the newest comments opens its post at its floor, tinted, and the member reports another comment', async ({ page }) => {
@@ -135,8 +132,7 @@ test('a comment from the newest comments opens its post at its floor, tinted, an
   await field.pressSequentially('賣廣告-連結')
   await expect(field).toHaveValue('賣廣告連結')
   await expect(top(page).getByText('您还可以输入 45 个字')).toBeVisible()
-  await shot(page, 'report-page')
-  await expectAccessible(page)
+  await reviewScreen(page, 'report-page')
   await top(page).getByRole('button', { name: '提交' }).tap()
   await expect(page.getByText('舉報成功！')).toBeVisible()
   await expect.poll(() => topRoute(page)).toBe('pages/forum/topicDetail')

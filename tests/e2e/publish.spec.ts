@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openHomeSlot, shot, signIn, top, topRoute, watchConsole } from './support'
+import { openHomeSlot, shot, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -49,9 +50,7 @@ test('a member publishes a post with a topic and two pictures and sees it first 
   // the overlay shows the typed tag as text and the topic coloured
   await expect(pub.locator('.edit-div')).toContainText('#行山路線 <b>帶水</b>')
   await expect(pub.locator('.edit-div b')).toHaveCount(0)
-  await page.waitForTimeout(300)
-  await shot(page, 'publish-ready')
-  await expectAccessible(page)
+  await reviewScreen(page, 'publish-ready', 300)
 
   await pub.getByRole('button', { name: '發布' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
@@ -80,8 +79,7 @@ test('a member searches the forum, opens a topic and keeps the keyword in the hi
   await expect(overview.getByRole('article', { name: '話題 行山', exact: true })).toBeVisible()
   await expect(overview.getByRole('article', { name: '大帽山雲海' }).first()).toBeVisible()
   await expect(overview.locator('span[style*="#E51748"]').first()).toHaveText('山')
-  await shot(page, 'search-overview')
-  await expectAccessible(page)
+  await reviewScreen(page, 'search-overview')
 
   // the search key records the keyword; "查看全部" goes to the topics tab
   await box.press('Enter')
@@ -113,8 +111,7 @@ test('a member opens my forum, deletes a reply and a post', async ({ page }) => 
   const mine = top(page)
   const posts = mine.locator('.blog-list [role="article"]')
   await expect(posts.first()).toBeVisible()
-  await shot(page, 'my-forum-posts')
-  await expectAccessible(page)
+  await reviewScreen(page, 'my-forum-posts')
 
   const before = await posts.count()
   const title = await posts.first().getAttribute('aria-label')
@@ -135,9 +132,7 @@ test('a member opens my forum, deletes a reply and a post', async ({ page }) => 
   await page.getByRole('button', { name: '刪除' }).last().tap()
   await expect(replies.first()).toContainText('該回覆已被刪除')
   await expect(replies.first().getByRole('button', { name: '更多' })).toHaveCount(0)
-  await page.waitForTimeout(300)
-  await shot(page, 'my-forum-reply-deleted')
-  await expectAccessible(page)
+  await reviewScreen(page, 'my-forum-reply-deleted', 300)
 
   // a reply opens its post at the reply's floor
   await replies.nth(1).tap()

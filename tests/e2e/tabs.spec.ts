@@ -1,5 +1,6 @@
 import { test, expect, type Locator } from '@playwright/test'
-import { expectAccessible, openHomeSlot, reopen, shot, signIn, top, topRoute } from './support'
+import { openHomeSlot, reopen, shot, signIn, top, topRoute } from './support'
+import { reviewScreen } from './review'
 
 /**
  * Every tab strip: a tablist whose tabs are at least 44 px tall and whose tap moves the selection.
@@ -57,9 +58,7 @@ test('the forum home, my forum and the forum search: strips, and swiping the pan
   const s = top(page)
   await s.getByRole('searchbox', { name: '搜索感興趣的話題' }).fill('山')
   await expect(s.locator('.overview [role="article"]').first()).toBeVisible()
-  await page.waitForTimeout(400)
-  await shot(page, 'tabs-forum-search')
-  await expectAccessible(page)
+  await reviewScreen(page, 'tabs-forum-search', 400)
   const sStrip = s.getByRole('tablist')
   await checkStrip(sStrip, '綜合', '討論')
   await swipe(s.getByRole('tabpanel', { name: '綜合' }), -200)

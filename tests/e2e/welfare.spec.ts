@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
-import { closeNotice, expectAccessible, openApp, reopen, shot, signIn, top, topRoute, watchConsole } from './support'
+import { closeNotice, openApp, reopen, shot, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 const HOST = 'https://api.qel.test'
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
@@ -56,8 +57,7 @@ test('a member opens a welfare card of the home, likes, shares, reads the places
   await expect(detail.getByText('好毛巾')).toBeVisible()
   await page.waitForTimeout(800)
   expect(await hostile(page)).toBeUndefined()
-  await shot(page, 'welfare-detail')
-  await expectAccessible(page, { exclude: closedPopups })
+  await reviewScreen(page, 'welfare-detail', 0, { exclude: closedPopups })
 
   // like and unlike
   const like = detail.getByRole('button', { name: '點讚' })
@@ -95,9 +95,7 @@ test('a member opens a welfare card of the home, likes, shares, reads the places
   await expect(first.locator('.van-collapse-item__content .centers__time').nth(1)).toHaveText(/\(14:00 - 17:00\)$/)
   await expect(places.locator('.centers__block').nth(1)).toContainText(/\d{4}年12月31日 - \d{4}年01月01日 \(10:00 - 12:00\)/)
   await expect(places.locator('.centers__block').nth(2)).toContainText('沒有領取時間')
-  await page.waitForTimeout(400)
-  await shot(page, 'welfare-places')
-  await expectAccessible(page)
+  await reviewScreen(page, 'welfare-places', 400)
 
   // the welfare list of 1001: a banner, cards two to a row, the second page at the end
   await places.getByRole('button', { name: '返回' }).tap()
@@ -112,9 +110,7 @@ test('a member opens a welfare card of the home, likes, shares, reads the places
   await expect(list.locator('.pl-card', { hasText: '跑步腰包' }).locator('.pl-label')).toHaveText('未開始')
   await expect(list.locator('.pl-card', { hasText: '能量啫喱' }).locator('.pl-label')).toHaveText('領完了')
   await expect(list.locator('.pl-card', { hasText: '超市現金券' }).locator('.pl-label')).toHaveText('已過期')
-  await page.waitForTimeout(500)
-  await shot(page, 'welfare-list')
-  await expectAccessible(page)
+  await reviewScreen(page, 'welfare-list', 500)
   await list.locator('.pl-card').last().scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 3000)
   await expect(list.locator('.pl-card')).toHaveCount(12)

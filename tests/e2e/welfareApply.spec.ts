@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test'
-import { expectAccessible, shot, signIn, top, topRoute } from './support'
+import { shot, signIn, top, topRoute } from './support'
+import { reviewScreen } from './review'
 
 const closedPopups = ['.van-popup--bottom:not(.van-popup--show)']
 
@@ -58,8 +59,7 @@ test('a member applies for a pick-up item: place, a past day refused, a day, a s
   await expect(form.getByRole('button', { name: /^領取時間/ })).toContainText('10:00 至 11:00')
 
   await form.getByLabel(/聯絡電話/).fill('91234567')
-  await shot(page, 'welfare-apply-member-form')
-  await expectAccessible(page, { exclude: closedPopups })
+  await reviewScreen(page, 'welfare-apply-member-form', 0, { exclude: closedPopups })
   await form.getByRole('button', { name: '確認' }).tap()
   await expect(page.locator('.form-toast')).toHaveText('您已提交申请！', { timeout: 5000 })
   await expect(form).toBeHidden({ timeout: 5000 })
@@ -94,8 +94,7 @@ test('the second demo user applies for a public item with a building lookup, wai
   await expect(page.getByRole('heading', { name: '福利領取' })).toBeVisible({ timeout: 5000 })
   await expect(page.getByText('當前領取人數較多，請耐心等候')).toBeVisible()
   await expect(page.getByRole('status').filter({ hasText: '預計還需要等待' })).toContainText('分鐘')
-  await shot(page, 'welfare-apply-queue')
-  await expectAccessible(page, { exclude: closedPopups })
+  await reviewScreen(page, 'welfare-apply-queue', 0, { exclude: closedPopups })
   await expect(page.getByText('恭喜您登記成功領取')).toBeVisible({ timeout: 8000 })
   await shot(page, 'welfare-apply-success')
 })

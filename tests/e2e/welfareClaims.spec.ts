@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { expectAccessible, openApp, reopen, shot, signIn, top, topRoute, watchConsole } from './support'
+import { reviewScreen } from './review'
 
 const DESK_CODE = '246810'
 const closedPopups = ['.van-popup--bottom:not(.van-popup--show)', '.van-overlay']
@@ -26,8 +27,7 @@ test('the member confirms a claim, is refused a wrong desk code, redeems with th
   await expect(list.getByRole('article')).toHaveCount(7)
   await expect(list.getByText('需确认领取方式').first()).toBeVisible()
   await expect(list.getByText(/\d{4}-\d{2}-\d{2}\(\d{2}:\d{2}-\d{2}:\d{2}\)/).first()).toBeVisible()
-  await shot(page, 'claims-list')
-  await expectAccessible(page)
+  await reviewScreen(page, 'claims-list')
 
   // the unconfirmed towel claim; a tap on its chips opens it too
   const towel = list.getByRole('article', { name: '運動毛巾' }).filter({ hasText: '需确认领取方式' })
@@ -70,8 +70,7 @@ test('the member confirms a claim, is refused a wrong desk code, redeems with th
   await expect(card).toContainText('前往觀塘會員服務中心(九龍觀塘道 388 號 3 樓)自取')
   await expect(card).toContainText('10:00至11:00')
   await expect(card.getByRole('button', { name: '取消申請' })).toBeVisible()
-  await shot(page, 'claim-card')
-  await expectAccessible(page, { exclude: closedPopups })
+  await reviewScreen(page, 'claim-card', 0, { exclude: closedPopups })
 
   await card.getByRole('button', { name: '輸入確認碼' }).tap()
   const ask = page.getByRole('dialog').filter({ hasText: '確認領取' })
@@ -80,8 +79,7 @@ test('the member confirms a claim, is refused a wrong desk code, redeems with th
   const keypad = page.getByRole('dialog', { name: '請輸入密碼' })
   await expect(keypad).toContainText('QEL安全鍵盤')
   await typeCode(page, '135')
-  await shot(page, 'claim-keypad')
-  await expectAccessible(page, { exclude: closedPopups })
+  await reviewScreen(page, 'claim-keypad', 0, { exclude: closedPopups })
 
   // a wrong code: toast, the keypad stays full; delete and type the desk code
   await typeCode(page, '790')
