@@ -4,7 +4,7 @@
 // the first feed card and its picture) a signed-in member's start is timed with every request of the
 // app answered by the demo's handlers, at once and with a delay per request, and its waterfall listed.
 // Usage: node scripts/bench.mjs [dist dir]   (npm run bench builds dist first). BENCH_RUNS sets the loads per page;
-// BENCH_ONLY=paint,content,nav,heap,longlist runs only the parts named; BENCH_CYCLES sets the heap's push and back cycles,
+// BENCH_ONLY=paint,content,nav,heap,longlist runs only the parts named; BENCH_CYCLES sets the heap's push and back cycles (BENCH_WARMUP those before it),
 // BENCH_NAV the navigation figure's.
 import { chromium } from '@playwright/test'
 import { build, createServer as createVite } from 'vite'
@@ -26,6 +26,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 11)
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'paint,content,nav,heap,longlist').split(',').map((s) => s.trim()))
 const GOALS = { cpu: 1.15, slow4g: 1.3, navMs: 50, content: 2.5, contentRtt: 1.3, heap: 1.05 }
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100)
+/** Cycles before the heap's start: V8 keeps compiling the hot code of push and back for the first few dozen cycles. */
+const WARMUP = Number(process.env.BENCH_WARMUP ?? 60)
 /** Push and back pairs of the navigation figure; the first push (its page's code loading) is reported apart. */
 const NAV_CYCLES = Number(process.env.BENCH_NAV ?? 11)
 /** The delay per request of the content profile with latency. */
@@ -438,7 +440,7 @@ const HEAP_TARGETS = [
 
 /**
  * What push and back of one detail page leave behind: its list open for a member of an association,
- * a few cycles of the first card's detail and back to warm up, the heap and nodes taken, then `CYCLES`
+ * `WARMUP` cycles of the first card's detail and back to warm up, the heap and nodes taken, then `CYCLES`
  * more cycles and the heap and nodes taken again. Each cycle waits for the detail's content, and after
  * the back for the detail to have left and the list to be shown again.
  */
@@ -457,7 +459,7 @@ async function heapAfterBack(browser, url, demo, target) {
       await page.waitForFunction((sel) => !document.querySelector(sel), detail, { polling: 20 })
       await card.waitFor()
     }
-    for (let i = 0; i < 5; i++) await cycle()
+    for (let i = 0; i < WARMUP; i++) await cycle()
     await page.waitForTimeout(500)
     const start = await heapNow(cdp, page)
     for (let i = 0; i < CYCLES; i++) await cycle()
