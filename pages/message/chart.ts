@@ -100,11 +100,6 @@ export function hasPicture(url: unknown): boolean {
   return u !== '' && u !== 'null' && u !== 'undefined'
 }
 
-/** A picture address as a CSS `url()`; "none" for no address. */
-export function cssUrl(url: string): string {
-  return url ? `url("${url.replace(/["\\\n\r\f]/g, encodeURIComponent)}")` : 'none'
-}
-
 /** A row is drawn when it has a text, a picture or a card. */
 export function emptyIfChat(row: ChatMessage): boolean {
   return text(row.detail) !== '' || hasPicture(row.uploadImage) || text(row.resourceReference) !== ''
