@@ -2,12 +2,14 @@
 // the same run, each opened from the entry page (the history answered by the bench itself):
 // - the time from the push to the frame that shows the newest message, median of RUNS opens each;
 // - the message rows in the document once the view has settled;
-// - the longest task while the 5,000-message chat is scrolled to its first message, half a view every two frames.
+// - the longest task while the 5,000-message chat is scrolled to its first message, half a view every two frames;
+//   the median of BENCH_LONG_SCROLLS passes (3), each on the chat opened afresh, as the machine may be shared.
 // Usage: `await longList(browser, url)` with the production build served at `url`.
 import { createServer } from 'node:http'
 
 const SIZES = [50, 5000]
 const RUNS = Number(process.env.BENCH_LONG_RUNS ?? 7)
+const SCROLLS = Number(process.env.BENCH_LONG_SCROLLS ?? 3)
 const GOALS = { rows: 100, openRatio: 1.5, taskMs: 100 }
 const NEWEST = '最新的一則留言'
 const OLDEST = '最早的一則留言'
@@ -188,9 +190,13 @@ export async function longList(browser, url) {
     }
   }
   const [small, large] = SIZES
-  await openChat(page, large)
-  await page.waitForTimeout(500)
-  const scroll = await scrollToFirst(page)
+  const scrolls = []
+  for (let i = 0; i < SCROLLS; i++) {
+    await openChat(page, large)
+    await page.waitForTimeout(500)
+    scrolls.push(await scrollToFirst(page))
+    if (i < SCROLLS - 1) await closeChat(page)
+  }
   await ctx.close()
   host.server.close()
 
@@ -201,8 +207,13 @@ export async function longList(browser, url) {
     `4x CPU, chat opened to its newest message drawn, medians of ${RUNS}: ${large} messages ${ms(median(open[large]))} vs ${small} ${ms(median(open[small]))} = ${ratio.toFixed(2)} x ` +
       `(goal ${GOALS.openRatio} x: ${met(ratio <= GOALS.openRatio)}); message rows in the document ${rows[large]} vs ${rows[small]} (goal at most ${GOALS.rows}: ${met(rows[large] <= GOALS.rows)})`,
   )
+  const task = (n) => (n ? ms(n) : 'under 50 ms')
+  const longest = scrolls.map((s) => s.longestTask)
+  const longestTask = median(longest)
+  const reached = scrolls.every((s) => s.reached)
   console.log(
-    `4x CPU, ${large}-message chat scrolled to its first message in ${scroll.steps} steps${scroll.reached ? '' : ' (NOT reached)'}: longest task ${scroll.longestTask ? ms(scroll.longestTask) : 'under 50 ms'} (${scroll.over} over ${GOALS.taskMs} ms), ` +
-      `longest frame ${ms(scroll.longestFrame)}, ${scroll.rows} rows in the document (goal no task over ${GOALS.taskMs} ms: ${met(scroll.reached && scroll.longestTask <= GOALS.taskMs)})`,
+    `4x CPU, ${large}-message chat scrolled to its first message in ${scrolls[0].steps} steps${reached ? '' : ' (NOT reached)'}, median of ${SCROLLS} passes: longest task ${task(longestTask)} ` +
+      `(passes ${longest.map(task).join(', ')}; tasks over ${GOALS.taskMs} ms ${scrolls.map((s) => s.over).join(', ')}), longest frame ${ms(median(scrolls.map((s) => s.longestFrame)))}, ` +
+      `${scrolls[0].rows} rows in the document (goal no task over ${GOALS.taskMs} ms: ${met(reached && longestTask <= GOALS.taskMs)})`,
   )
 }

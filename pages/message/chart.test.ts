@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import type { ChosenFile } from '@/platform'
 import {
@@ -15,6 +16,7 @@ import {
   type ChatQuery,
   type ChatSources,
 } from './chart'
+import ChatRow from './components/ChatRow.vue'
 
 describe('chatTime', () => {
   // 2024-06-15 is a Saturday.
@@ -297,5 +299,26 @@ describe('createChat', () => {
     await reload
     expect(chat.list.state.value).toBe('error')
     expect(chat.list.rows.value.map((r) => r.detail)).toEqual(['old', 'new'])
+  })
+})
+
+describe('ChatRow', () => {
+  const staff = { isApp: 0, detail: '收到。', orgLogo: 'https://media.qel.test/logo.png', creatTime: '' }
+  const member = { isApp: 1, detail: '多謝！', creatTime: '' }
+  const mountRow = (row: Record<string, unknown>, broken: ReadonlySet<string>) =>
+    mount(ChatRow, { props: { row, orgName: '維港晨跑同樂會', avatar: 'https://media.qel.test/me.png', noData: '', broken } })
+
+  it.each([
+    ['the association', staff, 'https://media.qel.test/logo.png'],
+    ['the member', member, 'https://media.qel.test/me.png'],
+  ])('draws the avatar of %s, reports it when it fails, and draws a grey circle for it once it is known to fail', async (_, row, url) => {
+    const w = mountRow(row, new Set())
+    const img = w.find('img.crow__avatar')
+    expect(img.attributes('src')).toBe(url)
+    await img.trigger('error')
+    expect(w.emitted('broken')).toEqual([[url]])
+    const again = mountRow(row, new Set([url]))
+    expect(again.find('img').exists()).toBe(false)
+    expect(again.find('.crow__avatar').exists()).toBe(true)
   })
 })

@@ -80,14 +80,14 @@ function timeOf(time: string | undefined): number {
  * keeps its label.
  */
 export function thinTimes<T extends { creatTime?: string }>(rows: readonly T[]): T[] {
-  const out = rows.map((r) => ({ ...r }))
-  // Each time is read once: a conversation can hold thousands of messages.
-  const at = rows.map((r) => timeOf(r.creatTime))
+  // Each time is read once, and only a blanked row is copied: a conversation can hold thousands of messages.
+  const out = rows.slice()
+  let next = rows.length ? timeOf(rows[0].creatTime) : NaN
   for (let i = 0; i < rows.length - 1; i++) {
-    const a = at[i]
-    const b = at[i + 1]
+    const a = next
+    const b = (next = timeOf(rows[i + 1].creatTime))
     if (Number.isNaN(a) || Number.isNaN(b)) continue
-    if (Math.abs(Math.trunc((a - b) / MINUTE)) <= 5) out[i].creatTime = ''
+    if (Math.abs(Math.trunc((a - b) / MINUTE)) <= 5) out[i] = { ...rows[i], creatTime: '' }
   }
   return out
 }

@@ -196,5 +196,26 @@ describe('QelPagedList', () => {
       await scrollTo(w, 500 * ROW)
       expect(rowsOf(w)).toEqual(many(497, 11))
     })
+
+    it('on a short scroll draws the rows next to the view at once and the rest of the margin in a later task', async () => {
+      layout()
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      try {
+        const { w, calls } = mountList({ pageSize: 1000 }, { virtual: true, estimate: ROW, overscan: 3 })
+        await flushPromises()
+        await calls[0].answer({ rows: many(0, 1000), total: 1000 })
+        expect(rowsOf(w)).toEqual(many(0, 8))
+        // Rows 2 to 6 are in view: the drawn rows cover them and the row after, and stay drawn.
+        await scrollTo(w, 2 * ROW)
+        expect(rowsOf(w)).toEqual(many(0, 8))
+        await scrollTo(w, 4 * ROW)
+        expect(rowsOf(w)).toEqual(many(1, 9))
+        vi.runAllTimers()
+        await flushPromises()
+        expect(rowsOf(w)).toEqual(many(1, 11))
+      } finally {
+        vi.useRealTimers()
+      }
+    })
   })
 })
