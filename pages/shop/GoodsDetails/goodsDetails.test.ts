@@ -48,13 +48,18 @@ function mall(goods: unknown = towel) {
         now: () => 1700000000000,
       })
     },
+    /** The towel's page, loaded. */
+    async loaded(options: { addCode?: string; orderCode?: string } = {}) {
+      const d = this.make(options)
+      await d.getGoodDetails({ id: '15' })
+      return d
+    },
   }
 }
 
 describe('goods details', () => {
   it('shows the first five pictures, shares the first, widens the introduction and picks the first SKU', async () => {
-    const d = mall().make()
-    await d.getGoodDetails({ id: '15' })
+    const d = await mall().loaded()
     expect(d.pictures.value).toHaveLength(5)
     expect(JSON.parse(d.shareObj.value)).toMatchObject({ title: '紀念毛巾', imgUrl: '1.png', des: '' })
     expect(d.content.value).toContain('<img style=\'width: 100%;\' src="x.png">')
@@ -62,8 +67,7 @@ describe('goods details', () => {
   })
 
   it('keeps the quantity when another SKU is chosen, and never goes below 1', async () => {
-    const d = mall().make()
-    await d.getGoodDetails({ id: '15' })
+    const d = await mall().loaded()
     d.setNumber(3)
     d.changeSku(1)
     expect([d.skuInfo.value.name, d.goodsNumber.value]).toEqual(['橙', 3])
@@ -73,8 +77,7 @@ describe('goods details', () => {
 
   it('sends one addCart for a double tap, then shows the added sheet', async () => {
     const m = mall()
-    const d = m.make()
-    await d.getGoodDetails({ id: '15' })
+    const d = await m.loaded()
     d.openSku(ADD_TO_CART)
     void d.sureSku()
     void d.sureSku()
@@ -89,8 +92,7 @@ describe('goods details', () => {
 
   it('a refused addCart closes the sheet with the message and keeps the choice', async () => {
     const m = mall()
-    const d = m.make({ addCode: 'E1' })
-    await d.getGoodDetails({ id: '15' })
+    const d = await m.loaded({ addCode: 'E1' })
     d.changeSku(1)
     d.setNumber(2)
     d.openSku(ADD_TO_CART)
@@ -102,8 +104,7 @@ describe('goods details', () => {
 
   it('buys at once once for a double tap, stores the prepared order and opens the confirmation', async () => {
     const m = mall()
-    const d = m.make()
-    await d.getGoodDetails({ id: '15' })
+    const d = await m.loaded()
     d.openSku(BUY_NOW)
     void d.sureSku()
     void d.sureSku()
@@ -117,8 +118,7 @@ describe('goods details', () => {
 
   it('a goods without SKUs sends no normsId', async () => {
     const m = mall({ ...towel, commoditySkuList: [] })
-    const d = m.make()
-    await d.getGoodDetails({ id: '15' })
+    const d = await m.loaded()
     void d.addCart()
     void d.confirmOrder()
     expect(JSON.parse(m.sent.addCart[0])).not.toHaveProperty('normsId')
@@ -155,8 +155,7 @@ describe('goods details', () => {
   ])('"客服" with the stored record %j', async (stored, outcome) => {
     if (stored) fake().platform.storage.set('orgUserInfo', stored)
     const m = mall()
-    const d = m.make()
-    await d.getGoodDetails({ id: '15' })
+    const d = await m.loaded()
     d.goKf()
     if (outcome === 'route') expect(decodeURIComponent(m.opened[0])).toBe('/pages/message/chart?orgName=維港晨跑同樂會&orgId=1001&memberId=7')
     else expect([m.opened, fake().lastToast()]).toEqual([[], outcome])

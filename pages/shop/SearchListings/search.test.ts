@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MallResponse } from '~/pages/https/http'
 import { createGoodsSearch } from './search'
 
@@ -42,13 +42,24 @@ function mall() {
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
 
+/** A search started, its first page asked for. */
+async function started() {
+  const m = mall()
+  const s = createGoodsSearch(m.calls)
+  s.start()
+  await flush()
+  return { m, s }
+}
+
 describe('goods search', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
   afterEach(() => {
     vi.useRealTimers()
   })
 
   it('cycles the price sort and resets the sales sort, each time from page 1', async () => {
-    vi.useFakeTimers()
     const m = mall()
     const s = createGoodsSearch(m.calls)
     void s.purchasesOrderChange()
@@ -65,11 +76,7 @@ describe('goods search', () => {
   })
 
   it('toggles a category and sends the typed text only from the next page on', async () => {
-    vi.useFakeTimers()
-    const m = mall()
-    const s = createGoodsSearch(m.calls)
-    s.start()
-    await flush()
+    const { m, s } = await started()
     s.keyword.value = '米'
     expect(m.asked).toHaveLength(1)
     void s.selectCategory(0)
@@ -79,11 +86,7 @@ describe('goods search', () => {
   })
 
   it('drops a page that answers an older sort', async () => {
-    vi.useFakeTimers()
-    const m = mall()
-    const s = createGoodsSearch(m.calls)
-    s.start()
-    await flush()
+    const { m, s } = await started()
     void s.priceOrderChange()
     m.asked[1].answer(10, 30)
     await flush()
