@@ -1,11 +1,10 @@
 /**
  * The application form's panels and rows: how each row is drawn, the text it shows,
- * its hint and keyboard, typing into it and its raised-label and error marks.
+ * its hint, typing into it and its raised-label and error marks.
  */
 import { text } from '@/api/reply'
 import { BRACKET_ID_ORG_ID, isOrg } from '@/config/orgs'
 import { GROUP_TITLES, ROWLESS_KEYS, isRequired, type BuiltField } from '@/lib/registerField'
-import { inputModeOf } from '@/components/qelForm/qelForm'
 import { bracketIdEdit } from './checks'
 import { isNativeRow, showsOtherPanel } from './registerForm'
 import type { RegisterContext } from './registerContext'
@@ -48,8 +47,6 @@ export function createRows(ctx: RegisterContext) {
     return '請填寫' + f.nameZh
   }
 
-  const inputMode = (f: BuiltField): 'tel' | 'email' | 'text' => inputModeOf(f.nameEn)
-
   const raised = (f: BuiltField): boolean => touched.has(f.nameEn) || shownValue(f) !== ''
 
   /** A typed change; the text the field is to show (association 50 brackets the identity's last character). */
@@ -76,5 +73,5 @@ export function createRows(ctx: RegisterContext) {
     else errors.delete(f.nameEn)
   }
 
-  return { panels, rowKind, shownValue, hint, inputMode, raised, input, focus, blur }
+  return { panels, rowKind, shownValue, hint, raised, input, focus, blur }
 }

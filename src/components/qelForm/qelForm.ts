@@ -11,13 +11,9 @@ import { bracketId } from '@/lib/bracketId'
 import { BRACKET_ID_ORG_ID, isOrg } from '@/config/orgs'
 import type { DateMode as PickerMode } from '@/ui/DatePicker/datePicker'
 
-export const REQUIRED_MARK = ' (必填)'
-export const ERROR_TEXT = '請填寫正確的信息'
-export const ERROR_COLOUR = '#E51748'
+export { focusColour, inputModeOf } from '@/components/qelField/qelField'
 
-/** The focused field's border and label colour, by source type (this form's own table). */
-const FOCUS_COLOURS: Readonly<Record<number, string>> = { 1: '#C2649A', 2: '#23B027', 3: '#1AA5FD', 4: '#3EA2D0', 5: '#F87467' }
-export const focusColour = (sourceType: unknown): string => FOCUS_COLOURS[Number(sourceType)] ?? '#3C41FF'
+export const REQUIRED_MARK = ' (必填)'
 
 /** A field's label, with the required mark. */
 export const itemLabel = (f: Pick<RegisterField, 'nameZh' | 'isRequired'>): string => f.nameZh + (isRequired(f as RegisterField) ? REQUIRED_MARK : '')
@@ -74,10 +70,6 @@ export function hintShown(key: string, rule: ItemRule, marks: Marks): boolean {
   if (rule === 'text') return marks.focusItem === key || marks.errorList.has(key)
   return marks.focusList.has(key)
 }
-
-/** The keyboard a typed field opens: phone numbers, e-mail (not the postal address), or text. */
-export const inputModeOf = (key: string): 'tel' | 'email' | 'text' =>
-  /phone|tel|fax/.test(key) ? 'tel' : /mail/.test(key) && key !== 'mail_address' ? 'email' : 'text'
 
 /** A value the check accepts: anything but '', null and undefined (the number 0 is an answer). */
 export const hasValue = (v: unknown): boolean => v !== '' && v !== null && v !== undefined
