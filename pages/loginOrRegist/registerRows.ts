@@ -5,6 +5,7 @@
 import { text } from '@/api/reply'
 import { BRACKET_ID_ORG_ID, isOrg } from '@/config/orgs'
 import { GROUP_TITLES, ROWLESS_KEYS, isRequired, type BuiltField } from '@/lib/registerField'
+import { identityHint } from '@/components/qelForm/qelForm'
 import { bracketIdEdit } from './checks'
 import { isNativeRow, showsOtherPanel } from './registerForm'
 import type { RegisterContext } from './registerContext'
@@ -43,7 +44,7 @@ export function createRows(ctx: RegisterContext) {
   function hint(f: BuiltField): string {
     const k = rowKind(f)
     if (k === 'centre' || k === 'native' || k === 'picker') return '請選擇' + f.nameZh
-    if (f.nameEn === 'identity_num' && k === 'text') return f.limitationFactor === 'four' ? '請輸入前四位，例：E123' : '請輸入' + f.nameZh
+    if (f.nameEn === 'identity_num' && k === 'text') return identityHint(f)
     return '請填寫' + f.nameZh
   }
 

@@ -40,6 +40,10 @@ export function itemRule(f: Pick<RegisterField, 'nameEn' | 'nameZh'>, ctx: ItemC
 /** Read-only items: chosen, or not changed in this form. */
 export const isReadOnly = (rule: ItemRule): boolean => rule === 'centre' || rule === 'native' || rule === 'arrow' || rule === 'mobile'
 
+/** The identity number's hint: its first four characters only, or the whole number. */
+export const identityHint = (f: Pick<RegisterField, 'nameZh' | 'limitationFactor'>): string =>
+  f.limitationFactor === 'four' ? '請輸入前四位，例：E123' : '請輸入' + f.nameZh
+
 export function hintOf(f: Pick<RegisterField, 'nameZh' | 'limitationFactor' | 'prompt'>, rule: ItemRule): string {
   switch (rule) {
     case 'centre':
@@ -50,7 +54,7 @@ export function hintOf(f: Pick<RegisterField, 'nameZh' | 'limitationFactor' | 'p
     case 'bracketId':
       return '請填寫' + f.nameZh
     case 'identity':
-      return f.limitationFactor === 'four' ? '請輸入前四位，例：E123' : '請輸入' + f.nameZh
+      return identityHint(f)
     case 'text':
       return f.prompt ?? ''
   }
