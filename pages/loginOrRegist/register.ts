@@ -43,7 +43,6 @@ export function createRegister(deps: RegisterDeps) {
     rowKind: rows.rowKind,
     shownValue: rows.shownValue,
     hint: rows.hint,
-    inputMode: rows.inputMode,
     raised: rows.raised,
     input: rows.input,
     focus: rows.focus,

@@ -1,11 +1,11 @@
 /**
  * The application form's panels and rows: how each row is drawn, the text it shows,
- * its hint and keyboard, typing into it and its raised-label and error marks.
+ * its hint, typing into it and its raised-label and error marks.
  */
 import { text } from '@/api/reply'
 import { BRACKET_ID_ORG_ID, isOrg } from '@/config/orgs'
 import { GROUP_TITLES, ROWLESS_KEYS, isRequired, type BuiltField } from '@/lib/registerField'
-import { inputModeOf } from '@/components/qelForm/qelForm'
+import { identityHint } from '@/components/qelForm/qelForm'
 import { bracketIdEdit } from './checks'
 import { isNativeRow, showsOtherPanel } from './registerForm'
 import type { RegisterContext } from './registerContext'
@@ -44,11 +44,9 @@ export function createRows(ctx: RegisterContext) {
   function hint(f: BuiltField): string {
     const k = rowKind(f)
     if (k === 'centre' || k === 'native' || k === 'picker') return '請選擇' + f.nameZh
-    if (f.nameEn === 'identity_num' && k === 'text') return f.limitationFactor === 'four' ? '請輸入前四位，例：E123' : '請輸入' + f.nameZh
+    if (f.nameEn === 'identity_num' && k === 'text') return identityHint(f)
     return '請填寫' + f.nameZh
   }
-
-  const inputMode = (f: BuiltField): 'tel' | 'email' | 'text' => inputModeOf(f.nameEn)
 
   const raised = (f: BuiltField): boolean => touched.has(f.nameEn) || shownValue(f) !== ''
 
@@ -76,5 +74,5 @@ export function createRows(ctx: RegisterContext) {
     else errors.delete(f.nameEn)
   }
 
-  return { panels, rowKind, shownValue, hint, inputMode, raised, input, focus, blur }
+  return { panels, rowKind, shownValue, hint, raised, input, focus, blur }
 }

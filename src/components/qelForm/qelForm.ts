@@ -11,13 +11,9 @@ import { bracketId } from '@/lib/bracketId'
 import { BRACKET_ID_ORG_ID, isOrg } from '@/config/orgs'
 import type { DateMode as PickerMode } from '@/ui/DatePicker/datePicker'
 
-export const REQUIRED_MARK = ' (必填)'
-export const ERROR_TEXT = '請填寫正確的信息'
-export const ERROR_COLOUR = '#E51748'
+export { focusColour, inputModeOf } from '@/components/qelField/qelField'
 
-/** The focused field's border and label colour, by source type (this form's own table). */
-const FOCUS_COLOURS: Readonly<Record<number, string>> = { 1: '#C2649A', 2: '#23B027', 3: '#1AA5FD', 4: '#3EA2D0', 5: '#F87467' }
-export const focusColour = (sourceType: unknown): string => FOCUS_COLOURS[Number(sourceType)] ?? '#3C41FF'
+export const REQUIRED_MARK = ' (必填)'
 
 /** A field's label, with the required mark. */
 export const itemLabel = (f: Pick<RegisterField, 'nameZh' | 'isRequired'>): string => f.nameZh + (isRequired(f as RegisterField) ? REQUIRED_MARK : '')
@@ -44,6 +40,10 @@ export function itemRule(f: Pick<RegisterField, 'nameEn' | 'nameZh'>, ctx: ItemC
 /** Read-only items: chosen, or not changed in this form. */
 export const isReadOnly = (rule: ItemRule): boolean => rule === 'centre' || rule === 'native' || rule === 'arrow' || rule === 'mobile'
 
+/** The identity number's hint: its first four characters only, or the whole number. */
+export const identityHint = (f: Pick<RegisterField, 'nameZh' | 'limitationFactor'>): string =>
+  f.limitationFactor === 'four' ? '請輸入前四位，例：E123' : '請輸入' + f.nameZh
+
 export function hintOf(f: Pick<RegisterField, 'nameZh' | 'limitationFactor' | 'prompt'>, rule: ItemRule): string {
   switch (rule) {
     case 'centre':
@@ -54,7 +54,7 @@ export function hintOf(f: Pick<RegisterField, 'nameZh' | 'limitationFactor' | 'p
     case 'bracketId':
       return '請填寫' + f.nameZh
     case 'identity':
-      return f.limitationFactor === 'four' ? '請輸入前四位，例：E123' : '請輸入' + f.nameZh
+      return identityHint(f)
     case 'text':
       return f.prompt ?? ''
   }
@@ -74,10 +74,6 @@ export function hintShown(key: string, rule: ItemRule, marks: Marks): boolean {
   if (rule === 'text') return marks.focusItem === key || marks.errorList.has(key)
   return marks.focusList.has(key)
 }
-
-/** The keyboard a typed field opens: phone numbers, e-mail (not the postal address), or text. */
-export const inputModeOf = (key: string): 'tel' | 'email' | 'text' =>
-  /phone|tel|fax/.test(key) ? 'tel' : /mail/.test(key) && key !== 'mail_address' ? 'email' : 'text'
 
 /** A value the check accepts: anything but '', null and undefined (the number 0 is an answer). */
 export const hasValue = (v: unknown): boolean => v !== '' && v !== null && v !== undefined
