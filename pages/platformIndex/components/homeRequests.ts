@@ -6,6 +6,11 @@
 import { getHKEpidemicDatas, homeConf, orgList } from '@/api/home'
 import { listAppSearch } from '@/api/search'
 
+/** How long the first tiles wait for the member's list that ranks them, from the home's first requests. */
+export const RANKING_WAIT_MS = 3000
+/** How long the first feed page, once answered, waits for the tiles above it before it is drawn without them. */
+export const FEED_WAIT_MS = 300
+
 /** Items per kind on one feed page. */
 export const FEED_PAGE_SIZE = 2
 
@@ -22,16 +27,32 @@ export interface EarlyHome {
   epidemic: ReturnType<typeof askEpidemic>
   /** The feed's first page. */
   feed: ReturnType<typeof askFeedPage>
-  /** Settles once the entry page's first reload of the member's associations has answered, which the tiles are ranked by. */
+  /**
+   * Settles once the entry page's first reload of the member's associations has answered, which the tiles are
+   * ranked by, or once the tiles have waited `RANKING_WAIT_MS` for it.
+   */
   members: Promise<unknown>
 }
 
 /**
  * Sends the home's first requests side by side; `members` settles once the member's associations
- * have been reloaded. A failure waits for the body that takes it.
+ * have been reloaded, or `RANKING_WAIT_MS` from now. A failure waits for the body that takes it.
  */
 export function askHome(members: Promise<unknown>): EarlyHome {
   const sent = { homeConf: askHomeConf(), orgList: askOrgList(), epidemic: askEpidemic(), feed: askFeedPage(1) }
   for (const reply of Object.values(sent)) reply.catch(() => undefined)
-  return { ...sent, members }
+  return { ...sent, members: Promise.race([members.catch(() => undefined), new Promise((done) => setTimeout(done, RANKING_WAIT_MS))]) }
+}
+
+/**
+ * When the first home body is drawn (resolving with `body`): a task after its code has run, and with its first requests
+ * sent, once the member's list that ranks its tiles has answered too, so that its tiles come in the same pass as its feed
+ * instead of pushing a drawn feed down in a second layout. The feed waits for them `FEED_WAIT_MS` at most after its own reply.
+ */
+export function bodyTurn<T>(early: EarlyHome | null, body: T): Promise<T> {
+  const feedWaited = early?.feed.then(
+    () => new Promise((done) => setTimeout(done, FEED_WAIT_MS)),
+    () => undefined,
+  )
+  return Promise.resolve(early && Promise.race([early.members, feedWaited])).then(() => new Promise<T>((done) => setTimeout(() => done(body))))
 }

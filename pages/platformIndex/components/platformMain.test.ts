@@ -7,6 +7,7 @@ import { NETWORK_FAIL_TEXT } from '@/api/http'
 import { server, use, useDemoServer } from '~/demo/node'
 import { fail, mainPost, ok } from '~/demo/route'
 import PlatformMain from './platformMain.vue'
+import { askHome, bodyTurn, FEED_WAIT_MS, RANKING_WAIT_MS, type EarlyHome } from './homeRequests'
 import {
   CONF_FAIL_TEXT,
   createFeed,
@@ -321,7 +322,7 @@ describe('picturesLoaded', () => {
 describe('a cold start', () => {
   useDemoServer()
 
-  it('draws the feed’s first card alone, and the rest of its page once the first screen’s content shows', async () => {
+  it('draws the feed’s first card alone and the strip without its scrolled-in copy, the rest once the first screen’s content shows', async () => {
     const first = await import('@/platform/firstPaint')
     first.holdFirstPaint()
     first.holdContent(10_000)
@@ -332,13 +333,73 @@ describe('a cold start', () => {
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
     const w = mount(PlatformMain, { attachTo: document.body })
     const cards = () => w.findAll('.platform-main__page > *').length
+    const copies = () => w.findAll('.platform-main__slide[aria-hidden="true"]').length
     await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0))
     expect(cards()).toBe(1)
+    expect(w.findAll('.platform-main__slide').length).toBeGreaterThan(0)
+    expect(copies()).toBe(0)
     raf.mockRestore()
     for (const fn of frames.splice(0)) fn(performance.now())
     await first.afterFirstContent()
     await flushPromises()
     expect(cards()).toBeGreaterThan(1)
+    expect(copies()).toBe(w.findAll('.platform-main__slide').length / 2)
     w.unmount()
+  })
+})
+
+describe('the first home body’s turn', () => {
+  /** Early requests whose feed page and member's list answer when told to. */
+  function early() {
+    const answer = { feed: () => {}, members: () => {} }
+    const feed = new Promise((done) => (answer.feed = () => done({ code: 200 })))
+    const members = new Promise<void>((done) => (answer.members = done))
+    return { early: { feed, members } as unknown as EarlyHome, answer }
+  }
+
+  it('comes a task after the member’s list, or FEED_WAIT_MS after the feed page when the list is slower', async () => {
+    vi.useFakeTimers()
+    try {
+      const drawn: string[] = []
+      const a = early()
+      void bodyTurn(a.early, 'ranked').then((b) => drawn.push(b))
+      a.answer.feed()
+      await vi.advanceTimersByTimeAsync(FEED_WAIT_MS - 10)
+      a.answer.members()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(drawn).toEqual(['ranked'])
+
+      const b = early()
+      void bodyTurn(b.early, 'feed first').then((x) => drawn.push(x))
+      await vi.advanceTimersByTimeAsync(RANKING_WAIT_MS)
+      // Nothing has answered: the body waits.
+      expect(drawn).toEqual(['ranked'])
+      b.answer.feed()
+      await vi.advanceTimersByTimeAsync(FEED_WAIT_MS - 1)
+      expect(drawn).toEqual(['ranked'])
+      await vi.advanceTimersByTimeAsync(2)
+      expect(drawn).toEqual(['ranked', 'feed first'])
+
+      // A body without the early requests is drawn a task later.
+      void bodyTurn(null, 'alone').then((x) => drawn.push(x))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(drawn.at(-1)).toBe('alone')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('gives the tiles’ ranking up RANKING_WAIT_MS after the home’s first requests', async () => {
+    vi.useFakeTimers()
+    try {
+      let settled = false
+      void askHome(new Promise(() => {})).members.then(() => (settled = true))
+      await vi.advanceTimersByTimeAsync(RANKING_WAIT_MS - 1)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(settled).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
