@@ -7,7 +7,7 @@
  */
 import dayjs from 'dayjs'
 import { media } from './hosts'
-import { homeActivities, type SeedActivity } from './seedOrgHome'
+import { activityRow, homeActivities, type SeedActivity } from './seedOrgHome'
 
 const day = (days: number, hour = 10): string => dayjs().startOf('day').add(days, 'day').add(hour, 'hour').format('YYYY-MM-DD HH:mm:ss')
 /** A day of the current month, so that the calendar's first month holds the member's sign-ups. */
@@ -19,9 +19,6 @@ const monthDay = (date: number, hour = 10): string =>
     .format('YYYY-MM-DD HH:mm:ss')
 
 export const UNLIMITED = 2147483647
-
-const pics = (id: number, types: number[]) =>
-  JSON.stringify(types.map((type, i) => ({ type, imgUrl: media(`/video/demo/activity/${id}/${type === 2 ? 'banner' : 'photo'}${i}.jpg`) })))
 
 /** Everything the detail adds to a list row. */
 export interface SeedActivityRecord extends SeedActivity {
@@ -47,7 +44,8 @@ const FIELDS = JSON.stringify([
   { value: 'peer_num', label: '同行人數', class: 'number', fill_status: 0, prompt: '', data: { numberLimit: 1, numberStart: 0, numberEnd: 5 } },
 ])
 
-function record(base: SeedActivity, extra: Partial<SeedActivityRecord> = {}): SeedActivityRecord {
+/** The detail record of a list row: the detail's usual values, then `extra`. */
+export function activityRecord(base: SeedActivity, extra: Partial<SeedActivityRecord> = {}): SeedActivityRecord {
   return {
     ...base,
     typeName: '康體',
@@ -71,19 +69,14 @@ function make(
   types: number[],
   extra: Partial<SeedActivityRecord> = {},
 ): SeedActivityRecord {
-  return record(
+  // The home's row with the activity screens' own times, state and counts.
+  return activityRecord(
     {
-      id,
-      orgId,
-      title,
-      coverPic: pics(id, types),
+      ...activityRow(id, orgId, title, start, days, types),
       pubTime: day(start, 9),
       endTime: day(start + days, 17),
-      enterStartTime: day(-10),
       enterEndTime: day(Math.max(start - 2, 1), 18),
       activityStatus: 6,
-      maxMum: 40,
-      passMum: 12 + (id % 9),
       clickCount: 100 + (id % 50),
       commentCount: id % 5,
       likeCount: id % 11,
@@ -110,15 +103,15 @@ export const LIMITED_AREAS = JSON.stringify([
 ])
 
 const recommended1001: SeedActivityRecord[] = [
-  record(home(1001, 3101), {
+  activityRecord(home(1001, 3101), {
     activityStatus: 6,
     welfareDisplay: HOSTILE_DESCRIPTION,
     charge: '50',
     isCallroll: 1,
     callNum: 2,
   }),
-  record(home(1001, 3102), { activityStatus: 6, charge: 0 }),
-  record(home(1001, 3103), {
+  activityRecord(home(1001, 3102), { activityStatus: 6, charge: 0 }),
+  activityRecord(home(1001, 3103), {
     activityStatus: 6,
     activityType: 2,
     typeName: '講座',
@@ -148,7 +141,7 @@ const past1001: SeedActivityRecord[] = Array.from({ length: 13 }, (_, i) =>
   }),
 )
 
-const recommended1002: SeedActivityRecord[] = [record(home(1002, 3201), { activityStatus: 6 }), record(home(1002, 3202), { activityStatus: 6 })]
+const recommended1002: SeedActivityRecord[] = [activityRecord(home(1002, 3201), { activityStatus: 6 }), activityRecord(home(1002, 3202), { activityStatus: 6 })]
 
 /** The member's own activities, on days of the current month. */
 const mine: SeedActivityRecord[] = [
