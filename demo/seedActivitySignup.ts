@@ -4,12 +4,10 @@
  * quick fill reads, and the shared sign-up store that the sign-up list, the calendar and
  * the member's activities read.
  */
-import dayjs from 'dayjs'
 import { activityRecord, seedSignUps, type SeedActivityRecord, type SeedSignUp } from './seedActivity'
 import { activityPics, type SeedActivity } from './seedOrgHome'
 import { defineState } from './state'
-
-const day = (days: number, hour = 10): string => dayjs().startOf('day').add(days, 'day').add(hour, 'hour').format('YYYY-MM-DD HH:mm:ss')
+import { seedTime } from './seedDays'
 
 /** The sign-ups of every activity, in the order they were made (one store for all activity endpoints). */
 export const activitySignUps = defineState<SeedSignUp[]>('activitySignUps', () => seedSignUps.map((s) => ({ ...s })))
@@ -93,10 +91,10 @@ function activity(id: number, title: string, extra: Partial<SeedActivityRecord>)
     orgId: 1001,
     title,
     coverPic: activityPics(id, [1]),
-    pubTime: day(14, 9),
-    endTime: day(14, 17),
-    enterStartTime: day(-5, 9),
-    enterEndTime: day(12, 18),
+    pubTime: seedTime(14, 9),
+    endTime: seedTime(14, 17),
+    enterStartTime: seedTime(-5, 9),
+    enterEndTime: seedTime(12, 18),
     activityStatus: 6,
     maxMum: 30,
     passMum: 6,

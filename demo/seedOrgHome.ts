@@ -7,6 +7,7 @@ import type { ServiceCentre } from '../src/api/register'
 import { media } from './hosts'
 import { orgById, type SeedOrg } from './seed'
 import { caseOrgs } from './seedRegistration'
+import { seedTime } from './seedDays'
 
 /** The members-only association. */
 export const MEMBERS_ONLY_ORG = 47
@@ -15,8 +16,6 @@ export const MEMBERS_ONLY_ORG = 47
 export function homeOrgById(orgId: unknown): SeedOrg | undefined {
   return orgById(String(orgId ?? '')) ?? caseOrgs.find((o) => o.orgId === Number(orgId))
 }
-
-const day = (days: number, hour = 10): string => dayjs().startOf('day').add(days, 'day').add(hour, 'hour').format('YYYY-MM-DD HH:mm:ss')
 
 // ---------- introductions ----------
 
@@ -128,10 +127,10 @@ export function activityRow(id: number, orgId: number, title: string, start: num
     orgId,
     title,
     coverPic: activityPics(id, types),
-    pubTime: day(start, 7),
-    endTime: day(start + days, 12),
-    enterStartTime: day(-10),
-    enterEndTime: day(start - 2, 18),
+    pubTime: seedTime(start, 7),
+    endTime: seedTime(start + days, 12),
+    enterStartTime: seedTime(-10),
+    enterEndTime: seedTime(start - 2, 18),
     activityStatus: 1,
     maxMum: 40,
     passMum: 12 + (id % 9),
@@ -215,7 +214,15 @@ export interface SeedWelfare {
 }
 
 function welfare(id: number, orgId: number, name: string, status: string, startDays: number, stock: number): SeedWelfare {
-  return { id, orgId, name, pic: media(`/video/demo/welfare/${id}/pic.jpg`), pmsStatusStr: status, promotionStartTime: day(startDays), realTimeStock: stock }
+  return {
+    id,
+    orgId,
+    name,
+    pic: media(`/video/demo/welfare/${id}/pic.jpg`),
+    pmsStatusStr: status,
+    promotionStartTime: seedTime(startDays),
+    realTimeStock: stock,
+  }
 }
 
 /** The four status cases and a title of tags only. */
