@@ -7,9 +7,9 @@
  */
 import dayjs from 'dayjs'
 import { media } from './hosts'
-import { homeActivities, type SeedActivity } from './seedOrgHome'
+import { activityRow, homeActivities, type SeedActivity } from './seedOrgHome'
+import { seedTime } from './seedDays'
 
-const day = (days: number, hour = 10): string => dayjs().startOf('day').add(days, 'day').add(hour, 'hour').format('YYYY-MM-DD HH:mm:ss')
 /** A day of the current month, so that the calendar's first month holds the member's sign-ups. */
 const monthDay = (date: number, hour = 10): string =>
   dayjs()
@@ -19,9 +19,6 @@ const monthDay = (date: number, hour = 10): string =>
     .format('YYYY-MM-DD HH:mm:ss')
 
 export const UNLIMITED = 2147483647
-
-const pics = (id: number, types: number[]) =>
-  JSON.stringify(types.map((type, i) => ({ type, imgUrl: media(`/video/demo/activity/${id}/${type === 2 ? 'banner' : 'photo'}${i}.jpg`) })))
 
 /** Everything the detail adds to a list row. */
 export interface SeedActivityRecord extends SeedActivity {
@@ -47,7 +44,8 @@ const FIELDS = JSON.stringify([
   { value: 'peer_num', label: '同行人數', class: 'number', fill_status: 0, prompt: '', data: { numberLimit: 1, numberStart: 0, numberEnd: 5 } },
 ])
 
-function record(base: SeedActivity, extra: Partial<SeedActivityRecord> = {}): SeedActivityRecord {
+/** The detail record of a list row: the detail's usual values, then `extra`. */
+export function activityRecord(base: SeedActivity, extra: Partial<SeedActivityRecord> = {}): SeedActivityRecord {
   return {
     ...base,
     typeName: '康體',
@@ -71,19 +69,14 @@ function make(
   types: number[],
   extra: Partial<SeedActivityRecord> = {},
 ): SeedActivityRecord {
-  return record(
+  // The home's row with the activity screens' own times, state and counts.
+  return activityRecord(
     {
-      id,
-      orgId,
-      title,
-      coverPic: pics(id, types),
-      pubTime: day(start, 9),
-      endTime: day(start + days, 17),
-      enterStartTime: day(-10),
-      enterEndTime: day(Math.max(start - 2, 1), 18),
+      ...activityRow(id, orgId, title, start, days, types),
+      pubTime: seedTime(start, 9),
+      endTime: seedTime(start + days, 17),
+      enterEndTime: seedTime(Math.max(start - 2, 1), 18),
       activityStatus: 6,
-      maxMum: 40,
-      passMum: 12 + (id % 9),
       clickCount: 100 + (id % 50),
       commentCount: id % 5,
       likeCount: id % 11,
@@ -110,15 +103,15 @@ export const LIMITED_AREAS = JSON.stringify([
 ])
 
 const recommended1001: SeedActivityRecord[] = [
-  record(home(1001, 3101), {
+  activityRecord(home(1001, 3101), {
     activityStatus: 6,
     welfareDisplay: HOSTILE_DESCRIPTION,
     charge: '50',
     isCallroll: 1,
     callNum: 2,
   }),
-  record(home(1001, 3102), { activityStatus: 6, charge: 0 }),
-  record(home(1001, 3103), {
+  activityRecord(home(1001, 3102), { activityStatus: 6, charge: 0 }),
+  activityRecord(home(1001, 3103), {
     activityStatus: 6,
     activityType: 2,
     typeName: '講座',
@@ -129,9 +122,9 @@ const recommended1001: SeedActivityRecord[] = [
   make(3104, 1001, '西貢海岸清潔日', 7, 0, [2, 1], { maxMum: UNLIMITED, charge: '' }),
   make(3105, 1001, '長洲單車遊', 8, 0, [1, 2], { maxMum: 20, passMum: 20, charge: '80' }),
   // the sign-up window has closed; the activity itself is still to come
-  make(3106, 1001, '大埔滘自然教育徑導賞', 9, 0, [2], { enterEndTime: day(-1, 18) }),
+  make(3106, 1001, '大埔滘自然教育徑導賞', 9, 0, [2], { enterEndTime: seedTime(-1, 18) }),
   // the sign-up window opens later
-  make(3107, 1001, '中秋綵燈製作班', 15, 0, [2, 1], { enterStartTime: day(3, 9), enterEndTime: day(12, 18) }),
+  make(3107, 1001, '中秋綵燈製作班', 15, 0, [2, 1], { enterStartTime: seedTime(3, 9), enterEndTime: seedTime(12, 18) }),
   // signs up on the web only
   make(3108, 1001, '觀塘海濱音樂會', 16, 0, [1], { appStartor: 0, webStartor: 1 }),
   make(3109, 1001, '親子烘焙工作坊', 18, 0, [1], { charge: '120' }),
@@ -143,12 +136,12 @@ const recommended1001: SeedActivityRecord[] = [
 const past1001: SeedActivityRecord[] = Array.from({ length: 13 }, (_, i) =>
   make(3150 + i, 1001, `往期活動：第${i + 1}期會員聚會`, -20 - i * 7, 0, [1], {
     activityStatus: 5,
-    enterStartTime: day(-40 - i * 7),
-    enterEndTime: day(-22 - i * 7, 18),
+    enterStartTime: seedTime(-40 - i * 7),
+    enterEndTime: seedTime(-22 - i * 7, 18),
   }),
 )
 
-const recommended1002: SeedActivityRecord[] = [record(home(1002, 3201), { activityStatus: 6 }), record(home(1002, 3202), { activityStatus: 6 })]
+const recommended1002: SeedActivityRecord[] = [activityRecord(home(1002, 3201), { activityStatus: 6 }), activityRecord(home(1002, 3202), { activityStatus: 6 })]
 
 /** The member's own activities, on days of the current month. */
 const mine: SeedActivityRecord[] = [
@@ -159,8 +152,8 @@ const mine: SeedActivityRecord[] = [
 ]
 // The windows of the member's activities stay open, whatever day of the month it is.
 for (const a of mine) {
-  a.enterStartTime = day(-30)
-  a.enterEndTime = day(30, 18)
+  a.enterStartTime = seedTime(-30)
+  a.enterEndTime = seedTime(30, 18)
 }
 
 export const recommendedActivities: Readonly<Record<number, readonly SeedActivityRecord[]>> = { 1001: recommended1001, 1002: recommended1002 }
@@ -273,7 +266,7 @@ export const seedEnterDetails: Readonly<Record<number, Record<string, unknown>>>
     member: { id: 5001, nameZh: '陳大文', gender: '男', iconQEL: '' },
     enterMemberName: '陳大文',
     enterMembeUserIcon: '',
-    insertTime: day(-2, 15),
+    insertTime: seedTime(-2, 15),
     nameZh: '陳大文',
     mobile: '91234567',
     gender: '男',
@@ -299,7 +292,7 @@ export const seedEnterDetails: Readonly<Record<number, Record<string, unknown>>>
     memberNameZh: '陳大文',
     enterMemberName: '陳大文',
     enterMembeUserIcon: '',
-    insertTime: day(-1, 11),
+    insertTime: seedTime(-1, 11),
     nameZh: '黃小明',
     mobile: '65556666',
     gender: '男',

@@ -4,12 +4,10 @@
  * quick fill reads, and the shared sign-up store that the sign-up list, the calendar and
  * the member's activities read.
  */
-import dayjs from 'dayjs'
-import { media } from './hosts'
-import { seedSignUps, type SeedActivityRecord, type SeedSignUp } from './seedActivity'
+import { activityRecord, seedSignUps, type SeedActivityRecord, type SeedSignUp } from './seedActivity'
+import { activityPics, type SeedActivity } from './seedOrgHome'
 import { defineState } from './state'
-
-const day = (days: number, hour = 10): string => dayjs().startOf('day').add(days, 'day').add(hour, 'hour').format('YYYY-MM-DD HH:mm:ss')
+import { seedTime } from './seedDays'
 
 /** The sign-ups of every activity, in the order they were made (one store for all activity endpoints). */
 export const activitySignUps = defineState<SeedSignUp[]>('activitySignUps', () => seedSignUps.map((s) => ({ ...s })))
@@ -30,65 +28,25 @@ export interface EnterRecord {
 
 export const enterRecords = defineState<Record<string, EnterRecord>>('activityEnterRecords', () => ({}))
 
+interface Choice {
+  value: string
+  label: string
+  children?: Choice[]
+}
+
+/** A choice of a cascade field; a leaf has no `children`. */
+const choice = (value: string, label: string, children?: Choice[]): Choice => (children ? { value, label, children } : { value, label })
+
 const TREE = [
-  {
-    value: 'HK',
-    label: '香港島',
-    children: [
-      {
-        value: 'CW',
-        label: '中西區',
-        children: [
-          { value: 'A01', label: '中環' },
-          { value: 'A02', label: '上環' },
-        ],
-      },
-      {
-        value: 'E',
-        label: '東區',
-        children: [
-          { value: 'C17', label: '太古城' },
-          { value: 'C01', label: '鰂魚涌' },
-        ],
-      },
-    ],
-  },
-  {
-    value: 'KLN',
-    label: '九龍',
-    children: [
-      {
-        value: 'KT',
-        label: '觀塘區',
-        children: [
-          { value: 'J07', label: '麗港城' },
-          { value: 'J20', label: '淘大' },
-        ],
-      },
-      { value: 'YTM', label: '油尖旺區', children: [{ value: 'E01', label: '尖沙咀' }] },
-    ],
-  },
-  { value: 'NT', label: '新界', children: [{ value: 'ST', label: '沙田區', children: [{ value: 'R22', label: '第一城' }] }] },
+  choice('HK', '香港島', [
+    choice('CW', '中西區', [choice('A01', '中環'), choice('A02', '上環')]),
+    choice('E', '東區', [choice('C17', '太古城'), choice('C01', '鰂魚涌')]),
+  ]),
+  choice('KLN', '九龍', [choice('KT', '觀塘區', [choice('J07', '麗港城'), choice('J20', '淘大')]), choice('YTM', '油尖旺區', [choice('E01', '尖沙咀')])]),
+  choice('NT', '新界', [choice('ST', '沙田區', [choice('R22', '第一城')])]),
 ]
 
-const TWO_LEVEL = [
-  {
-    value: 'am',
-    label: '上午',
-    children: [
-      { value: 'a1', label: '九時' },
-      { value: 'a2', label: '十時半' },
-    ],
-  },
-  {
-    value: 'pm',
-    label: '下午',
-    children: [
-      { value: 'p1', label: '二時' },
-      { value: 'p2', label: '四時' },
-    ],
-  },
-]
+const TWO_LEVEL = [choice('am', '上午', [choice('a1', '九時'), choice('a2', '十時半')]), choice('pm', '下午', [choice('p1', '二時'), choice('p2', '四時')])]
 
 /** Every kind of field, region keys included (the form never shows those). */
 export const FULL_FIELDS = [
@@ -127,34 +85,29 @@ export const SIGNUP_AREAS = JSON.stringify([
   { xq_code: 'C17', xq_name: '太古城' },
 ])
 
-const pics = (id: number) => JSON.stringify([{ type: 1, imgUrl: media(`/video/demo/activity/${id}/photo0.jpg`) }])
-
 function activity(id: number, title: string, extra: Partial<SeedActivityRecord>): SeedActivityRecord {
-  return {
+  const row: SeedActivity = {
     id,
     orgId: 1001,
     title,
-    coverPic: pics(id),
-    pubTime: day(14, 9),
-    endTime: day(14, 17),
-    enterStartTime: day(-5, 9),
-    enterEndTime: day(12, 18),
+    coverPic: activityPics(id, [1]),
+    pubTime: seedTime(14, 9),
+    endTime: seedTime(14, 17),
+    enterStartTime: seedTime(-5, 9),
+    enterEndTime: seedTime(12, 18),
     activityStatus: 6,
     maxMum: 30,
     passMum: 6,
     clickCount: 88,
     commentCount: 0,
     likeCount: 3,
-    typeName: '康體',
-    activityType: 1,
-    charge: '',
+  }
+  return activityRecord(row, {
     addr: '觀塘海濱花園',
     welfareDisplay: `<p>${title}，歡迎會員及親友參加。</p>`,
-    appStartor: 1,
-    webStartor: 0,
     selectedField: JSON.stringify(FULL_FIELDS),
     ...extra,
-  }
+  })
 }
 
 export const signupActivities: readonly (SeedActivityRecord & { isQuick: number })[] = [

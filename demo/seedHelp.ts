@@ -3,8 +3,8 @@
  * a docx, a jpg and an mp4), and the cases of member 5001 in association 1001 with their
  * follow-ups (the opening record last) and files.
  */
-import dayjs from 'dayjs'
 import { media } from './hosts'
+import { seedTime } from './seedDays'
 
 export interface SeedQuestion {
   id: number
@@ -41,7 +41,7 @@ export interface SeedCase {
   is_add: number
 }
 
-const ago = (days: number, hour = 10): string => dayjs().startOf('day').subtract(days, 'day').add(hour, 'hour').format('YYYY-MM-DD HH:mm:ss')
+const ago = (days: number, hour = 10): string => seedTime(-days, hour)
 
 const QUESTION_TITLES = [
   '如何申請會員資助？',

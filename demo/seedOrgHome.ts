@@ -7,6 +7,7 @@ import type { ServiceCentre } from '../src/api/register'
 import { media } from './hosts'
 import { orgById, type SeedOrg } from './seed'
 import { caseOrgs } from './seedRegistration'
+import { seedTime } from './seedDays'
 
 /** The members-only association. */
 export const MEMBERS_ONLY_ORG = 47
@@ -15,8 +16,6 @@ export const MEMBERS_ONLY_ORG = 47
 export function homeOrgById(orgId: unknown): SeedOrg | undefined {
   return orgById(String(orgId ?? '')) ?? caseOrgs.find((o) => o.orgId === Number(orgId))
 }
-
-const day = (days: number, hour = 10): string => dayjs().startOf('day').add(days, 'day').add(hour, 'hour').format('YYYY-MM-DD HH:mm:ss')
 
 // ---------- introductions ----------
 
@@ -117,19 +116,21 @@ export interface SeedActivity {
   likeCount: number
 }
 
-const pics = (id: number, types: number[]) =>
+/** An activity's pictures as the server sends them: a banner for type 2, else a photo. */
+export const activityPics = (id: number, types: number[]): string =>
   JSON.stringify(types.map((type, i) => ({ type, imgUrl: media(`/video/demo/activity/${id}/${type === 2 ? 'banner' : 'photo'}${i}.jpg`) })))
 
-function activity(id: number, orgId: number, title: string, start: number, days: number, types: number[]): SeedActivity {
+/** A list row of an activity starting `start` days from today and lasting `days` more, open for sign-up until two days before. */
+export function activityRow(id: number, orgId: number, title: string, start: number, days: number, types: number[]): SeedActivity {
   return {
     id,
     orgId,
     title,
-    coverPic: pics(id, types),
-    pubTime: day(start, 7),
-    endTime: day(start + days, 12),
-    enterStartTime: day(-10),
-    enterEndTime: day(start - 2, 18),
+    coverPic: activityPics(id, types),
+    pubTime: seedTime(start, 7),
+    endTime: seedTime(start + days, 12),
+    enterStartTime: seedTime(-10),
+    enterEndTime: seedTime(start - 2, 18),
     activityStatus: 1,
     maxMum: 40,
     passMum: 12 + (id % 9),
@@ -141,12 +142,12 @@ function activity(id: number, orgId: number, title: string, start: number, days:
 
 export const homeActivities: Readonly<Record<number, readonly SeedActivity[]>> = {
   1001: [
-    activity(3101, 1001, '維園晨跑：十公里耐力訓練', 5, 0, [2, 1]),
-    activity(3102, 1001, '<b>親子</b>海濱跑', 12, 1, [2]),
-    activity(3103, 1001, '渣打馬拉松備戰講座', 20, 0, [1]),
+    activityRow(3101, 1001, '維園晨跑：十公里耐力訓練', 5, 0, [2, 1]),
+    activityRow(3102, 1001, '<b>親子</b>海濱跑', 12, 1, [2]),
+    activityRow(3103, 1001, '渣打馬拉松備戰講座', 20, 0, [1]),
   ],
-  1002: [activity(3201, 1002, '獅子山日落行', 4, 0, [1]), activity(3202, 1002, '麥理浩徑第二段', 9, 1, [])],
-  47: [activity(3471, 47, '會員周年晚宴', 30, 0, [1])],
+  1002: [activityRow(3201, 1002, '獅子山日落行', 4, 0, [1]), activityRow(3202, 1002, '麥理浩徑第二段', 9, 1, [])],
+  47: [activityRow(3471, 47, '會員周年晚宴', 30, 0, [1])],
 }
 
 // ---------- articles ----------
@@ -213,7 +214,15 @@ export interface SeedWelfare {
 }
 
 function welfare(id: number, orgId: number, name: string, status: string, startDays: number, stock: number): SeedWelfare {
-  return { id, orgId, name, pic: media(`/video/demo/welfare/${id}/pic.jpg`), pmsStatusStr: status, promotionStartTime: day(startDays), realTimeStock: stock }
+  return {
+    id,
+    orgId,
+    name,
+    pic: media(`/video/demo/welfare/${id}/pic.jpg`),
+    pmsStatusStr: status,
+    promotionStartTime: seedTime(startDays),
+    realTimeStock: stock,
+  }
 }
 
 /** The four status cases and a title of tags only. */

@@ -3,14 +3,14 @@
  * figures, the directory with stroke counts, and the searchable rows of every association
  * (the association home's own rows, more of other associations, and association 1's welfare).
  */
-import dayjs from 'dayjs'
 import { media } from './hosts'
 import { orgs, type SeedOrg } from './seed'
 import { homeActivities, homeArticles, homeOrgById, homeWelfare, type SeedActivity, type SeedWelfare } from './seedOrgHome'
+import { seedTime } from './seedDays'
 
 export const homeConfData = { showArticleListModule: '1', showCOVID19Module: '1', showOrgMatrixModule: '1' }
 
-const at = (daysAgo: number, hour: number) => dayjs().startOf('day').subtract(daysAgo, 'day').add(hour, 'hour').format('YYYY-MM-DD HH:mm:ss')
+const at = (daysAgo: number, hour: number) => seedTime(-daysAgo, hour)
 
 /** Newest first. */
 export const epidemicDays = [
@@ -75,18 +75,16 @@ export const orgOf = (orgId: number): { name: string; logo: string } => {
 
 // ---------- searchable rows ----------
 
-const day = (days: number, hour = 10): string => dayjs().startOf('day').add(days, 'day').add(hour, 'hour').format('YYYY-MM-DD HH:mm:ss')
-
 function moreActivity(id: number, orgId: number, title: string, start: number, status = 1, maxMum = 30): SeedActivity {
   return {
     id,
     orgId,
     title,
     coverPic: JSON.stringify([{ type: 1, imgUrl: media(`/video/demo/activity/${id}/photo0.jpg`) }]),
-    pubTime: day(start, 9),
-    endTime: day(start, 17),
-    enterStartTime: day(-7),
-    enterEndTime: day(start - 1, 18),
+    pubTime: seedTime(start, 9),
+    endTime: seedTime(start, 17),
+    enterStartTime: seedTime(-7),
+    enterEndTime: seedTime(start - 1, 18),
     activityStatus: status,
     maxMum,
     passMum: 5 + (id % 11),
@@ -133,7 +131,7 @@ export const searchArticles: readonly SearchArticleSeed[] = Object.values(homeAr
   }))
 
 function moreWelfare(id: number, orgId: number, name: string, stock: number): SeedWelfare {
-  return { id, orgId, name, pic: media(`/video/demo/welfare/${id}/pic.jpg`), pmsStatusStr: '未領取', promotionStartTime: day(-2), realTimeStock: stock }
+  return { id, orgId, name, pic: media(`/video/demo/welfare/${id}/pic.jpg`), pmsStatusStr: '未領取', promotionStartTime: seedTime(-2), realTimeStock: stock }
 }
 
 /** Association 1's welfare items: never listed by the search. */

@@ -6,9 +6,8 @@
 import dayjs from 'dayjs'
 import { media } from './hosts'
 import { defineState } from './state'
+import { seedDate, seedTime } from './seedDays'
 
-const at = (days: number, hour = 10): string => dayjs().startOf('day').add(days, 'day').add(hour, 'hour').format('YYYY-MM-DD HH:mm:ss')
-const date = (days: number): string => dayjs().startOf('day').add(days, 'day').format('YYYY-MM-DD')
 const pic = (id: number, file = 'pic.jpg') => media(`/video/demo/welfare/${id}/${file}`)
 
 export interface SeedProduct {
@@ -46,8 +45,8 @@ const year = dayjs().year()
 function product(p: Partial<SeedProduct> & Pick<SeedProduct, 'id' | 'orgId' | 'name'>): SeedProduct {
   return {
     pic: pic(p.id),
-    promotionStartTime: at(-3, 9),
-    promotionEndTime: at(20, 18),
+    promotionStartTime: seedTime(-3, 9),
+    promotionEndTime: seedTime(20, 18),
     stock: 30,
     realTimeStock: 12,
     getType: 1,
@@ -80,8 +79,8 @@ export const seedProducts: readonly SeedProduct[] = [
     id: 4102,
     orgId: 1001,
     name: '跑步腰包',
-    promotionStartTime: at(5, 9),
-    promotionEndTime: at(30, 18),
+    promotionStartTime: seedTime(5, 9),
+    promotionEndTime: seedTime(30, 18),
     realTimeStock: 0,
     productCategoryName: '運動用品',
   }),
@@ -90,8 +89,8 @@ export const seedProducts: readonly SeedProduct[] = [
     id: 4104,
     orgId: 1001,
     name: '超市現金券',
-    promotionStartTime: at(-30, 9),
-    promotionEndTime: at(-2, 18),
+    promotionStartTime: seedTime(-30, 9),
+    promotionEndTime: seedTime(-2, 18),
     pmsStatusStr: '已過期',
     realTimeStock: 8,
   }),
@@ -141,7 +140,7 @@ const slots = (...spans: Array<[string, string, number?]>): SeedSlot[] =>
   spans.map(([startTime, endTime, status]) => ({ startTime, endTime, status: status ?? 1 }))
 const days = (list: Array<[number | string, SeedSlot[]]>) =>
   list.map(([d, time]) => {
-    const subDate = typeof d === 'number' ? date(d) : d
+    const subDate = typeof d === 'number' ? seedDate(d) : d
     return { subDate, timeOut: dayjs(subDate).isBefore(dayjs().startOf('day')) ? 1 : 0, time }
   })
 

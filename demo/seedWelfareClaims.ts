@@ -3,9 +3,9 @@
  * way of receiving and pick-up or mailing state, with the desk code that redeems a pick-up.
  * An application adds its claim here (`addClaim`), with the item state it gives the member.
  */
-import dayjs from 'dayjs'
 import { defineState } from './state'
 import { placesOf, welfareClaims } from './seedWelfare'
+import { seedDate } from './seedDays'
 
 /** The code staff type at the desk (a demo setting). */
 export const DESK_CODE = '246810'
@@ -13,10 +13,9 @@ export const DESK_CODE = '246810'
 /** Wrong codes after which a claim is locked. */
 export const CODE_LIMIT = 5
 
-const day = (offset: number): string => dayjs().startOf('day').add(offset, 'day').format('YYYY-MM-DD')
-const dayAt = (offset: number, hm: string): string => `${day(offset)} ${hm}:00`
+const dayAt = (offset: number, hm: string): string => `${seedDate(offset)} ${hm}:00`
 /** The pick-up slot of a claim: the day `offset` days from today, from `from` to `to`. */
-const slot = (offset: number, from = '10:00', to = '11:00') => ({ subDate: day(offset), startTime: dayAt(offset, from), endTime: dayAt(offset, to) })
+const slot = (offset: number, from = '10:00', to = '11:00') => ({ subDate: seedDate(offset), startTime: dayAt(offset, from), endTime: dayAt(offset, to) })
 /** A claim with no day or slot chosen yet. */
 const NO_SLOT = { subDate: null, startTime: null, endTime: null }
 

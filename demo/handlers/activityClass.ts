@@ -122,6 +122,9 @@ function enterOf(id: number): Row | null {
   return { ...row, status: s?.status ?? row.status }
 }
 
+/** Sign-up `id` when it is the member's own. */
+const ownSignUp = (id: number, userId: number) => activitySignUps().find((x) => x.id === id && x.userId === userId)
+
 export const activityClassHandlers: HttpHandler[] = [
   msw.post(main('/newactivity/source3'), classCheck),
   msw.post(main('/newactivity/source2'), classCheck),
@@ -130,8 +133,7 @@ export const activityClassHandlers: HttpHandler[] = [
     '/newactivity/infoEnter',
     withMember((req, { user }) => {
       const id = Number(req.query.id)
-      const s = activitySignUps().find((x) => x.id === id)
-      if (!s || s.userId !== user.id) return fail(500, '無權查看該報名記錄')
+      if (!ownSignUp(id, user.id)) return fail(500, '無權查看該報名記錄')
       const row = enterOf(id)
       return row ? ok(row) : fail(500, '報名記錄不存在')
     }),
@@ -141,8 +143,8 @@ export const activityClassHandlers: HttpHandler[] = [
     '/newactivity/editEnter',
     withMember((req, { user }) => {
       const id = Number(req.query.id)
-      const s = activitySignUps().find((x) => x.id === id)
-      if (!s || s.userId !== user.id) return ok(0, '只可修改自己的報名')
+      const s = ownSignUp(id, user.id)
+      if (!s) return ok(0, '只可修改自己的報名')
       if (s.status !== 0) return ok(0, '只可修改審核中的報名')
       const a = activityOf(s.activityId)
       const sent = readJson(req.query.jsonData)

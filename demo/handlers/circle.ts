@@ -171,6 +171,15 @@ function setLike(type: number, targetId: number, user: DemoUser, on: boolean): b
   return true
 }
 
+/** Likes (`on`) or unlikes for `user` when `memberId` is theirs; type 1 passes on to the next handler. */
+function likeAs(user: DemoUser, memberId: unknown, type: number, targetId: number, on: boolean): Response | undefined {
+  if (String(memberId) !== String(user.id)) return HttpResponse.json({ code: 403, message: NOT_YOU, data: null })
+  if (type === 1) return undefined
+  const done = setLike(type, targetId, user, on)
+  saveState()
+  return HttpResponse.json(done ? { code: 200, message: on ? '點讚成功' : '已取消點讚', data: null } : { code: 404, message: '內容不存在', data: null })
+}
+
 const queryOf = (request: Request): Record<string, string> => Object.fromEntries(new URL(request.url).searchParams)
 
 export const circleHandlers: HttpHandler[] = [
@@ -205,24 +214,14 @@ export const circleHandlers: HttpHandler[] = [
     if (user instanceof Response) return user
     const data = readData(queryOf(request).data)
     if (!data) return HttpResponse.json({ code: 400, message: '參數錯誤', data: null })
-    if (String(data.ref_member_id) !== String(user.id)) return HttpResponse.json({ code: 403, message: NOT_YOU, data: null })
-    const type = Number(data.type)
-    if (type === 1) return undefined
-    const done = setLike(type, Number(data.ref_circle_id), user, true)
-    saveState()
-    return HttpResponse.json(done ? { code: 200, message: '點讚成功', data: null } : { code: 404, message: '內容不存在', data: null })
+    return likeAs(user, data.ref_member_id, Number(data.type), Number(data.ref_circle_id), true)
   }),
 
   msw.post(main('/member/circle/deleteQelLike'), ({ request }) => {
     const user = actor(request.headers)
     if (user instanceof Response) return user
     const query = queryOf(request)
-    if (String(query.memberId) !== String(user.id)) return HttpResponse.json({ code: 403, message: NOT_YOU, data: null })
-    const type = Number(query.type)
-    if (type === 1) return undefined
-    const done = setLike(type, Number(query.mainId), user, false)
-    saveState()
-    return HttpResponse.json(done ? { code: 200, message: '已取消點讚', data: null } : { code: 404, message: '內容不存在', data: null })
+    return likeAs(user, query.memberId, Number(query.type), Number(query.mainId), false)
   }),
 
   ...(['deleteQelComment', 'deleteQelCommentRecord'] as const).map((name) =>

@@ -331,6 +331,13 @@ function addressesOf(userId: number): SeedAddress[] {
   return all[userId]
 }
 
+/** The member's addresses and where address `id` stands in them; a refusal when it is not one of them. */
+function ownAddress(userId: number, id: unknown): { list: SeedAddress[]; i: number } | Response {
+  const list = addressesOf(userId)
+  const i = list.findIndex((a) => a.id === Number(id))
+  return i < 0 ? refusal('地址不存在') : { list, i }
+}
+
 const BUILDING_FIELDS = [
   'resSource',
   'dcca',
@@ -740,21 +747,19 @@ export const mallHandlers: HttpHandler[] = [
   }),
 
   route('put', '/api/qel-address/updateAddr', 'updateAddress', ({ body, userId }) => {
-    const list = addressesOf(userId!)
-    const i = list.findIndex((a) => a.id === Number(body.id))
-    if (i < 0) return refusal('地址不存在')
-    const made = addressFrom(body, list[i].id)
+    const at = ownAddress(userId!, body.id)
+    if (at instanceof Response) return at
+    const made = addressFrom(body, at.list[at.i].id)
     if (made instanceof Response) return made
-    list[i] = made
-    keepOneDefault(list, made)
+    at.list[at.i] = made
+    keepOneDefault(at.list, made)
     return envelope([], {}, '修改地址成功')
   }),
 
   route('delete', '/api/qel-address/delete/:id', 'delAddressById', ({ params, userId }) => {
-    const list = addressesOf(userId!)
-    const i = list.findIndex((a) => a.id === Number(params.id))
-    if (i < 0) return refusal('地址不存在')
-    list.splice(i, 1)
+    const at = ownAddress(userId!, params.id)
+    if (at instanceof Response) return at
+    at.list.splice(at.i, 1)
     return envelope()
   }),
 ]

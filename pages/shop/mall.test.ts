@@ -99,11 +99,17 @@ describe('the paged goods list', () => {
     }
   }
 
-  it('with 25 goods asks pages 1, 2 and 3, then nothing more', async () => {
+  /** A goods list over a server of `total` goods, its first page asked. */
+  function started(total: number) {
     vi.useFakeTimers()
-    const s = server(25)
+    const s = server(total)
     const list = createGoodsList(s.fetch)
     void list.loadMore()
+    return { s, list }
+  }
+
+  it('with 25 goods asks pages 1, 2 and 3, then nothing more', async () => {
+    const { s, list } = started(25)
     for (let i = 0; i < 5; i++) {
       await s.answer()
       await vi.advanceTimersByTimeAsync(500)
@@ -114,10 +120,7 @@ describe('the paged goods list', () => {
   })
 
   it('with no goods ends empty after page 1', async () => {
-    vi.useFakeTimers()
-    const s = server(0)
-    const list = createGoodsList(s.fetch)
-    void list.loadMore()
+    const { s, list } = started(0)
     await s.answer()
     await vi.advanceTimersByTimeAsync(500)
     void list.loadMore()
@@ -126,10 +129,7 @@ describe('the paged goods list', () => {
   })
 
   it('a second bottom reach while a page runs or within 500 ms of its arrival asks nothing', async () => {
-    vi.useFakeTimers()
-    const s = server(30)
-    const list = createGoodsList(s.fetch)
-    void list.loadMore()
+    const { s, list } = started(30)
     void list.loadMore()
     await s.answer()
     void list.loadMore()
@@ -143,10 +143,7 @@ describe('the paged goods list', () => {
   })
 
   it('a reload drops the reply of the page it superseded', async () => {
-    vi.useFakeTimers()
-    const s = server(30)
-    const list = createGoodsList(s.fetch)
-    void list.loadMore()
+    const { s, list } = started(30)
     void list.reload()
     await s.answer()
     expect(list.rows.value).toEqual([])

@@ -165,14 +165,11 @@ describe('required check', () => {
 describe('request build', () => {
   const member = { memberId: 5001, memberName: '陳大文', umsMember: { mobile: '91234567' } }
   const base = { activityId: 9, values: {}, peers: [], member, variant: FORM_VARIANT }
+  /** The query of a sign-up for another person: the signing member goes with it. */
+  const forOther = { activityId: 9, jsonData: '[{}]', enterMemberId: 5001, enterMemberMobile: '91234567', enterMemberName: '陳大文' } as const
   it.each([
     ['own, no fields', { tab: 0 }, 'source3', { activityId: 9, jsonData: '{}' }],
-    [
-      'other, no fields',
-      { tab: 1 },
-      'source2',
-      { activityId: 9, jsonData: '[{}]', enterMemberId: 5001, enterMemberMobile: '91234567', enterMemberName: '陳大文' },
-    ],
+    ['other, no fields', { tab: 1 }, 'source2', forOther],
     [
       'own with companions and classes',
       { tab: 0, peers: [{ name_zh: '甲' }], classIds: [3, 4] },
@@ -184,30 +181,12 @@ describe('request build', () => {
         activityClassIds: [3, 4],
       },
     ],
-    [
-      'form: no companions for another person',
-      { tab: 1, peers: [{ name_zh: '甲' }] },
-      'source2',
-      {
-        activityId: 9,
-        jsonData: '[{}]',
-        enterMemberId: 5001,
-        enterMemberMobile: '91234567',
-        enterMemberName: '陳大文',
-      },
-    ],
+    ['form: no companions for another person', { tab: 1, peers: [{ name_zh: '甲' }] }, 'source2', forOther],
     [
       'page: companions on both tabs',
       { tab: 1, peers: [{ name_zh: '甲' }], variant: PAGE_VARIANT },
       'source2',
-      {
-        activityId: 9,
-        jsonData: '[{}]',
-        enterMemberId: 5001,
-        enterMemberMobile: '91234567',
-        enterMemberName: '陳大文',
-        peerDetails: '[{"name_zh":"甲"}]',
-      },
+      { ...forOther, peerDetails: '[{"name_zh":"甲"}]' },
     ],
   ] as const)('%s', (_, input, endpoint, query) => {
     const out = signupRequest({ ...base, ...input } as Parameters<typeof signupRequest>[0])

@@ -53,6 +53,15 @@ const fill = (form: ReturnType<typeof setup>['form']) => {
   form.setValue('member', 'photo', 'https://m/p.png')
 }
 
+/** A loaded form filled in; `mobile`, when given, is typed over the one set at loading. */
+async function filled(opts: Parameters<typeof setup>[0] = {}, mobile?: string) {
+  const t = setup(opts)
+  await t.form.load()
+  fill(t.form)
+  if (mobile !== undefined) t.form.setValue('member', 'mobile', mobile)
+  return t
+}
+
 describe('loading', () => {
   it('the form drops region keys and the page keeps them; both set the user mobile without quick fill', async () => {
     const { form } = setup()
@@ -105,9 +114,7 @@ describe('tab switches', () => {
 
 describe('required check', () => {
   it('flags number 0, a removed picture and the empty fields; peer_num is left out for another person on the form only', async () => {
-    const { form } = setup()
-    await form.load()
-    fill(form)
+    const { form } = await filled()
     form.setValue('member', 'peer_num', 0)
     form.removeFile('member', 'photo')
     expect(form.check()).toBe(false)
@@ -159,9 +166,7 @@ describe('sending', () => {
   afterEach(() => vi.useRealTimers())
 
   it('a double tap sends one sign-up; close comes 1000 ms after "報名成功" and taps stay ignored until then', async () => {
-    const { form, send, close, toasts } = setup()
-    await form.load()
-    fill(form)
+    const { form, send, close, toasts } = await filled()
     form.submit()
     form.submit()
     await vi.advanceTimersByTimeAsync(0)
@@ -182,9 +187,7 @@ describe('sending', () => {
     ['transport', async (): Promise<undefined> => Promise.reject(new TransportError(new Error('offline'))), [], [SERVER_FAIL_TEXT]],
     ['nothing', async (): Promise<undefined> => undefined, [], []],
   ] as const)('%s: the right toast, and the form can send again', async (_, reply, toasts, helper) => {
-    const t = setup({ send: reply as SignupFormDeps['send'] })
-    await t.form.load()
-    fill(t.form)
+    const t = await filled({ send: reply as SignupFormDeps['send'] })
     t.form.submit()
     await vi.advanceTimersByTimeAsync(0)
     expect(t.toasts).toEqual(toasts)
@@ -197,18 +200,12 @@ describe('sending', () => {
   })
 
   it('the page toasts the server message and closes at once; refusal is an error toast', async () => {
-    const t = setup({ variant: PAGE_VARIANT })
-    await t.form.load()
-    fill(t.form)
-    t.form.setValue('member', 'mobile', '91234567')
+    const t = await filled({ variant: PAGE_VARIANT }, '91234567')
     t.form.submit()
     await vi.advanceTimersByTimeAsync(0)
     expect(t.toasts).toEqual([['success', '已提交']])
     expect(t.close).toHaveBeenCalledTimes(1)
-    const r = setup({ variant: PAGE_VARIANT, send: async () => ({ code: 500, message: '不在報名時間' }) })
-    await r.form.load()
-    fill(r.form)
-    r.form.setValue('member', 'mobile', '1')
+    const r = await filled({ variant: PAGE_VARIANT, send: async () => ({ code: 500, message: '不在報名時間' }) }, '1')
     r.form.submit()
     await vi.advanceTimersByTimeAsync(0)
     expect(r.toasts).toEqual([['error', '不在報名時間']])
@@ -230,9 +227,7 @@ describe('sending', () => {
   })
 
   it('not signed in to the association: the form refuses both tabs, the page only 為TA報名', async () => {
-    const f = setup({ hasLoginOrg: false })
-    await f.form.load()
-    fill(f.form)
+    const f = await filled({ hasLoginOrg: false })
     f.form.submit()
     expect(f.toasts).toEqual([['warning', '您還未加入該社團，無法報名']])
     const p = setup({ variant: PAGE_VARIANT, hasLoginOrg: false })

@@ -124,17 +124,20 @@ const FAMILY_EXTRA: Readonly<Record<string, string>> = {
   shareIndexbg: '-webkit-backdrop-filter:blur(2px);backdrop-filter:blur(2px)',
 }
 
+/** Rules of a family: selector suffix (after `.family-name`) → declarations for the theme colour. */
+type ColourRules = readonly (readonly [string, (t: string) => string])[]
+
+/** Theme-coloured text over a line (an `::after` border) of the same colour. */
+const TEXT_AND_RULE: ColourRules = [
+  ['', (t) => `color:${t}`],
+  ['::after', (t) => `border-color:${t}`],
+]
+
 /** Families whose rule is the theme colour alone: selector suffix (after `.family-name`) → declarations. */
-const COLOUR_ONLY: Readonly<Record<string, readonly (readonly [string, (t: string) => string])[]>> = {
+const COLOUR_ONLY: Readonly<Record<string, ColourRules>> = {
   text: [['', (t) => `color:${t}`]],
-  line: [
-    ['', (t) => `color:${t}`],
-    ['::after', (t) => `border-color:${t}`],
-  ],
-  lines: [
-    ['', (t) => `color:${t}`],
-    ['::after', (t) => `border-color:${t}`],
-  ],
+  line: TEXT_AND_RULE,
+  lines: TEXT_AND_RULE,
   bg: [
     ['', (t) => `background-color:${t};color:#fff`],
     ['.light', (t) => `color:${t};background-color:#cce6ff`],

@@ -6,6 +6,7 @@
  */
 import { reactive } from 'vue'
 import { createLatest } from './latest'
+import { realTimeouts, type TimeoutTimers } from './timers'
 
 /** One building of the Hong Kong building lookup. */
 export interface BuildingTip {
@@ -34,15 +35,7 @@ export function buildingQuery(text: string): { addr: string; dcca: 'A' } {
   return { addr: text.replace(/ /g, ''), dcca: 'A' }
 }
 
-export interface LookupTimers {
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
-}
-
-const realTimers: LookupTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-}
+export type LookupTimers = TimeoutTimers
 
 export interface LookupState {
   /** The lookup text: what the member typed, or the picked building's name. */
@@ -77,7 +70,7 @@ export interface LookupOptions {
 }
 
 export function createBuildingLookup(options: LookupOptions): BuildingLookup {
-  const timers = options.timers ?? realTimers
+  const timers = options.timers ?? realTimeouts
   const latest = createLatest()
   const state = reactive<LookupState>({ text: '', searching: false, list: [], open: false, notFound: false, picked: '' })
   let ownWrite: string | null = null

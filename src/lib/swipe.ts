@@ -12,26 +12,28 @@ export function isRightSwipe(start: Point, end: Point): boolean {
   return dx > 0 && Math.abs(dx) - Math.abs(dy) > 50
 }
 
+/** Where a touch is on the page, or in the viewport. */
+export const pagePoint = (e: TouchEvent): Point => ({ x: e.touches[0]?.pageX ?? 0, y: e.touches[0]?.pageY ?? 0 })
+export const viewportPoint = (e: TouchEvent): Point => ({ x: e.touches[0]?.clientX ?? 0, y: e.touches[0]?.clientY ?? 0 })
+
 /**
- * Tracks one touch gesture by its first and latest point and calls `onRight`
- * for a right swipe while `enabled()` holds. Bind `start`, `move`, `end` and
- * `cancel` to the element's touch events; only a gesture that ends opens
- * anything, a cancelled one (the system took the touch) is dropped.
+ * The first and latest point of one touch gesture. Bind `start`, `move`, `end` and
+ * `cancel` to the element's touch events: `end` hands both points to `judge` when the
+ * touch moved, then forgets them; a cancelled touch (the system took it) is dropped.
  */
-export function createSwipe(onRight: () => void, enabled: () => boolean = () => true) {
+export function createTouchTrack(pointOf: (e: TouchEvent) => Point = pagePoint) {
   let start: Point | null = null
   let end: Point | null = null
-  const at = (e: TouchEvent): Point => ({ x: e.touches[0]?.pageX ?? 0, y: e.touches[0]?.pageY ?? 0 })
   return {
     start(e: TouchEvent): void {
-      start = at(e)
+      start = pointOf(e)
       end = null
     },
     move(e: TouchEvent): void {
-      end = at(e)
+      end = pointOf(e)
     },
-    end(): void {
-      if (start && end && enabled() && isRightSwipe(start, end)) onRight()
+    end(judge: (start: Point, end: Point) => void): void {
+      if (start && end) judge(start, end)
       start = null
       end = null
     },
@@ -39,5 +41,25 @@ export function createSwipe(onRight: () => void, enabled: () => boolean = () => 
       start = null
       end = null
     },
+  }
+}
+
+/**
+ * Tracks one touch gesture by its first and latest point and calls `onRight`
+ * for a right swipe while `enabled()` holds. Bind `start`, `move`, `end` and
+ * `cancel` to the element's touch events; only a gesture that ends opens
+ * anything, a cancelled one (the system took the touch) is dropped.
+ */
+export function createSwipe(onRight: () => void, enabled: () => boolean = () => true) {
+  const track = createTouchTrack()
+  return {
+    start: track.start,
+    move: track.move,
+    end(): void {
+      track.end((start, end) => {
+        if (enabled() && isRightSwipe(start, end)) onRight()
+      })
+    },
+    cancel: track.cancel,
   }
 }

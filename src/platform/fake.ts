@@ -1,4 +1,5 @@
 import { createDialogQueue } from './dialogQueue'
+import { listeners } from './listeners'
 import { httpRequest } from './net'
 import type { HistoryAdapter } from './pageStack'
 import {
@@ -65,9 +66,9 @@ export function createFakePlatform(options: FakeOptions = {}) {
       }
     })
   const sheetAnswers: Array<number | null> = []
-  const pushClick = new Set<(m: PushMessage) => void>()
-  const pushReceive = new Set<(m: PushMessage) => void>()
-  const sms = new Set<(m: SmsMessage) => void>()
+  const pushClick = listeners<PushMessage>()
+  const pushReceive = listeners<PushMessage>()
+  const sms = listeners<SmsMessage>()
   const clientIds = [...(options.clientIds ?? ['fake-cid'])]
   const pending: Record<string, Array<{ resolve: (v: unknown) => void; reject: (e: unknown) => void }>> = {}
   let nextFile = 1
@@ -221,24 +222,18 @@ export function createFakePlatform(options: FakeOptions = {}) {
     },
     push: {
       getClientId: () => (clientIds.length > 1 ? clientIds.shift() : clientIds[0]),
-      onClick(cb) {
-        pushClick.add(cb)
-        return () => pushClick.delete(cb)
-      },
-      onReceive(cb) {
-        pushReceive.add(cb)
-        return () => pushReceive.delete(cb)
-      },
+      onClick: (cb) => pushClick.add(cb),
+      onReceive: (cb) => pushReceive.add(cb),
       createLocalNotice: (content, payload, o) => void record('push', 'createLocalNotice', content, payload, o),
     },
     sms: {
       supported: name === 'android',
       register(cb) {
         record('sms', 'register')
-        sms.add(cb)
+        const remove = sms.add(cb)
         return () => {
           record('sms', 'unregister')
-          sms.delete(cb)
+          remove()
         }
       },
     },
@@ -299,9 +294,9 @@ export function createFakePlatform(options: FakeOptions = {}) {
       openDialog.answer(confirm)
     },
     answerActionSheet: (...answers: Array<number | null>) => sheetAnswers.push(...answers),
-    tapPush: (payload: PushMessage['payload']) => pushClick.forEach((fn) => fn({ payload })),
-    receivePush: (message: PushMessage) => pushReceive.forEach((fn) => fn(message)),
-    receiveSms: (body: string, from = '1069 0000') => sms.forEach((fn) => fn({ from, body })),
+    tapPush: (payload: PushMessage['payload']) => pushClick.emit({ payload }),
+    receivePush: (message: PushMessage) => pushReceive.emit(message),
+    receiveSms: (body: string, from = '1069 0000') => sms.emit({ from, body }),
     smsReceivers: () => sms.size,
     scanResult: (result: string) => settle('device.scanCode', true, { result }),
     scanCancel: () => settle('device.scanCode', false, new KitError('scanCode:fail cancel', 'cancel')),

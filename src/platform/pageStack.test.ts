@@ -455,6 +455,15 @@ describe('page changes with a frame scheduler', () => {
     return { ...mounted, frame, waiting }
   }
 
+  /** Framed, with page b opened over a and the log cleared. */
+  async function framedOnB() {
+    const framing = await framed()
+    void push('/pages/b/index')
+    await framing.frame()
+    log.length = 0
+    return framing
+  }
+
   it('slides a pushed page in before drawing its screen, then loads it and mirrors it in the address', async () => {
     const { wrapper, frame } = await framed()
     const opened = push('/pages/b/index?id=1')
@@ -472,10 +481,7 @@ describe('page changes with a frame scheduler', () => {
   })
 
   it('closes a page at once on back; the page below is shown, the address follows and the closing page turns inert after the frame', async () => {
-    const { wrapper, frame } = await framed()
-    void push('/pages/b/index')
-    await frame()
-    log.length = 0
+    const { wrapper, frame } = await framedOnB()
     const closed = back()
     await flushPromises()
     const [below, gone] = wrapper.findAll('.qel-page')
@@ -492,10 +498,7 @@ describe('page changes with a frame scheduler', () => {
   })
 
   it('runs the next navigation after the work left for the frame, so hooks and the address keep their order', async () => {
-    const { frame, waiting } = await framed()
-    void push('/pages/b/index')
-    await frame()
-    log.length = 0
+    const { frame, waiting } = await framedOnB()
     const closed = back()
     const opened = push('/pages/c/index')
     await flushPromises()

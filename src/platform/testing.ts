@@ -2,7 +2,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { createFakePlatform, type FakeOptions, type FakePlatform } from './fake'
 import { setPlatform } from './index'
-import { configureStack, resetStack, settled, startStack } from './pageStack'
+import { configureStack, getCurrentPages, push, resetStack, settled, startStack } from './pageStack'
 import type { AppTable, PageDef } from './pageTable'
 import PageHost from './PageHost.vue'
 import EmptyPage from './EmptyPage.vue'
@@ -71,4 +71,30 @@ export async function mountStack(pages: Array<PageDef & { component?: Component 
       await flushPromises()
     },
   }
+}
+
+/**
+ * The back control of a page's own header, tapped twice: `url` is opened alone, its back control
+ * (the `back` selector) tapped, then `url` is pushed over the entry page and the control tapped
+ * again. Gives the routes open at the start and after each of those three steps.
+ */
+export async function backFromHeader(Page: Component, url: string, back: string): Promise<string[][]> {
+  const route = url.replace(/^\/|\?.*$/g, '')
+  const pages = [
+    { route: 'pages/platformIndex/index', style: { header: 'own' as const } },
+    { route, style: { header: 'own' as const }, component: Page },
+  ]
+  const stack = await mountStack(pages, { initialUrl: url })
+  const routes = () => getCurrentPages().map((p) => p.route)
+  const seen = [routes()]
+  await stack.wrapper.find(`.qel-page:last-child ${back}`).trigger('click')
+  await stack.flush()
+  seen.push(routes())
+  await push(url)
+  await stack.flush()
+  seen.push(routes())
+  await stack.wrapper.findAll(back).at(-1)!.trigger('click')
+  await stack.flush()
+  seen.push(routes())
+  return seen
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { detectPlatform, isOpenableUrl, webStorage } from './web'
+import { SMS_EVENT, type SmsMessage } from './types'
+import { createWebPlatform, detectPlatform, isOpenableUrl, tapBanner, webStorage } from './web'
 
 describe('web kit', () => {
   it.each([
@@ -35,5 +36,27 @@ describe('web kit', () => {
     ['data:text/html,x', false],
   ])('opens %s: %s', (url, ok) => {
     expect(isOpenableUrl(url)).toBe(ok)
+  })
+})
+
+describe('web push and SMS stand-ins', () => {
+  it('hand a tapped banner to the push listeners and an SMS to the Android reader, until each is removed', () => {
+    const android = new Proxy(window, {
+      get: (w, key) => (key === 'navigator' ? { userAgent: 'Mozilla/5.0 (Linux; Android 14)', maxTouchPoints: 0 } : Reflect.get(w, key, w)),
+    })
+    const kit = createWebPlatform(android)
+    const taps: unknown[] = []
+    const texts: SmsMessage[] = []
+    const offTap = kit.push.onClick((m) => taps.push(m.payload))
+    const offSms = kit.sms.register((m) => texts.push(m))
+    tapBanner('{"path":"/pages/x"}')
+    tapBanner('plain')
+    window.dispatchEvent(new CustomEvent(SMS_EVENT, { detail: { from: '1069', body: '驗證碼 123456' } }))
+    offTap()
+    offSms()
+    tapBanner('after')
+    window.dispatchEvent(new CustomEvent(SMS_EVENT, { detail: { from: '1069', body: '驗證碼 654321' } }))
+    expect(taps).toEqual([{ path: '/pages/x' }, 'plain'])
+    expect(texts).toEqual([{ from: '1069', body: '驗證碼 123456' }])
   })
 })

@@ -1,4 +1,5 @@
 import { lazyModule } from './lazy'
+import { listeners } from './listeners'
 import { blobOf, fileFromBlob, removeFile } from './webFiles'
 import {
   KitError,
@@ -59,7 +60,7 @@ export function webStorage(store: Storage): StorageApi {
   }
 }
 
-const pushClick = new Set<(m: PushMessage) => void>()
+const pushClick = listeners<PushMessage>()
 
 const shellFailed = (e: unknown) => console.error('[kit] shell stand-in failed to load', e)
 
@@ -98,8 +99,8 @@ export function isOpenableUrl(url: string): boolean {
 
 export function createWebPlatform(win: Window = window): Platform {
   const { name, isPad } = detectPlatform(win.navigator.userAgent, win.navigator.maxTouchPoints)
-  const pushReceive = new Set<(m: PushMessage) => void>()
-  const smsReceivers = new Set<(m: SmsMessage) => void>()
+  const pushReceive = listeners<PushMessage>()
+  const smsReceivers = listeners<SmsMessage>()
   const storage = webStorage(win.localStorage)
 
   // Reading the window's size and safe area forces a layout: measured once, again after a resize.
@@ -235,24 +236,15 @@ export function createWebPlatform(win: Window = window): Platform {
         }
         return id
       },
-      onClick(cb) {
-        pushClick.add(cb)
-        return () => pushClick.delete(cb)
-      },
-      onReceive(cb) {
-        pushReceive.add(cb)
-        return () => pushReceive.delete(cb)
-      },
+      onClick: (cb) => pushClick.add(cb),
+      onReceive: (cb) => pushReceive.add(cb),
       createLocalNotice(content, payload, o) {
         withUi((ui) => ui.banner(o.title ?? '', content, payload))
       },
     },
     sms: {
       supported: name === 'android',
-      register(cb) {
-        smsReceivers.add(cb)
-        return () => smsReceivers.delete(cb)
-      },
+      register: (cb) => smsReceivers.add(cb),
     },
     permissions: {
       async request(list) {
@@ -291,7 +283,7 @@ export function createWebPlatform(win: Window = window): Platform {
     const detail = (e as CustomEvent<SmsMessage>).detail
     if (!detail || typeof detail.body !== 'string') return
     withUi((ui) => ui.banner(detail.from || '短訊', detail.body, ''))
-    if (name === 'android') for (const cb of smsReceivers) cb({ from: String(detail.from ?? ''), body: detail.body })
+    if (name === 'android') smsReceivers.emit({ from: String(detail.from ?? ''), body: detail.body })
   })
 
   return platform
@@ -305,5 +297,5 @@ export function tapBanner(payload: string): void {
   } catch {
     /* a plain text payload */
   }
-  for (const fn of pushClick) fn({ payload: data as PushMessage['payload'] })
+  pushClick.emit({ payload: data as PushMessage['payload'] })
 }

@@ -61,6 +61,14 @@ function harness(storage: Record<string, unknown> = {}) {
   return { kit, page, logins, checks, details, timers, places: () => places }
 }
 
+/** The page opened on item 4101 of association 1001, once its first requests are out. */
+async function opened(storage: Record<string, unknown> = {}) {
+  const h = harness(storage)
+  void h.page.open({ id: '4101', orgId: '1001' })
+  await flushPromises()
+  return h
+}
+
 describe('the sign-in race', () => {
   it.each([
     ['A answers and is checked last', ['itemB', 'loginB', 'checkB', 'loginA']],
@@ -115,9 +123,7 @@ describe('the sign-in race', () => {
   })
 
   it('a refused sign-in keeps the association held before and shows nothing', async () => {
-    const h = harness({ orgAccessToken: 'Bearer old', orgUserInfo: { orgId: 1001, memberId: 5001 } })
-    void h.page.open({ id: '4101', orgId: '1001' })
-    await flushPromises()
+    const h = await opened({ orgAccessToken: 'Bearer old', orgUserInfo: { orgId: 1001, memberId: 5001 } })
     h.logins.get('1001')!.resolve({ code: 500, message: '不是會員', data: null })
     await flushPromises()
     expect(useStore().orgAccessToken).toBe('Bearer old')
@@ -128,9 +134,7 @@ describe('the sign-in race', () => {
 
 describe('the places after a sign-in', () => {
   it('wait 700 ms after the reply and for its token check', async () => {
-    const h = harness()
-    void h.page.open({ id: '4101', orgId: '1001' })
-    await flushPromises()
+    const h = await opened()
     h.logins.get('1001')!.resolve(token(1001))
     await flushPromises()
     expect(h.timers).toHaveLength(1)
@@ -143,9 +147,7 @@ describe('the places after a sign-in', () => {
   })
 
   it('load after a refused reply once the wait is over, and the name is looked up', async () => {
-    const h = harness()
-    void h.page.open({ id: '4101', orgId: '1001' })
-    await flushPromises()
+    const h = await opened()
     h.logins.get('1001')!.resolve({ code: 403, message: '', data: null })
     await flushPromises()
     expect(h.page.state.thisOrgName).toBe('維港跑會')
@@ -156,9 +158,7 @@ describe('the places after a sign-in', () => {
   })
 
   it('never load after a failed sign-in request; the name is still looked up', async () => {
-    const h = harness()
-    void h.page.open({ id: '4101', orgId: '1001' })
-    await flushPromises()
+    const h = await opened()
     h.logins.get('1001')!.reject(new Error('offline'))
     await flushPromises()
     expect(h.timers).toHaveLength(0)
@@ -190,9 +190,7 @@ describe('item loads', () => {
   })
 
   it('a reply without an item changes nothing', async () => {
-    const h = harness()
-    void h.page.open({ id: '4101', orgId: '1001' })
-    await flushPromises()
+    const h = await opened()
     h.details[0].resolve({ code: 404, message: '不存在', data: null })
     await flushPromises()
     expect(h.page.state.productDetail).toEqual({})

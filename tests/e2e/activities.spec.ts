@@ -1,14 +1,12 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, reopen, seedStorage, shot, signIn, top, topRoute, watchConsole } from './support'
+import { openApp, reopen, seedStorage, shot, signIn, signInAt, top, topRoute, watchConsole } from './support'
 import { reviewScreen } from './review'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 test('a member reads 1001’s activities, likes one, opens it, then opens an activity of 1002 and is signed in to it', async ({ page }) => {
   const errors = watchConsole(page)
-  await signIn(page, { hash: '/pages/activityIndex/index', orgId: 1001 })
-  await expect.poll(() => topRoute(page)).toBe('pages/activityIndex/index')
-  const list = top(page)
+  const list = await signInAt(page, '/pages/activityIndex/index', { orgId: 1001 })
   await expect(list.locator('.act-rec')).toHaveCount(10)
   await expect(list.locator('.act-banner__poster')).toHaveCount(4)
   await expect(list.locator('.act-banner__under')).toContainText('報名截止')
@@ -87,9 +85,7 @@ test('a member reads 1001’s activities, likes one, opens it, then opens an act
 })
 
 test('my activities: pick a day, filter 審核中, open the activity and cancel the sign-up', async ({ page }) => {
-  await signIn(page, { hash: '/pages/activityIndex/my?type=-1', orgId: 1001 })
-  await expect.poll(() => topRoute(page)).toBe('pages/activityIndex/my')
-  const my = top(page)
+  const my = await signInAt(page, '/pages/activityIndex/my?type=-1', { orgId: 1001 })
   await expect(my.locator('.my-act__card')).toHaveCount(5)
   await expect(my.locator('.my-act__note')).toHaveCount(4)
   await expect(my.locator('.my-act__status')).toContainText('全部')
@@ -187,9 +183,7 @@ test('an activity title with markup reads as plain text on its detail and in my 
 })
 
 test('my activities: the month picker names years and months, and a chosen month moves the calendar', async ({ page }) => {
-  await signIn(page, { hash: '/pages/activityIndex/my?type=-1', orgId: 1001 })
-  await expect.poll(() => topRoute(page)).toBe('pages/activityIndex/my')
-  const my = top(page)
+  const my = await signInAt(page, '/pages/activityIndex/my?type=-1', { orgId: 1001 })
   await expect(my.locator('.my-act__card')).toHaveCount(5)
   const now = new Date()
   const year = now.getFullYear()

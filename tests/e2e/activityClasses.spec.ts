@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { shot, signIn, top, topRoute } from './support'
+import { shot, signInAt, top, topRoute } from './support'
 import { reviewScreen } from './review'
 
 /** Overlays that are closed but stay in the page. */
@@ -7,8 +7,7 @@ const HIDDEN = ['.van-popup:not(.van-popup--show)', '.van-overlay[style*="displa
 const toastBar = (page: Page) => page.locator('.form-toast')
 
 async function openDetail(page: Page, route: string, id: number): Promise<void> {
-  await signIn(page, { hash: `/pages/activityIndex/${route}?id=${id}&orgId=1001`, orgId: 1001 })
-  await expect.poll(() => topRoute(page)).toBe(`pages/activityIndex/${route}`)
+  await signInAt(page, `/pages/activityIndex/${route}?id=${id}&orgId=1001`, { orgId: 1001 })
   await expect(top(page).locator('.act-detail__title')).toBeVisible()
   if (route === 'detail') await expect.poll(() => page.evaluate(() => !!localStorage.getItem('orgAccessToken'))).toBe(true)
 }
@@ -62,9 +61,7 @@ test('the confirmation page shows the chosen classes and goes back', async ({ pa
     ],
   }
   const hash = `/pages/activityIndex/enterClass?choseClassIds=${encodeURIComponent('[421,422]')}&activityDetail=${encodeURIComponent(JSON.stringify(detail))}`
-  await signIn(page, { hash, orgId: 1001 })
-  await expect.poll(() => topRoute(page)).toBe('pages/activityIndex/enterClass')
-  const p = top(page)
+  const p = await signInAt(page, hash, { orgId: 1001 })
   await expect(p.getByText('您正在報名以下課程，請確認課程信息')).toBeVisible()
   await expect(p.getByRole('region', { name: '已選課程' })).toContainText('書法班 & #1 100%')
   await expect(p).toContainText('HK$ 150.5')

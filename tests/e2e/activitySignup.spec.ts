@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { shot, signIn, top, topRoute, watchConsole } from './support'
+import { shot, signInAt, top, topRoute, watchConsole } from './support'
 import { reviewScreen } from './review'
 
 const MEMBER = '91234567'
@@ -10,8 +10,7 @@ const toastBar = (page: Page) => page.locator('.form-toast')
 const HIDDEN = ['.van-popup:not(.van-popup--show)', '.van-overlay[style*="display: none"]']
 
 async function openSignUp(page: Page, id: number): Promise<void> {
-  await signIn(page, { hash: `/pages/activityIndex/detail?id=${id}&orgId=1001`, orgId: 1001 })
-  await expect.poll(() => topRoute(page)).toBe('pages/activityIndex/detail')
+  await signInAt(page, `/pages/activityIndex/detail?id=${id}&orgId=1001`, { orgId: 1001 })
   await expect(top(page).locator('.act-detail__title')).toBeVisible()
   // the association sign-in of the detail settles before the form reads the store
   await expect.poll(() => page.evaluate(() => !!localStorage.getItem('orgAccessToken'))).toBe(true)

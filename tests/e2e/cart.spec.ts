@@ -5,6 +5,8 @@ const CART = '/pages/shop/shoppingCart/shoppingCart'
 
 const line = (page: Page, name: RegExp | string) => top(page).getByRole('article', { name })
 const bar = (page: Page) => top(page).locator('.cart__bar')
+/** Taps the tick box of a line. */
+const tick = (page: Page, name: RegExp | string) => line(page, name).getByRole('checkbox').tap()
 
 test('a member settles the cart, adds an address with the building lookup, chooses it and places the order', async ({ page }) => {
   const errors = watchConsole(page)
@@ -35,15 +37,11 @@ test('a member settles the cart, adds an address with the building lookup, choos
   await expect(cap.getByRole('spinbutton', { name: '數量' })).toHaveValue('1')
 
   // The self-pickup paste with the others is refused.
-  await line(page, /西貢蝦醬/)
-    .getByRole('checkbox')
-    .tap()
+  await tick(page, /西貢蝦醬/)
   await expect(bar(page)).toContainText('已選 3 件')
   await bar(page).getByRole('button', { name: '結算' }).tap()
   await expect(page.getByText('自提商品只能單獨下單')).toBeVisible()
-  await line(page, /西貢蝦醬/)
-    .getByRole('checkbox')
-    .tap()
+  await tick(page, /西貢蝦醬/)
   await expect(bar(page)).toContainText('已選 2 件')
 
   await bar(page).getByRole('button', { name: '結算' }).tap()
@@ -113,15 +111,9 @@ test('a member settles the cart, adds an address with the building lookup, choos
 test('a member orders a self-pickup goods alone and picks the pickup point', async ({ page }) => {
   await signIn(page, { hash: CART })
   await expect(line(page, /維港晨跑會紀念毛巾/)).toBeVisible()
-  await line(page, /維港晨跑會紀念毛巾/)
-    .getByRole('checkbox')
-    .tap()
-  await line(page, /替換防塵蓋/)
-    .getByRole('checkbox')
-    .tap()
-  await line(page, /西貢蝦醬/)
-    .getByRole('checkbox')
-    .tap()
+  await tick(page, /維港晨跑會紀念毛巾/)
+  await tick(page, /替換防塵蓋/)
+  await tick(page, /西貢蝦醬/)
   await expect(bar(page)).toContainText('已選 1 件')
   await bar(page).getByRole('button', { name: '結算' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/shop/order/order')

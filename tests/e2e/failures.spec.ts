@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { closeNoticeIfShown, shot, signIn, top, topRoute } from './support'
+import { closeNoticeIfShown, shot, signInAt, top, topRoute } from './support'
 import { clearFaults, plantFaults, pushPage, type Fault } from './faults'
 
 const HOME = '/pages/orgIndex/index?orgId=1001'
@@ -15,8 +15,7 @@ const reachable = (target: Locator) =>
   })
 
 async function openHome(page: Page): Promise<void> {
-  await signIn(page, { orgId: 1001, member: true, hash: HOME })
-  await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
+  await signInAt(page, HOME, { orgId: 1001, member: true })
   await closeNoticeIfShown(page)
 }
 

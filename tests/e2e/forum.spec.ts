@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, openHomeSlot, shot, signIn, top, topRoute, watchConsole } from './support'
+import { openApp, openHomeSlot, shot, signIn, signInAt, top, topRoute, watchConsole } from './support'
 import { reviewScreen } from './review'
 
 /** The association home's 討論 slot. */
@@ -97,9 +97,8 @@ test('someone not a member of the association sees the invitation to join', asyn
 })
 
 test("on a topic page the member's own post offers report and block, not delete", async ({ page }) => {
-  await signIn(page, { hash: '/pages/forum/components/topicListPage?topicName=環保', orgId: 1001, member: true })
-  await expect.poll(() => topRoute(page)).toBe('pages/forum/components/topicListPage')
-  const own = top(page)
+  const topic = await signInAt(page, '/pages/forum/components/topicListPage?topicName=環保', { orgId: 1001, member: true })
+  const own = topic
     .locator('.blog-list [role="article"]')
     .filter({ has: page.locator('.post__name', { hasText: '陳大文' }) })
     .first()

@@ -1,9 +1,8 @@
 import { test, expect, type Page } from '@playwright/test'
-import { reopen, shot, signIn, top, topRoute, watchConsole } from './support'
+import { reopen, routeOf, shot, signIn, signInAt, top, topRoute, watchConsole } from './support'
 import { reviewScreen } from './review'
 
 const ENTRY = 'pages/platformIndex/index'
-const routeOf = (hash: string) => hash.slice(1).split('?')[0]
 
 /** Detail and form pages opened by a link to something that is not there, with the message each shows. */
 const LINKS: Array<{ name: string; hash: string; text: string; title?: string }> = [
@@ -57,8 +56,7 @@ test('a link to something that is not there shows its page header, says so, and 
 
 for (const link of MEMBER_LINKS) {
   test(`a member's link to a ${link.name} that is not there says so, and back opens the entry page`, async ({ page }) => {
-    await signIn(page, { hash: link.hash, orgId: 1001, member: true })
-    await expect.poll(() => topRoute(page)).toBe(routeOf(link.hash))
+    await signInAt(page, link.hash, { orgId: 1001, member: true })
     await expectNotFound(page, link)
   })
 }

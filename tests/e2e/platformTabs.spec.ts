@@ -4,6 +4,12 @@ import { reviewScreen } from './review'
 
 const tab = (page: Page, slot: number) => top(page).locator(`.qel-tabbar__item[data-slot="${slot}"]`)
 
+/** Closes the announcement if one shows, then taps tab `slot`. */
+async function openTab(page: Page, slot: number): Promise<void> {
+  await closeNoticeIfShown(page)
+  await tab(page, slot).tap()
+}
+
 /** Where the first shown tile of the strip is now. */
 const tileX = (page: Page): Promise<number> =>
   top(page)
@@ -48,8 +54,7 @@ test('a member on the platform home sees ranked tiles and the epidemic box, and 
 test('the directory groups associations, searches by name and opens the join-platform popup', async ({ page }) => {
   const errors = watchConsole(page)
   await signIn(page)
-  await closeNoticeIfShown(page)
-  await tab(page, 1).tap()
+  await openTab(page, 1)
   const dir = top(page).locator('.discover')
   await expect(dir.locator('.van-index-anchor', { hasText: '5 劃' })).toBeVisible()
   await expect(dir.locator('.van-index-anchor', { hasText: /^M$/ })).toHaveCount(1)
@@ -90,16 +95,14 @@ test('the directory groups associations, searches by name and opens the join-pla
 test('the own tab: the platform view signed in, the welcome view signed out', async ({ page }) => {
   const errors = watchConsole(page)
   await openApp(page)
-  await closeNoticeIfShown(page)
-  await tab(page, 4).tap()
+  await openTab(page, 4)
   const my = top(page).locator('.my-main')
   await expect(my.locator('.my-main__login')).toHaveText('去登錄')
   await expect(my.getByText('APP當前版本')).toBeVisible()
   await reviewScreen(page, 'own-signed-out', 300)
 
   await signIn(page)
-  await closeNoticeIfShown(page)
-  await tab(page, 4).tap()
+  await openTab(page, 4)
   await expect(my.locator('.my-main__mycode--open')).toBeVisible()
   await expect(my.locator('#my-main-orgs')).toContainText('2')
   await expect(my.locator('.my-main__tile')).toHaveCount(2)

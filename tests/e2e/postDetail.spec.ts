@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openHomeSlot, shot, signIn, top, topRoute, watchConsole } from './support'
+import { openHomeSlot, shot, signIn, signInAt, top, topRoute, watchConsole } from './support'
 import { reviewScreen } from './review'
 
 async function openForumTab(page: Page): Promise<void> {
@@ -139,8 +139,7 @@ test('a comment from the newest comments opens its post at its floor, tinted, an
 })
 
 test('a post that cannot be loaded still shows its thread and the comment bar', async ({ page }) => {
-  await signIn(page, { hash: '/pages/forum/topicDetail?auto_id=999999&memberId=1', orgId: 1001, member: true })
-  await expect.poll(() => topRoute(page)).toBe('pages/forum/topicDetail')
+  await signInAt(page, '/pages/forum/topicDetail?auto_id=999999&memberId=1', { orgId: 1001, member: true })
   const bar = top(page).locator('.composer__bar')
   await expect(bar).toBeVisible()
   await expect(bar.getByText('我說兩句')).toBeVisible()

@@ -141,6 +141,16 @@ export async function signIn(page: Page, options: SignInOptions = {}): Promise<v
   if (again) await reopen(page, hash)
 }
 
+/** The route of an app address (`/pages/x/y?a=1` → `pages/x/y`). */
+export const routeOf = (hash: string): string => hash.slice(1).split('?')[0]
+
+/** Signs in as `signIn` does, reopening the app at `hash`, and waits for that page to come on top; gives the page. */
+export async function signInAt(page: Page, hash: string, options: Omit<SignInOptions, 'hash'> = {}): Promise<Locator> {
+  await signIn(page, { ...options, hash })
+  await expect.poll(() => topRoute(page)).toBe(routeOf(hash))
+  return top(page)
+}
+
 /** Closes the announcement popup of the page on top, which must show (with `title` when given). */
 export async function closeNotice(page: Page, options: { title?: string; timeout?: number } = {}): Promise<void> {
   const notice = top(page).locator('.qel-notice')

@@ -1,5 +1,5 @@
 import { test, expect, type Locator } from '@playwright/test'
-import { openHomeSlot, reopen, shot, signIn, top, topRoute } from './support'
+import { openHomeSlot, reopen, shot, signIn, signInAt, top, topRoute } from './support'
 import { reviewScreen } from './review'
 
 /**
@@ -87,9 +87,7 @@ test('the forum home, my forum and the forum search: strips, and swiping the pan
 })
 
 test('seek help, my welfare and my orders', async ({ page }) => {
-  await signIn(page, { orgId: 1001, member: true, orgList: true, hash: '/pages/seekHelp/index?orgId=1001' })
-  await expect.poll(() => topRoute(page)).toBe('pages/seekHelp/index')
-  const help = top(page)
+  const help = await signInAt(page, '/pages/seekHelp/index?orgId=1001', { orgId: 1001, member: true, orgList: true })
   await expect(help.locator('.problem__row').first()).toBeVisible()
   await shot(page, 'tabs-seek-help')
   await checkStrip(help.getByRole('tablist'), '常見問題', '我的求助')
@@ -145,8 +143,7 @@ test('activities, the sign-up form and its page', async ({ page }) => {
 })
 
 test('the search', async ({ page }) => {
-  await signIn(page, { hash: '/pages/search/index' })
-  await expect.poll(() => topRoute(page)).toBe('pages/search/index')
+  await signInAt(page, '/pages/search/index')
   const search = top(page).locator('.search')
   const box = search.locator('input[type="search"]')
   await box.fill('山')

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { closeNotice, openApp, reopen, shot, signIn, top, topRoute, watchConsole } from './support'
+import { closeNotice, openApp, reopen, shot, signIn, signInAt, top, topRoute, watchConsole } from './support'
 import { reviewScreen } from './review'
 
 const HOST = 'https://api.qel.test'
@@ -125,9 +125,7 @@ test('a member opens a welfare card of the home, likes, shares, reads the places
 })
 
 test('a member in 1001 opens an item of 1002 and ends signed in to 1002', async ({ page }) => {
-  await signIn(page, { hash: '/pages/productIndex/detail?id=4201&orgId=1001', orgId: 1001, member: true })
-  await expect.poll(() => topRoute(page)).toBe('pages/productIndex/detail')
-  const detail = top(page)
+  const detail = await signInAt(page, '/pages/productIndex/detail?id=4201&orgId=1001', { orgId: 1001, member: true })
   await expect(detail.locator('.pd-detail__title')).toHaveText('行山杖')
   await expect.poll(async () => (await stored(page, 'orgUserInfo'))?.orgId).toBe(1002)
   expect(Number(await stored(page, 'orgId'))).toBe(1001)

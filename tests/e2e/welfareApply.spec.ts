@@ -1,13 +1,11 @@
 import { test, expect } from '@playwright/test'
-import { shot, signIn, top, topRoute } from './support'
+import { shot, signInAt } from './support'
 import { reviewScreen } from './review'
 
 const closedPopups = ['.van-popup--bottom:not(.van-popup--show)']
 
 test('a member applies for a pick-up item: place, a past day refused, a day, a slot, an extra field', async ({ page }) => {
-  await signIn(page, { hash: '/pages/productIndex/detail?id=4101&orgId=1001', orgId: 1001, member: true })
-  await expect.poll(() => topRoute(page)).toBe('pages/productIndex/detail')
-  const detail = top(page)
+  const detail = await signInAt(page, '/pages/productIndex/detail?id=4101&orgId=1001', { orgId: 1001, member: true })
   await expect(detail.locator('.pd-detail__state')).toHaveText('申請福利')
   await detail.locator('.pd-detail__state').tap()
 
@@ -68,9 +66,7 @@ test('a member applies for a pick-up item: place, a past day refused, a day, a s
 })
 
 test('the second demo user applies for a public item with a building lookup, waits in the queue and succeeds', async ({ page }) => {
-  await signIn(page, { hash: '/pages/productIndex/detail?id=4108&orgId=1001', mobile: '61234567' })
-  await expect.poll(() => topRoute(page)).toBe('pages/productIndex/detail')
-  const detail = top(page)
+  const detail = await signInAt(page, '/pages/productIndex/detail?id=4108&orgId=1001', { mobile: '61234567' })
   await detail.locator('.pd-detail__state').tap()
   const form = page.locator('.wform').first()
   await expect(form.getByRole('heading', { name: '請提供收貨人資料' })).toBeVisible()

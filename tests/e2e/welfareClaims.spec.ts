@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, reopen, shot, signIn, top, topRoute, watchConsole } from './support'
+import { expectAccessible, openApp, reopen, shot, signInAt, top, topRoute, watchConsole } from './support'
 import { reviewScreen } from './review'
 
 const DESK_CODE = '246810'
@@ -8,8 +8,7 @@ const toastBox = (page: Page) => page.locator('.van-toast')
 const dateText = (offset: number) => new Date(Date.now() + offset * 86_400_000).toLocaleDateString('sv-SE') // YYYY-MM-DD, local
 
 async function openClaims(page: Page): Promise<void> {
-  await signIn(page, { orgId: 1001, member: true, hash: '/pages/myProduct/index?orgId=1001' })
-  await expect.poll(() => topRoute(page)).toBe('pages/myProduct/index')
+  await signInAt(page, '/pages/myProduct/index?orgId=1001', { orgId: 1001, member: true })
   await expect(top(page).getByRole('article').first()).toBeVisible()
 }
 
@@ -127,9 +126,7 @@ test('the member cancels a type-4 pick-up claim', async ({ page }) => {
 })
 
 test("the member's application shows under 待派發 with its place and slot, and is redeemed at the desk, across reloads", async ({ page }) => {
-  await signIn(page, { hash: '/pages/productIndex/detail?id=4110&orgId=1001', orgId: 1001, member: true })
-  await expect.poll(() => topRoute(page)).toBe('pages/productIndex/detail')
-  const detail = top(page)
+  const detail = await signInAt(page, '/pages/productIndex/detail?id=4110&orgId=1001', { orgId: 1001, member: true })
   await detail.locator('.pd-detail__state').tap()
   const form = page.locator('.wform').first()
   await form.getByRole('button', { name: /福利領取地點/ }).tap()

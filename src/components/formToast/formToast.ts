@@ -3,20 +3,13 @@
  * look, no icon. One per form; a new message replaces the one showing.
  */
 import { reactive } from 'vue'
+import { realTimeouts, type TimeoutTimers } from '@/lib/timers'
 
 export type FormToastKind = 'error' | 'success' | 'warning'
 
 export const FORM_TOAST_MS = 3000
 
-export interface FormToastTimers {
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
-}
-
-const realTimers: FormToastTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-}
+export type FormToastTimers = TimeoutTimers
 
 export interface FormToastState {
   visible: boolean
@@ -24,7 +17,7 @@ export interface FormToastState {
   text: string
 }
 
-export function createFormToast(timers: FormToastTimers = realTimers) {
+export function createFormToast(timers: FormToastTimers = realTimeouts) {
   const state = reactive<FormToastState>({ visible: false, kind: 'warning', text: '' })
   let timer: unknown = null
   const stop = () => {

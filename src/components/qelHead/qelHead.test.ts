@@ -230,25 +230,14 @@ describe('qelHead', () => {
 
 describe('header back arrow', () => {
   it('goes back one page, or to the entry page when its page was opened alone', async () => {
-    const { mountStack } = await import('@/platform/testing')
-    const { getCurrentPages, push } = await import('@/platform')
+    const { backFromHeader } = await import('@/platform/testing')
     const { defineComponent, h } = await import('vue')
     const Form = defineComponent({ render: () => h(QelHead, { type: 'register' }) })
-    const pages = [
-      { route: 'pages/platformIndex/index', style: { header: 'own' as const } },
-      { route: 'pages/loginOrRegist/register', style: { header: 'own' as const }, component: Form },
-    ]
-    const stack = await mountStack(pages, { initialUrl: '/pages/loginOrRegist/register?orgId=5' })
-    const top = () => getCurrentPages().map((p) => p.route)
-    expect(top()).toEqual(['pages/loginOrRegist/register'])
-    await stack.wrapper.find('.qel-page:last-child .qel-head button[aria-label="返回"]').trigger('click')
-    await stack.flush()
-    expect(top()).toEqual(['pages/platformIndex/index'])
-
-    await push('/pages/loginOrRegist/register?orgId=5')
-    await stack.flush()
-    await stack.wrapper.findAll('.qel-head button[aria-label="返回"]').at(-1)!.trigger('click')
-    await stack.flush()
-    expect(top()).toEqual(['pages/platformIndex/index'])
+    expect(await backFromHeader(Form, '/pages/loginOrRegist/register?orgId=5', '.qel-head button[aria-label="返回"]')).toEqual([
+      ['pages/loginOrRegist/register'],
+      ['pages/platformIndex/index'],
+      ['pages/platformIndex/index', 'pages/loginOrRegist/register'],
+      ['pages/platformIndex/index'],
+    ])
   })
 })

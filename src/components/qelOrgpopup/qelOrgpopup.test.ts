@@ -68,23 +68,28 @@ describe('qelOrgpopup', () => {
     return w
   }
 
-  it('invites a signed-out member to sign in, and keeps doing so after a sign-in', async () => {
+  it.each([
+    // signed in before the drawer opened, its list → the message and where its pill leads
+    [
+      'invites a signed-out member to sign in, and keeps doing so after a sign-in',
+      false,
+      [member(1)],
+      '登錄後才可查看我的社團',
+      'push',
+      '/pages/loginOrRegist/login?type=1&qelType=2',
+    ],
+    ['offers all associations when the list is empty', true, [], '還沒有加入的社團哦', 'reLaunch', '/pages/platformIndex/index?allOrg=1'],
+  ])('%s', async (_name, signedInFirst, list, text, kind, route) => {
+    if (signedInFirst) signIn()
     const navs = recordNav()
-    const w = await open([member(1)])
-    signIn()
-    await w.vm.$nextTick()
-    expect(w.text()).toContain('登錄後才可查看我的社團')
+    const w = await open(list)
+    if (!signedInFirst) {
+      signIn()
+      await w.vm.$nextTick()
+    }
+    expect(w.text()).toContain(text)
     await w.find('.qel-orgpop__pill').trigger('click')
-    expect(navs()).toEqual([['push', '/pages/loginOrRegist/login?type=1&qelType=2', undefined]])
-  })
-
-  it('offers all associations when the list is empty', async () => {
-    signIn()
-    const navs = recordNav()
-    const w = await open([])
-    expect(w.text()).toContain('還沒有加入的社團哦')
-    await w.find('.qel-orgpop__pill').trigger('click')
-    expect(navs()).toEqual([['reLaunch', '/pages/platformIndex/index?allOrg=1', undefined]])
+    expect(navs()).toEqual([[kind, route, undefined]])
   })
 
   it('lists the associations, opens one from its row, and returns to the platform from the footer', async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { getCurrentPages, push } from '@/platform'
-import { installFake, mountStack } from '@/platform/testing'
+import { getCurrentPages } from '@/platform'
+import { backFromHeader, installFake } from '@/platform/testing'
 import QelPageHeader from './QelPageHeader.vue'
 import QelHeaderButton from './QelHeaderButton.vue'
 
@@ -56,23 +56,12 @@ describe('page header', () => {
 
   it('goes back one page, or to the entry page when its page is the only one open', async () => {
     const Alone = defineComponent({ render: () => h(QelPageHeader, { title: '社團詳情' }) })
-    const pages = [
-      { route: 'pages/platformIndex/index', style: { header: 'own' as const } },
-      { route: 'pages/stDetail/stDetail', style: { header: 'own' as const }, component: Alone },
-    ]
-    const stack = await mountStack(pages, { initialUrl: '/pages/stDetail/stDetail?orgId=47' })
-    const routes = () => getCurrentPages().map((p) => p.route)
-    expect(routes()).toEqual(['pages/stDetail/stDetail'])
-    await stack.wrapper.find('.qel-page:last-child .qel-page-header__back').trigger('click')
-    await stack.flush()
-    expect(routes()).toEqual(['pages/platformIndex/index'])
-
-    await push('/pages/stDetail/stDetail?orgId=47')
-    await stack.flush()
-    expect(routes()).toEqual(['pages/platformIndex/index', 'pages/stDetail/stDetail'])
-    await stack.wrapper.findAll('.qel-page-header__back').at(-1)!.trigger('click')
-    await stack.flush()
-    expect(routes()).toEqual(['pages/platformIndex/index'])
+    expect(await backFromHeader(Alone, '/pages/stDetail/stDetail?orgId=47', '.qel-page-header__back')).toEqual([
+      ['pages/stDetail/stDetail'],
+      ['pages/platformIndex/index'],
+      ['pages/platformIndex/index', 'pages/stDetail/stDetail'],
+      ['pages/platformIndex/index'],
+    ])
   })
 })
 

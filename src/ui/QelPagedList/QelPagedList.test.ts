@@ -185,12 +185,17 @@ describe('QelPagedList', () => {
       el.dispatchEvent(new Event('scroll'))
       await flushPromises()
     }
-
-    it('draws only the rows near the view, and the rows of wherever the list is scrolled to', async () => {
-      layout()
+    /** A virtual list of 1000 rows in one page, the page answered. */
+    const thousandRows = async () => {
       const { w, calls } = mountList({ pageSize: 1000 }, { virtual: true, estimate: ROW, overscan: 3 })
       await flushPromises()
       await calls[0].answer({ rows: many(0, 1000), total: 1000 })
+      return w
+    }
+
+    it('draws only the rows near the view, and the rows of wherever the list is scrolled to', async () => {
+      layout()
+      const w = await thousandRows()
       // Five rows fill the view; three more are drawn past its edge.
       expect(rowsOf(w)).toEqual(many(0, 8))
       await scrollTo(w, 500 * ROW)
@@ -201,9 +206,7 @@ describe('QelPagedList', () => {
       layout()
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       try {
-        const { w, calls } = mountList({ pageSize: 1000 }, { virtual: true, estimate: ROW, overscan: 3 })
-        await flushPromises()
-        await calls[0].answer({ rows: many(0, 1000), total: 1000 })
+        const w = await thousandRows()
         expect(rowsOf(w)).toEqual(many(0, 8))
         // Rows 2 to 6 are in view: the drawn rows cover them and the row after, and stay drawn.
         await scrollTo(w, 2 * ROW)
