@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake, mountStack } from '@/platform/testing'
 import { useStore } from '@/store'
 import { recordPaths, useDemoServer, use } from '~/demo/node'
-import { mainPost, ok } from '~/demo/route'
+import { HttpResponse } from 'msw'
+import { fail, mainPost, ok } from '~/demo/route'
 import { userTokenFor } from '~/demo/members'
 import OrgHome from './index.vue'
+import { loadStoredProfile } from './index'
 
 useDemoServer()
 
@@ -114,5 +116,24 @@ describe('the association home opening', () => {
     expect(wrapper.find('[aria-label="查看更多活動"]').exists()).toBe(true)
     expect(wrapper.find('[aria-label="查看更多資訊"]').exists()).toBe(true)
     expect(wrapper.find('[aria-label="福利"]').exists()).toBe(false)
+  })
+})
+
+describe('the stored profile load', () => {
+  it('stores and returns the first profile of the reply', async () => {
+    const profile = await loadStoredProfile(1001)
+    expect(profile?.orgName).toBe('維港晨跑同樂會')
+    expect(useStore().messageData).toEqual(profile)
+  })
+
+  it.each([
+    ['a failure code', () => fail(500, '服務器異常')],
+    ['no profile', () => ok({ data: [] })],
+    ['a network error', () => HttpResponse.error()],
+  ])('%s gives null and leaves the stored profile', async (_, reply) => {
+    useStore().setMessageData({ orgName: '舊社團' })
+    use(mainPost('/qel/sso/getMessage', reply))
+    expect(await loadStoredProfile(1001)).toBeNull()
+    expect(useStore().messageData).toEqual({ orgName: '舊社團' })
   })
 })

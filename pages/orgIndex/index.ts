@@ -57,18 +57,23 @@ export function signInToOrg(orgId: OrgId, hasLogin: boolean, user: UserRecord): 
   return loginOrgFn({ orgId, mobile: user.mobile })
 }
 
-/** Loads the profile into the store; the profile with `introNOImg`, or null. Failures give null. */
-export async function loadProfile(orgId: OrgId): Promise<HomeProfile | null> {
+/** Loads the association's profile into the store; the profile, or null when it did not come. */
+export async function loadStoredProfile(orgId: OrgId): Promise<OrgProfile | null> {
   try {
     const reply = await getMessage({ orgId })
     if (!isOk(reply)) return null
     const first = record<OrgProfile>(reply?.data?.data?.[0])
-    if (!first) return null
-    useStore().setMessageData(first)
-    return { ...first, introNOImg: introNOImg(first.intro) }
+    if (first) useStore().setMessageData(first)
+    return first
   } catch {
     return null
   }
+}
+
+/** Loads the profile into the store; the profile with `introNOImg`, or null. Failures give null. */
+export async function loadProfile(orgId: OrgId): Promise<HomeProfile | null> {
+  const first = await loadStoredProfile(orgId)
+  return first ? { ...first, introNOImg: introNOImg(first.intro) } : null
 }
 
 export interface Snapshot {

@@ -3,11 +3,12 @@
  * members-only association, the branch heading and the membership control.
  */
 import { useStore, type OrgId, type OrgProfile } from '@/store'
-import { isOk, record } from '@/api/reply'
-import { getMessage, serviceList } from '@/api/member'
+import { isOk } from '@/api/reply'
+import { serviceList } from '@/api/member'
 import { isOrg, MEMBERS_ONLY_ORG_ID } from '@/config/orgs'
 import { showFields, splitCentres, type ServiceCentre } from '@/home/serviceCentre'
 import { standingOf } from '@/home/orgList'
+import { loadStoredProfile } from '../orgIndex/index'
 
 /** The strip on the profile shows this many branches. */
 export const STRIP_SIZE = 3
@@ -43,16 +44,8 @@ export function memberStatusIn(orgId: OrgId | null): number {
 /** Loads the profile (stored on success) with its `showMessage` fields; null on failure. */
 export async function loadOrgProfile(orgId: OrgId | null): Promise<{ profile: OrgProfile; fields: string[] } | null> {
   if (orgId === null) return null
-  try {
-    const reply = await getMessage({ orgId })
-    if (!isOk(reply)) return null
-    const profile = record<OrgProfile>(reply?.data?.data?.[0])
-    if (!profile) return null
-    useStore().setMessageData(profile)
-    return { profile, fields: showFields(profile.showMessage) }
-  } catch {
-    return null
-  }
+  const profile = await loadStoredProfile(orgId)
+  return profile ? { profile, fields: showFields(profile.showMessage) } : null
 }
 
 /** Loads the service centres; an empty split on failure. */

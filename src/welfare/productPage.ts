@@ -10,10 +10,11 @@ import { getOrgList } from '@/api/article'
 import { getMessage } from '@/api/member'
 import { isOk, record, text } from '@/api/reply'
 import { getCustomList, productDetail, type Product, type ProductCustomField } from '@/api/welfare'
-import { useStore, type OrgId, type OrgProfile } from '@/store'
+import { useStore, type OrgId } from '@/store'
 import { sameId } from '@/utils/helper'
 import { createLatest } from '@/lib/latest'
 import { pageId, type LoadTracker } from '@/ui/NotFound/loadState'
+import { createProfileLoader } from '@/components/detailParts/detailRequests'
 import { productCovers, readIsUse } from './productView'
 import { createWelfareSignIn } from './welfareSignIn'
 
@@ -48,7 +49,7 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 export function createProductPage(hooks: ProductPageHooks, sources: ProductPageSources = {}) {
   const detail = sources.detail ?? productDetail
   const customList = sources.customList ?? getCustomList
-  const profile = sources.profile ?? getMessage
+  const profiles = createProfileLoader(sources.profile ?? getMessage, false)
   const orgList = sources.orgList ?? getOrgList
   const signIns = sources.signIn ?? createWelfareSignIn()
   const wait = sources.wait ?? sleep
@@ -67,14 +68,10 @@ export function createProductPage(hooks: ProductPageHooks, sources: ProductPageS
   const names = createLatest()
   let gone = false
 
+  /** Stores the association's profile; it stays as it was when none came. */
   async function loadProfile(orgId: OrgId): Promise<void> {
-    try {
-      const reply = await profile({ orgId })
-      const first = record<OrgProfile>(record<{ data?: unknown[] }>(reply?.data)?.data?.[0])
-      if (first && !gone) useStore().setMessageData(first)
-    } catch {
-      /* the profile stays as it was */
-    }
+    const first = await profiles.loadProfile(orgId)
+    if (first && !gone) useStore().setMessageData(first)
   }
 
   /** `thisOrgName`: the name of `shareOrgId` in the member's associations. */
@@ -189,6 +186,7 @@ export function createProductPage(hooks: ProductPageHooks, sources: ProductPageS
       gone = true
       loads.cancel()
       names.cancel()
+      profiles.cancel()
     },
   }
 }
