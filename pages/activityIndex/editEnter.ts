@@ -10,6 +10,7 @@ import { ReplyError } from '@/api/http'
 import { formatBirthday, parseFields, type FieldValue, type SignUpField, type SignupValues } from '@/activity/signupFields'
 import { readJson } from '@/lib/jsonText'
 import { pageId, type LoadTracker } from '@/ui/NotFound/loadState'
+import { realTimeouts, type TimeoutTimers } from '@/lib/timers'
 
 type Id = number | string
 
@@ -118,10 +119,7 @@ export function memberFields(fields: readonly SignUpField[], expanded: boolean):
 
 export const RETURN_DELAY_MS = 2000
 
-export interface EditTimers {
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
-}
+export type EditTimers = TimeoutTimers
 
 export interface EditEnterDeps {
   fetchActivity(q: { id: Id }): Promise<ApiReply<ActivityDetailData> | undefined>
@@ -139,10 +137,8 @@ export interface EditEnterDeps {
   load?: LoadTracker
 }
 
-const realTimers: EditTimers = { setTimeout: (fn, ms) => setTimeout(fn, ms), clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) }
-
 export function createEditEnter(deps: EditEnterDeps) {
-  const timers = deps.timers ?? realTimers
+  const timers = deps.timers ?? realTimeouts
   const state = reactive({
     detail: null as ActivityDetailData | null,
     fields: [] as SignUpField[],

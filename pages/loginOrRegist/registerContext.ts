@@ -17,6 +17,7 @@ import type { DateMode } from '@/ui/DatePicker/datePicker'
 import { hometownRegions, type RegionLoader } from '@/components/qelForm/qelForm'
 import type { CentreOption, RegisterLayout } from './registerForm'
 import { quickReturnId } from './registerSubmit'
+import { realTimeouts, type TimeoutTimers } from '@/lib/timers'
 
 /** The requests the page sends. */
 export interface RegisterSources {
@@ -51,10 +52,7 @@ export interface RegisterEffects {
   returnId(): string | null
 }
 
-export interface RegisterTimers {
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
-}
+export type RegisterTimers = TimeoutTimers
 
 export interface RegisterDeps {
   session: RegisterSession
@@ -81,11 +79,6 @@ const defaultEffects: RegisterEffects = {
   push: (route, query) => void push({ route, query }),
   back: () => void backOrHome(),
   returnId: () => quickReturnId(getCurrentPages()),
-}
-
-const defaultTimers: RegisterTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 }
 
 function createRegisterState() {
@@ -156,7 +149,7 @@ export interface RegisterContext {
 }
 
 export function createRegisterContext(deps: RegisterDeps): RegisterContext {
-  const timers = deps.timers ?? defaultTimers
+  const timers = deps.timers ?? realTimeouts
   const scope = effectScope()
   const waiting = new Set<unknown>()
   const cleanups: Array<() => void> = []

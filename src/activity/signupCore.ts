@@ -20,6 +20,7 @@ import {
   type SignupValues,
   type SignupVariant,
 } from './signupFields'
+import { realTimeouts } from '@/lib/timers'
 
 type Id = number | string
 
@@ -90,11 +91,6 @@ export interface CompanionState extends ValueSet {
   index: number
   title: string
   action: string
-}
-
-const realTimers: LookupTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 }
 
 /** The shared state of one sign-up form, with the looks and the text inputs. */
@@ -186,7 +182,7 @@ export function createSignupCore(deps: SignupFormDeps) {
     deps,
     variant: deps.variant,
     session: deps.session,
-    timers: deps.timers ?? realTimers,
+    timers: deps.timers ?? realTimeouts,
     now: deps.now ?? (() => Date.now()),
     classActivity: Number(deps.activiType) === 2,
     member,

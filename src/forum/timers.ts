@@ -1,13 +1,8 @@
-/** The timers the forum's screen logic runs on: the real ones, or a test's fake. */
-export interface ListTimers {
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
-}
+import { realTimeouts, type TimeoutTimers } from '@/lib/timers'
 
-export const realTimers: ListTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-}
+/** The timers the forum's screen logic runs on: the real ones, or a test's fake. */
+export type ListTimers = TimeoutTimers
+export const realTimers: ListTimers = realTimeouts
 
 /** Timeouts that end with their owner: `later` runs `fn` after `ms` unless `clear` came first. */
 export function createLater(timers: ListTimers): { later(fn: () => void, ms: number): void; clear(): void } {

@@ -3,6 +3,7 @@
  * the association sign-in on the way, and which form opens.
  */
 import type { OrgEntry, OrgId } from '@/store'
+import { realTimeouts, type TimeoutTimers } from '@/lib/timers'
 
 export const LOGIN_EXPIRED_TEXT = '您的登錄信息已過期，需要您重新登錄！'
 export const INELIGIBLE_TEXT = '您暫不符合領取該福利的條件，詳情請與社團工作人員聯絡'
@@ -47,15 +48,7 @@ export function membershipOf(list: readonly OrgEntry[] | null | undefined, orgId
   return { kind: 'register', name: typeof entry.name === 'string' ? entry.name : '' }
 }
 
-export interface EntryTimers {
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
-}
-
-const realTimers: EntryTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-}
+export type EntryTimers = TimeoutTimers
 
 export interface EntryDeps {
   /** The sign-in state now (refreshed at each tap). */
@@ -81,7 +74,7 @@ export interface EntryDeps {
 }
 
 export function createApplyEntry(deps: EntryDeps) {
-  const timers = deps.timers ?? realTimers
+  const timers = deps.timers ?? realTimeouts
   let busy = false
   let gone = false
   let wait: unknown = null

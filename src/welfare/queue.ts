@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue'
 import { record } from '@/api/reply'
+import { realIntervals, type IntervalTimers } from '@/lib/timers'
 
 export type FlType = 1 | 2 | 3
 
@@ -55,15 +56,7 @@ export function waitTimeF(seconds: unknown): number {
   return s < 60 ? 1 : Math.ceil(s / 60)
 }
 
-export interface QueueTimers {
-  setInterval(fn: () => void, ms: number): unknown
-  clearInterval(handle: unknown): void
-}
-
-const realTimers: QueueTimers = {
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-}
+export type QueueTimers = IntervalTimers
 
 export interface QueueOptions {
   /** The result request: the reply's `data`; a rejection (or undefined) is a failed request. */
@@ -75,7 +68,7 @@ export interface QueueOptions {
 }
 
 export function createQueue(options: QueueOptions) {
-  const timers = options.timers ?? realTimers
+  const timers = options.timers ?? realIntervals
   const state = reactive<QueueState>({ flType: 1, waitNum: 1, waitTime: 1 })
   let timer: unknown = null
   let inFlight = false

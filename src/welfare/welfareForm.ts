@@ -11,6 +11,7 @@ import type { BuildingTip } from '@/lib/buildingLookup'
 import { buildingFields } from '@/lib/buildingFields'
 import { createCustomValues, customListText } from './customList'
 import { createQueue, type QueueTimers } from './queue'
+import { realIntervals, realTimeouts, type TimeoutTimers } from '@/lib/timers'
 
 export const GONE_SUFFIX = ' (領完了)'
 export const SERVER_FAIL_TEXT = '服務器異常，請稍後再試'
@@ -46,17 +47,9 @@ export interface FormProduct {
   shCustomList?: ProductCustomField[] | null
 }
 
-export interface FormTimers extends QueueTimers {
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
-}
+export type FormTimers = QueueTimers & TimeoutTimers
 
-const realTimers: FormTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-}
+const realTimers: FormTimers = { ...realTimeouts, ...realIntervals }
 
 /** Requests and services of a form; each request resolves with the reply body or rejects. */
 export interface FormDeps {

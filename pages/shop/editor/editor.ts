@@ -13,6 +13,7 @@ import { mallCall, mallData, withLoading } from '~/pages/https/mallReply'
 import type { MallResponse } from '~/pages/https/http'
 import type { LookupTimers } from '@/lib/buildingLookup'
 import { addressPayload, boxText, createAddressPopup, emptyForm, formOf, saveRefusal, type AddressForm, type ShopAddress } from '../address'
+import { realTimeouts } from '@/lib/timers'
 
 export const SAVED_BACK_MS = 1500
 
@@ -25,10 +26,7 @@ export interface EditorDeps {
 export function createEditor(deps: EditorDeps = {}) {
   const calls = deps.calls ?? $httpShop
   const back = deps.back ?? (() => router.back())
-  const timers = deps.timers ?? {
-    setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
-    clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>),
-  }
+  const timers = deps.timers ?? realTimeouts
 
   const form = reactive<AddressForm>(emptyForm())
   const title = ref('新增地址')

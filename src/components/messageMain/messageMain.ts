@@ -15,6 +15,7 @@ import { createLatest } from '@/lib/latest'
 import { chatRoute } from '@/utils/routes'
 import { dateFormat } from '@/lib/formatTime'
 import { isUnread, NOTICE_PAGE_SIZE } from '@/app/unread'
+import { realIntervals, realTimeouts, type IntervalTimers, type TimeoutTimers } from '@/lib/timers'
 
 /** Wait-timer period of a load. */
 export const WAIT_MS = 100
@@ -94,17 +95,9 @@ export function httpSources(): MessageSources {
   }
 }
 
-export interface Timers {
-  setInterval(fn: () => void, ms: number): unknown
-  clearInterval(h: unknown): void
-  setTimeout(fn: () => void, ms: number): unknown
-}
+export type Timers = IntervalTimers & Pick<TimeoutTimers, 'setTimeout'>
 
-const realTimers: Timers = {
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-}
+const realTimers: Timers = { ...realIntervals, ...realTimeouts }
 
 /**
  * The tab's state and operations. `commit` hands the total to the store; `list` holds
