@@ -65,6 +65,8 @@ test('a member signs up with quick fill, the address check, a companion and a pi
   await sheet.getByRole('option', { name: '行山' }).tap()
   await sheet.getByRole('option', { name: '游泳' }).tap()
   await expect(sheet.getByRole('option', { name: '游泳' })).toHaveAttribute('aria-selected', 'true')
+  await expect(sheet).toHaveAttribute('aria-multiselectable', 'true')
+  await shot(page, 'signup-interest-sheet')
   await page.locator('.van-action-sheet__cancel').tap()
   await expect(f.locator('#enter-interest')).toContainText('行山,游泳')
   await f.locator('#enter-home_area').tap()

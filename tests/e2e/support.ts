@@ -216,8 +216,8 @@ function describeNode(node: NodeResult): string {
   return `    ${node.target.join(' ')}${colours}`
 }
 
-/** Waits (up to 3 s) for the running transitions and finite animations to end: axe reads the colours they end on. */
-async function settle(page: Page): Promise<void> {
+/** Waits (up to 3 s) for the running transitions and finite animations to end: axe reads the colours they end on, sizes are read at rest. */
+export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => {
     const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
     const ended = Promise.all(finite.map((a) => a.finished.catch(() => undefined)))

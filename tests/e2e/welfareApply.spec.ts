@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { shot, signInAt } from './support'
+import { settle, shot, signInAt } from './support'
 import { reviewScreen } from './review'
 
 const closedPopups = ['.van-popup--bottom:not(.van-popup--show)']
@@ -27,6 +27,8 @@ test('a member applies for a pick-up item: place, a past day refused, a day, a s
   await expect(form.getByLabel(/聯絡電話/)).toHaveAttribute('type', 'tel')
   await expect(form.getByLabel(/聯絡電話/)).toHaveAttribute('inputmode', 'tel')
   await expect(form.getByLabel(/家庭人數/)).toHaveAttribute('inputmode', 'numeric')
+  // measured once the sheet has come to rest: mid-slide, its transform reads a hair under the laid-out height
+  await settle(page)
   for (const input of await form.locator('.wform__input, .wf-field__input').all()) {
     if (await input.isVisible()) expect((await input.boundingBox())!.height).toBeGreaterThanOrEqual(44)
   }
