@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { hasMore, moreRoute, nothingToShow, NOT_MEMBER_TEXT, SIGNING_IN_TEXT, tileAction, websiteUrl, NO_WHATSAPP_TEXT } from './orgMain'
 import { productStatus, productTitle, showsOrgRow } from '@/components/ProductCard/productCard'
+import ProductCard from './ProductCard.vue'
 
 const ctx = { isMember: 1, orgId: 1001, profile: { orgName: '晨跑會', whatsapp: '852 9123+4567' }, memberId: 5001 }
 
@@ -83,4 +85,16 @@ describe('welfare card rules', () => {
     ['platform', '1', false],
     ['', 2, false],
   ])('type %j, association %j: association row %s', (type, orgId, shown) => expect(showsOrgRow(type, orgId)).toBe(shown))
+})
+
+describe('the welfare card of an association home', () => {
+  it.each([
+    ['a stock figure', 5, '剩餘5'],
+    ['none left', 0, '剩餘0'],
+    ['no stock figure', undefined, '剩餘'],
+  ])('with %s reads its stock as the server gives it', (_n, realTimeStock, shown) => {
+    const w = mount(ProductCard, { props: { product: { name: '米', pmsStatusStr: '未領取', realTimeStock } } })
+    expect(w.find('.pd-card__stock').text()).toBe(shown)
+    w.unmount()
+  })
 })

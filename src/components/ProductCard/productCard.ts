@@ -23,6 +23,9 @@ export function productStatus(item: Pick<WelfareItem, 'pmsStatusStr' | 'promotio
   return { text: status, look: 'theme' }
 }
 
+/** The figure after "剩餘": a missing one stays blank, it is not a stock of 0. */
+export const stockText = (stock: unknown): string => text(stock)
+
 /** The title as text: tags and spaces removed; "暫無標題" when nothing is left. */
 export function productTitle(name: unknown): string {
   return stripMarkup(name) || '暫無標題'

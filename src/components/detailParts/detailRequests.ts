@@ -57,7 +57,7 @@ export function createDetailLikes(type: 2 | 3, sources: LikeSources = {}) {
  */
 export function createProfileLoader(profile: (params: Parameters<typeof getMessage>[0]) => ReturnType<typeof getMessage>, okOnly: boolean) {
   const profiles = createLatest()
-  async function loadProfile(orgId: OrgId): Promise<OrgProfile | null> {
+  async function loadProfile(orgId: OrgId | undefined): Promise<OrgProfile | null> {
     const current = profiles.next()
     try {
       const reply = await profile({ orgId })
