@@ -114,7 +114,7 @@ test('my activities: pick a day, filter 審核中, open the activity and cancel 
 
   await my.locator('.my-act__upper').first().tap()
   await expect.poll(() => topRoute(page)).toBe('pages/activityIndex/myDetail')
-  expect(page.url()).toContain('myDetail?id=3302')
+  await expect.poll(() => page.url()).toContain('myDetail?id=3302')
   const rows = page.locator('.act-signups__row')
   await expect(rows).toHaveCount(6)
   await expect(page.locator('.act-detail__sections')).toHaveCount(0)
@@ -142,7 +142,7 @@ test('signed out: a card opens the login page, a poster the detail, and sign-up 
   await expect(list.locator('.act-rec')).toHaveCount(10)
   await list.locator('.act-rec').first().tap()
   await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/login')
-  expect(page.url()).not.toContain('detailType')
+  await expect.poll(() => page.url()).not.toContain('detailType')
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/activityIndex/index')
 

@@ -103,7 +103,7 @@ test('a signed-in member switches slots, opens an association from the drawer an
 
   await drawer.locator('.qel-orgpop__name', { hasText: '獅子山行山聯誼會' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
-  expect(page.url()).toContain('#/pages/orgIndex/index?orgId=1002')
+  await expect.poll(() => page.url()).toContain('#/pages/orgIndex/index?orgId=1002')
 
   // Back to the entry page: the drawer is still open over it; closing it sets the logo back.
   await page.goBack()
@@ -175,7 +175,7 @@ test('a signed-out member sees the placeholders and the drawer invites a sign-in
   await reviewScreen(page, 'entry-signed-out-drawer', 400)
   await page.locator('.qel-orgpop__pill').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/login')
-  expect(page.url()).toContain('type=1&qelType=5')
+  await expect.poll(() => page.url()).toContain('type=1&qelType=5')
   expect(errors).toEqual([])
 })
 

@@ -20,7 +20,7 @@ test('the page stack: first page, deep link, forward and back, the browser back 
   await kit(page, (k) => k.push('/pages/shop/order/order?id=1&name=%E9%99%B3%20%26%20%E6%9D%8E'))
   await expect(page.locator('.qel-page')).toHaveCount(2)
   await expect(page.locator('.qel-page').last().locator('.qel-titlebar__title')).toHaveText('訂單')
-  expect(page.url()).toContain('#/pages/shop/order/order?id=1')
+  await expect.poll(() => page.url()).toContain('#/pages/shop/order/order?id=1')
   const opts = await kit(page, (k) => k.getCurrentPages().at(-1)?.options)
   expect(opts).toEqual({ id: '1', name: '陳 & 李' })
   await reviewScreen(page, 'kit-title-bar-page', 300)

@@ -120,7 +120,7 @@ test('a member sees the levels of the association, unfolds them and applies', as
   await reviewScreen(page, 'mall-levels')
   await levels.getByRole('button', { name: '申請入會' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/register')
-  expect(page.url()).toContain('orgId=1001')
+  await expect.poll(() => page.url()).toContain('orgId=1001')
 })
 
 test('the mall home without an association shows the goods; a refused page toasts and is asked again', async ({ page }) => {

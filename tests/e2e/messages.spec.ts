@@ -42,7 +42,7 @@ test('notices: filter by one association and open a welfare card', async ({ page
   await shot(page, 'messages-notices-filtered')
   await card.tap()
   await expect.poll(() => topRoute(page)).toBe('pages/productIndex/detail')
-  expect(page.url()).toMatch(/id=30\d\d/)
+  await expect.poll(() => page.url()).toMatch(/id=30\d\d/)
   expect(errors).toEqual([])
 })
 
@@ -75,16 +75,16 @@ test('a forum reply opens its post at the reply floor; floor 0 opens it without 
 
   await items.nth(0).locator('.mitem__open').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/forum/topicDetail')
-  expect(page.url()).toContain('auto_id=4101')
-  expect(page.url()).toContain('floor=7')
-  expect(page.url()).toContain('postTotal=12')
+  await expect.poll(() => page.url()).toContain('auto_id=4101')
+  await expect.poll(() => page.url()).toContain('floor=7')
+  await expect.poll(() => page.url()).toContain('postTotal=12')
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/message/reply')
   await top(page).locator('.mitem').nth(1).locator('.mitem__open').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/forum/topicDetail')
-  expect(page.url()).toContain('auto_id=4102')
-  expect(page.url()).not.toContain('floor=')
-  expect(page.url()).toContain('postTotal=3')
+  await expect.poll(() => page.url()).toContain('auto_id=4102')
+  await expect.poll(() => page.url()).not.toContain('floor=')
+  await expect.poll(() => page.url()).toContain('postTotal=3')
 })
 
 test('a chat: the history with its time labels, then text, an emoji and a picture sent', async ({ page }) => {

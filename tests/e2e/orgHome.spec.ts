@@ -25,7 +25,7 @@ test('a member enters from the drawer: badges, tiles and cards, the profile and 
   const drawer = page.locator('.qel-orgpop')
   await drawer.locator('.qel-orgpop__name', { hasText: '獅子山行山聯誼會' }).tap()
   await homeReady(page, '獅子山行山聯誼會')
-  expect(page.url()).toContain('orgId=1002')
+  await expect.poll(() => page.url()).toContain('orgId=1002')
 
   const home = top(page)
   await expect(home.locator('.org-badge')).toHaveText(['管理員', '會員'])

@@ -88,7 +88,7 @@ test('the directory groups associations, searches by name and opens the join-pla
 
   await dir.locator('.discover__row', { hasText: '獅子山行山聯誼會' }).first().tap()
   await expect.poll(() => topRoute(page)).toBe('pages/orgIndex/index')
-  expect(page.url()).toContain('orgId=1002')
+  await expect.poll(() => page.url()).toContain('orgId=1002')
   expect(errors).toEqual([])
 })
 
@@ -209,6 +209,6 @@ test('the own tab inside an association: a clean member card, "我的活動" ope
 
   await soon.tap()
   await expect.poll(() => topRoute(page)).toBe('pages/activityIndex/my')
-  expect(page.url()).toContain('type=-1')
+  await expect.poll(() => page.url()).toContain('type=-1')
   expect(errors).toEqual([])
 })

@@ -137,6 +137,6 @@ test('a member opens my forum, deletes a reply and a post', async ({ page }) => 
   // a reply opens its post at the reply's floor
   await replies.nth(1).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/forum/topicDetail')
-  expect(page.url()).toMatch(/floor=\d+&postTotal=\d+/)
+  await expect.poll(() => page.url()).toMatch(/floor=\d+&postTotal=\d+/)
   expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([])
 })

@@ -38,7 +38,7 @@ test("a member searches, pages a tab, keeps the history and joins through a resu
   await expect(join).toBeVisible()
   await join.tap()
   await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/register')
-  expect(page.url()).toContain('orgId=1003')
+  await expect.poll(() => page.url()).toContain('orgId=1003')
   expect(errors).toEqual([])
 })
 

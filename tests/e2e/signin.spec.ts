@@ -139,7 +139,7 @@ test('the welcome page leads to the phone login; the agreement links open the pl
   await reviewScreen(page, 'signin-welcome')
   await page.locator('.welcome__login').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/loginOrRegist/login')
-  expect(page.url()).toContain('#/pages/loginOrRegist/login?type=1&qelType=')
+  await expect.poll(() => page.url()).toContain('#/pages/loginOrRegist/login?type=1&qelType=')
 
   await login(page).locator('.login__link').last().tap()
   await expect.poll(() => topRoute(page)).toBe('pages/webDoc/privacy')
