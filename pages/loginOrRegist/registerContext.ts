@@ -17,7 +17,7 @@ import type { DateMode } from '@/ui/DatePicker/datePicker'
 import { hometownRegions, type RegionLoader } from '@/components/qelForm/qelForm'
 import type { CentreOption, RegisterLayout } from './registerForm'
 import { quickReturnId } from './registerSubmit'
-import { realTimeouts, type TimeoutTimers } from '@/lib/timers'
+import { createLater, realTimeouts, type TimeoutTimers } from '@/lib/timers'
 
 /** The requests the page sends. */
 export interface RegisterSources {
@@ -151,7 +151,7 @@ export interface RegisterContext {
 export function createRegisterContext(deps: RegisterDeps): RegisterContext {
   const timers = deps.timers ?? realTimeouts
   const scope = effectScope()
-  const waiting = new Set<unknown>()
+  const laters = createLater(timers)
   const cleanups: Array<() => void> = []
   let closed = false
   return {
@@ -182,17 +182,11 @@ export function createRegisterContext(deps: RegisterDeps): RegisterContext {
       return closed
     },
     derive: (get) => scope.run(() => computed(get))!,
-    later(ms, fn) {
-      const handle = timers.setTimeout(() => {
-        waiting.delete(handle)
-        if (!closed) fn()
-      }, ms)
-      waiting.add(handle)
-    },
+    later: (ms, fn) => laters.later(fn, ms),
     onDispose: (fn) => void cleanups.push(fn),
     dispose() {
       closed = true
-      for (const h of waiting) timers.clearTimeout(h)
+      laters.clear()
       for (const fn of cleanups) fn()
       scope.stop()
     },

@@ -11,7 +11,7 @@ import type { BuildingTip } from '@/lib/buildingLookup'
 import { buildingFields } from '@/lib/buildingFields'
 import { createCustomValues, customListText } from './customList'
 import { createQueue, type QueueTimers } from './queue'
-import { realIntervals, realTimeouts, type TimeoutTimers } from '@/lib/timers'
+import { createLater, realIntervals, realTimeouts, type TimeoutTimers } from '@/lib/timers'
 
 export const GONE_SUFFIX = ' (領完了)'
 export const SERVER_FAIL_TEXT = '服務器異常，請稍後再試'
@@ -94,7 +94,7 @@ export function bodyOf(sure: Record<string, unknown>): Record<string, unknown> {
  */
 export function createFormBase(deps: FormDeps, sure: Record<string, unknown>, addressKey: string) {
   const timers = deps.timers ?? realTimers
-  const pending = new Set<unknown>()
+  const laters = createLater(timers)
   let gone = false
 
   const state = reactive({
@@ -142,14 +142,7 @@ export function createFormBase(deps: FormDeps, sure: Record<string, unknown>, ad
     timers,
   })
 
-  function later(fn: () => void, ms: number): void {
-    if (gone) return
-    const h = timers.setTimeout(() => {
-      pending.delete(h)
-      if (!gone) fn()
-    }, ms)
-    pending.add(h)
-  }
+  const later = laters.later
 
   async function loadPlaces(): Promise<void> {
     try {
@@ -224,8 +217,7 @@ export function createFormBase(deps: FormDeps, sure: Record<string, unknown>, ad
     dispose(): void {
       if (state.sending) deps.loading(false)
       gone = true
-      for (const h of pending) timers.clearTimeout(h)
-      pending.clear()
+      laters.clear()
       queue.dispose()
       entry.dispose()
     },
