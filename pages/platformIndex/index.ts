@@ -13,7 +13,7 @@ import { filterMyOrgList } from '@/home/orgList'
 
 export { filterMyOrgList, getMassPage } from '@/home/orgList'
 export { slotFromQuery, scrollTopFor, type Slot } from './slots'
-export { askHome, bodyTurn } from './components/homeRequests'
+export { askHome, bodyTurn, codeTurn } from './components/homeRequests'
 
 /**
  * Reloads the member's associations; only the newest request of `latest` is kept.

@@ -41,6 +41,11 @@ export function refreshUserToken(): RunningRefresh | null {
   return refresh
 }
 
+/** The refresh on its way, if any; asks nothing. */
+export function runningRefresh(): RunningRefresh | null {
+  return running
+}
+
 /** Refreshes the user token by the stored mobile number; any failure changes nothing. */
 export async function refershQelTokenFn(): Promise<void> {
   await refreshUserToken()?.done

@@ -5,6 +5,7 @@
  */
 import { getHKEpidemicDatas, homeConf, orgList } from '@/api/home'
 import { listAppSearch } from '@/api/search'
+import { runningRefresh } from '@/app/tokenRefresh'
 
 /** How long the first tiles wait for the member's list that ranks them, from the home's first requests. */
 export const RANKING_WAIT_MS = 3000
@@ -42,6 +43,16 @@ export function askHome(members: Promise<unknown>): EarlyHome {
   const sent = { homeConf: askHomeConf(), orgList: askOrgList(), epidemic: askEpidemic(), feed: askFeedPage(1) }
   for (const reply of Object.values(sent)) reply.catch(() => undefined)
   return { ...sent, members: Promise.race([members.catch(() => undefined), new Promise((done) => setTimeout(done, RANKING_WAIT_MS))]) }
+}
+
+/**
+ * When the first home body's code may run: once the start-up token refresh (if one is on its way) has answered, or
+ * `RANKING_WAIT_MS` from now. The member's list that ranks the tiles is asked after that refresh; run earlier, the
+ * body's code would hold the refresh's reply back, and the list with it, while the body cannot draw without the list.
+ */
+export function codeTurn(): Promise<unknown> {
+  const refresh = runningRefresh()
+  return refresh ? Promise.race([refresh.done, new Promise((done) => setTimeout(done, RANKING_WAIT_MS))]) : Promise.resolve()
 }
 
 /**

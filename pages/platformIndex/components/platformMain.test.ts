@@ -7,7 +7,8 @@ import { NETWORK_FAIL_TEXT } from '@/api/http'
 import { server, use, useDemoServer } from '~/demo/node'
 import { fail, mainPost, ok } from '~/demo/route'
 import PlatformMain from './platformMain.vue'
-import { askHome, bodyTurn, FEED_WAIT_MS, RANKING_WAIT_MS, type EarlyHome } from './homeRequests'
+import * as tokenRefresh from '@/app/tokenRefresh'
+import { askHome, bodyTurn, codeTurn, FEED_WAIT_MS, RANKING_WAIT_MS, type EarlyHome } from './homeRequests'
 import {
   CONF_FAIL_TEXT,
   createFeed,
@@ -385,6 +386,34 @@ describe('the first home body’s turn', () => {
       await vi.advanceTimersByTimeAsync(0)
       expect(drawn.at(-1)).toBe('alone')
     } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('lets the body’s code run once the start-up refresh has answered, RANKING_WAIT_MS at most, at once without one', async () => {
+    vi.useFakeTimers()
+    const running = vi.spyOn(tokenRefresh, 'runningRefresh')
+    try {
+      const turns: string[] = []
+      let answer = () => {}
+      running.mockReturnValue({ mobile: '91234567', done: new Promise<void>((done) => (answer = done)) })
+      void codeTurn().then(() => turns.push('answered'))
+      running.mockReturnValue({ mobile: '91234567', done: new Promise<void>(() => {}) })
+      void codeTurn().then(() => turns.push('given up'))
+      running.mockReturnValue(null)
+      void codeTurn().then(() => turns.push('none running'))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(turns).toEqual(['none running'])
+      await vi.advanceTimersByTimeAsync(100)
+      answer()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(turns).toEqual(['none running', 'answered'])
+      await vi.advanceTimersByTimeAsync(RANKING_WAIT_MS - 101)
+      expect(turns).toHaveLength(2)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(turns.at(-1)).toBe('given up')
+    } finally {
+      running.mockRestore()
       vi.useRealTimers()
     }
   })
