@@ -46,13 +46,17 @@ export function askHome(members: Promise<unknown>): EarlyHome {
 }
 
 /**
- * When the first home body's code may run: once the start-up token refresh (if one is on its way) has answered, or
- * `RANKING_WAIT_MS` from now. The member's list that ranks the tiles is asked after that refresh; run earlier, the
- * body's code would hold the refresh's reply back, and the list with it, while the body cannot draw without the list.
+ * When the first home body's code may run: once the start-up token refresh (if one is on its way) or the first feed
+ * page (of `early`, read a step on, when the load hook's road queued beside this call has asked it) has answered,
+ * `RANKING_WAIT_MS` from now at the latest. The member's list that ranks the tiles is asked after that refresh; run
+ * earlier, the body's code would hold the refresh's reply back, and the list with it.
  */
-export function codeTurn(): Promise<unknown> {
+export async function codeTurn(early: () => EarlyHome | null): Promise<unknown> {
   const refresh = runningRefresh()
-  return refresh ? Promise.race([refresh.done, new Promise((done) => setTimeout(done, RANKING_WAIT_MS))]) : Promise.resolve()
+  if (!refresh) return
+  await undefined
+  const feed = early()?.feed.catch(() => undefined) ?? refresh.done
+  return Promise.race([refresh.done, feed, new Promise((done) => setTimeout(done, RANKING_WAIT_MS))])
 }
 
 /**

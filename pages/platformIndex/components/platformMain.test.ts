@@ -390,26 +390,34 @@ describe('the first home body’s turn', () => {
     }
   })
 
-  it('lets the body’s code run once the start-up refresh has answered, RANKING_WAIT_MS at most, at once without one', async () => {
+  it('lets the body’s code run once the start-up refresh or the feed page has answered, RANKING_WAIT_MS at most, at once without a refresh', async () => {
     vi.useFakeTimers()
     const running = vi.spyOn(tokenRefresh, 'runningRefresh')
     try {
       const turns: string[] = []
-      let answer = () => {}
-      running.mockReturnValue({ mobile: '91234567', done: new Promise<void>((done) => (answer = done)) })
-      void codeTurn().then(() => turns.push('answered'))
-      running.mockReturnValue({ mobile: '91234567', done: new Promise<void>(() => {}) })
-      void codeTurn().then(() => turns.push('given up'))
+      const refreshOf = () => {
+        let answer = () => {}
+        const done = new Promise<void>((ok) => (answer = ok))
+        return { refresh: { mobile: '91234567', done }, answer }
+      }
+      const a = refreshOf()
+      running.mockReturnValue(a.refresh)
+      const unanswered = early().early
+      void codeTurn(() => unanswered).then(() => turns.push('refresh answered'))
+      const b = early()
+      running.mockReturnValue(refreshOf().refresh)
+      void codeTurn(() => b.early).then(() => turns.push('feed answered'))
+      void codeTurn(() => null).then(() => turns.push('given up'))
       running.mockReturnValue(null)
-      void codeTurn().then(() => turns.push('none running'))
+      void codeTurn(() => null).then(() => turns.push('none running'))
       await vi.advanceTimersByTimeAsync(0)
       expect(turns).toEqual(['none running'])
-      await vi.advanceTimersByTimeAsync(100)
-      answer()
+      a.answer()
+      b.answer.feed()
       await vi.advanceTimersByTimeAsync(0)
-      expect(turns).toEqual(['none running', 'answered'])
-      await vi.advanceTimersByTimeAsync(RANKING_WAIT_MS - 101)
-      expect(turns).toHaveLength(2)
+      expect(turns).toEqual(['none running', 'refresh answered', 'feed answered'])
+      await vi.advanceTimersByTimeAsync(RANKING_WAIT_MS - 1)
+      expect(turns).toHaveLength(3)
       await vi.advanceTimersByTimeAsync(1)
       expect(turns.at(-1)).toBe('given up')
     } finally {
