@@ -10,10 +10,11 @@ import { refreshUserToken } from '@/app/tokenRefresh'
 import { checkToken, commitTokenCheck, storedToken } from '@/app/session'
 import { createLatest, type Latest } from '@/lib/latest'
 import { filterMyOrgList } from '@/home/orgList'
+import { bodyTurn, codeTurn, type EarlyHome } from './components/homeRequests'
 
 export { filterMyOrgList, getMassPage } from '@/home/orgList'
 export { slotFromQuery, scrollTopFor, type Slot } from './slots'
-export { askHome, bodyTurn, codeTurn } from './components/homeRequests'
+export { askHome } from './components/homeRequests'
 
 /**
  * Reloads the member's associations; only the newest request of `latest` is kept.
@@ -68,4 +69,14 @@ export function showRoad(hasLogin: boolean, onList: (list: MyOrgEntry[]) => void
   store.logoutOrg()
   store.setOrgId(null)
   return hasLogin ? refreshSignIn(onList, latest) : Promise.resolve()
+}
+
+/**
+ * The first home body's component (`early()`: its first requests, when the page has sent them): its code is
+ * run at `codeTurn`, and it is handed over to be drawn at `bodyTurn`.
+ */
+export function homeBody(early: () => EarlyHome | null): Promise<typeof import('./components/platformMain.vue')> {
+  return codeTurn(early)
+    .then(() => import('./components/platformMain.vue'))
+    .then((m) => bodyTurn(early(), m))
 }

@@ -12,6 +12,9 @@ export const RANKING_WAIT_MS = 3000
 /** How long the first feed page, once answered, waits for the tiles above it before it is drawn without them. */
 export const FEED_WAIT_MS = 300
 
+/** Settles `RANKING_WAIT_MS` from now. */
+const rankingWait = () => new Promise((done) => setTimeout(done, RANKING_WAIT_MS))
+
 /** Items per kind on one feed page. */
 export const FEED_PAGE_SIZE = 2
 
@@ -42,7 +45,7 @@ export interface EarlyHome {
 export function askHome(members: Promise<unknown>): EarlyHome {
   const sent = { homeConf: askHomeConf(), orgList: askOrgList(), epidemic: askEpidemic(), feed: askFeedPage(1) }
   for (const reply of Object.values(sent)) reply.catch(() => undefined)
-  return { ...sent, members: Promise.race([members.catch(() => undefined), new Promise((done) => setTimeout(done, RANKING_WAIT_MS))]) }
+  return { ...sent, members: Promise.race([members.catch(() => undefined), rankingWait()]) }
 }
 
 /**
@@ -56,7 +59,7 @@ export async function codeTurn(early: () => EarlyHome | null): Promise<unknown> 
   if (!refresh) return
   await undefined
   const feed = early()?.feed.catch(() => undefined) ?? refresh.done
-  return Promise.race([refresh.done, feed, new Promise((done) => setTimeout(done, RANKING_WAIT_MS))])
+  return Promise.race([refresh.done, feed, rankingWait()])
 }
 
 /**
