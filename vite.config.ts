@@ -123,8 +123,8 @@ function firstPageModule(): Plugin {
  * opens first: every start runs the launch with the kit's network code; the entry page its
  * network road and the home body that draws the first screen's content (with the feed's cards);
  * any other page first needs the other screens' loaders. The entry (main.ts) preloads the start's
- * list as soon as it runs, another page's with it and the entry page's once its first frame has
- * been painted; `template` names where a list's links wait in the page.
+ * list as soon as it runs and another page's with it; the entry page's road preloads its list once it
+ * has sent the home's first requests; `template` names where a list's links wait in the page.
  */
 const START_CODE = { template: 'qel-start-code', files: ['/src/app/launch.ts', '/src/platform/net.ts', '/pages/platformIndex/index.ts'] }
 const ENTRY_CODE = { template: 'qel-entry-code', files: ['/pages/platformIndex/index.ts', '/pages/platformIndex/components/platformMain.vue'] }

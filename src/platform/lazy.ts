@@ -7,3 +7,9 @@ export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
       throw failure
     }))
 }
+
+/** Adds the preload links that wait in one of the page's templates: their files are fetched (once) and not run. */
+export function preloadCode(id: string): void {
+  const links = document.getElementById(id)
+  if (links instanceof HTMLTemplateElement) document.head.append(links.content)
+}

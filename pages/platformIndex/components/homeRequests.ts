@@ -1,11 +1,12 @@
 /**
  * The platform home's requests. The entry page asks its first home body's at its first frame,
- * while the body's own code is still arriving, and hands them over; the body asks anew each
- * other time it is created.
+ * before the body's own code arrives, and hands them over; the body asks anew each other time it
+ * is created.
  */
 import { getHKEpidemicDatas, homeConf, orgList } from '@/api/home'
 import { listAppSearch } from '@/api/search'
 import { runningRefresh } from '@/app/tokenRefresh'
+import { preloadCode } from '@/platform/lazy'
 
 /** How long the first tiles wait for the member's list that ranks them, from the home's first requests. */
 export const RANKING_WAIT_MS = 3000
@@ -39,11 +40,14 @@ export interface EarlyHome {
 }
 
 /**
- * Sends the home's first requests side by side; `members` settles once the member's associations
+ * Sends the home's first requests side by side, and a task later (once the HTTP layer has handed
+ * them to the browser) fetches the body's code without running it: its larger files would hold
+ * the requests back. `members` settles once the member's associations
  * have been reloaded, or `RANKING_WAIT_MS` from now. A failure waits for the body that takes it.
  */
 export function askHome(members: Promise<unknown>): EarlyHome {
   const sent = { homeConf: askHomeConf(), orgList: askOrgList(), epidemic: askEpidemic(), feed: askFeedPage(1) }
+  setTimeout(() => preloadCode('qel-entry-code'))
   for (const reply of Object.values(sent)) reply.catch(() => undefined)
   return { ...sent, members: Promise.race([members.catch(() => undefined), rankingWait()]) }
 }

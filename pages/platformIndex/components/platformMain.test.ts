@@ -350,6 +350,7 @@ describe('a cold start', () => {
 })
 
 describe('the first home body’s turn', () => {
+  useDemoServer()
   /** Early requests whose feed page and member's list answer when told to. */
   function early() {
     const answer = { feed: () => {}, members: () => {} }
@@ -423,6 +424,33 @@ describe('the first home body’s turn', () => {
     } finally {
       running.mockRestore()
       vi.useRealTimers()
+    }
+  })
+
+  it('fetches the body’s code once the home’s first requests have gone out, a task later', async () => {
+    const links = document.createElement('template')
+    links.id = 'qel-entry-code'
+    links.innerHTML = '<link rel="prefetch" href="data:,">'
+    document.body.append(links)
+    const preloaded = () => document.head.querySelector('link[rel="prefetch"]') !== null
+    const fetch = globalThis.fetch
+    const sent: [string, boolean][] = []
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      sent.push([new URL(input instanceof Request ? input.url : String(input)).pathname, preloaded()])
+      return fetch(input, init)
+    })
+    try {
+      const asked = askHome(Promise.resolve())
+      expect(preloaded()).toBe(false)
+      await new Promise((done) => setTimeout(done))
+      expect(preloaded()).toBe(true)
+      expect(sent.map(([path]) => path).sort()).toEqual(['/newapp/getHKEpidemicDatas', '/newapp/homeConf', '/newapp/listAppSearch', '/newapp/orgList'])
+      expect(sent.every(([, after]) => !after)).toBe(true)
+      await Promise.all([asked.homeConf, asked.orgList, asked.epidemic, asked.feed])
+    } finally {
+      spy.mockRestore()
+      links.remove()
+      document.head.querySelector('link[rel="prefetch"]')?.remove()
     }
   })
 

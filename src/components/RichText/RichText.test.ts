@@ -60,6 +60,16 @@ describe('rich text', () => {
     )
   })
 
+  it('draws a text without a tag as it came, without running the sanitiser', () => {
+    const run = vi.spyOn(purifier, 'sanitize')
+    const html = '長者 &amp; 家庭 &lt;b&gt;講座&lt;/b&gt;'
+    const w = render(html)
+    expect(w.find('.rich-text').element.innerHTML).toBe(html)
+    expect(w.text()).toBe('長者 & 家庭 <b>講座</b>')
+    expect(run).not.toHaveBeenCalled()
+    run.mockRestore()
+  })
+
   it('draws nothing for empty markup', () => {
     expect(render(null).find('.rich-text').element.innerHTML).toBe('')
   })

@@ -1,7 +1,8 @@
 /**
  * Server markup made safe to draw: no scripts, event attributes, style sheets or `javascript:`
  * addresses; pictures, links and inline styles stay, except the positioning that would lift a
- * block out of its box. Its own DOMPurify instance with its hooks added once, here.
+ * block out of its box. Its own DOMPurify instance with its hooks added once, here, and its
+ * options read once, at its first markup (read on every call, they cost more than most texts).
  */
 import DOMPurify from 'dompurify'
 import type { RichTextAllow } from './allow'
@@ -38,11 +39,19 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (!style.length) node.removeAttribute('style')
 })
 
+let configured = false
+
+function purify(html: string): string {
+  if (!configured) purifier.setConfig(OPTIONS)
+  configured = true
+  return purifier.sanitize(html)
+}
+
 function narrow(html: string, allow: RichTextAllow): string {
   // Checked in an inert template: nothing in it loads or runs. Tags outside the list give way
   // to their content; attributes outside it are dropped.
   const box = document.createElement('template')
-  box.innerHTML = purifier.sanitize(html, OPTIONS)
+  box.innerHTML = purify(html)
   for (const el of Array.from(box.content.querySelectorAll('*'))) {
     if (!allow.tags.includes(el.tagName.toLowerCase())) {
       el.replaceWith(...Array.from(el.childNodes))
@@ -55,8 +64,12 @@ function narrow(html: string, allow: RichTextAllow): string {
   return box.innerHTML
 }
 
-/** `html` as it may be drawn; `allow` narrows it to the tags and attributes it names. */
+/**
+ * `html` as it may be drawn; `allow` narrows it to the tags and attributes it names. A text
+ * without a tag is drawn as it came, as the sanitiser itself returns it: most titles are plain.
+ */
 export function sanitise(html: string | null | undefined, allow?: RichTextAllow | null): string {
   if (!html) return ''
-  return allow ? narrow(html, allow) : purifier.sanitize(html, OPTIONS)
+  if (!html.includes('<')) return html
+  return allow ? narrow(html, allow) : purify(html)
 }
