@@ -38,7 +38,7 @@ describe('rich text', () => {
 
   it('adds its sanitiser hooks once, however many blocks are drawn and closed', () => {
     const shared = vi.spyOn(DOMPurify, 'addHook')
-    const own = vi.spyOn(purifier, 'addHook')
+    const own = vi.spyOn(purifier(), 'addHook')
     for (let i = 0; i < 30; i++) render(`<img src="https://m.qel.test/${i}.png">`).unmount()
     expect(shared).not.toHaveBeenCalled()
     expect(own).not.toHaveBeenCalled()
@@ -61,7 +61,7 @@ describe('rich text', () => {
   })
 
   it('draws a text without a tag as it came, without running the sanitiser', () => {
-    const run = vi.spyOn(purifier, 'sanitize')
+    const run = vi.spyOn(purifier(), 'sanitize')
     const html = '長者 &amp; 家庭 &lt;b&gt;講座&lt;/b&gt;'
     const w = render(html)
     expect(w.find('.rich-text').element.innerHTML).toBe(html)

@@ -1,13 +1,11 @@
 /**
  * Server markup made safe to draw: no scripts, event attributes, style sheets or `javascript:`
  * addresses; pictures, links and inline styles stay, except the positioning that would lift a
- * block out of its box. Its own DOMPurify instance with its hooks added once, here, and its
- * options read once, at its first markup (read on every call, they cost more than most texts).
+ * block out of its box. Its own DOMPurify instance, made at the first markup with its hooks and
+ * its options set once (read on every call, the options cost more than most texts).
  */
 import DOMPurify from 'dompurify'
 import type { RichTextAllow } from './allow'
-
-export const purifier = DOMPurify()
 
 /** `<style>` is dropped as well: its rules would reach the whole app, not only this block. */
 const OPTIONS = { FORBID_TAGS: ['style'] }
@@ -29,23 +27,29 @@ const POSITIONING = [
   'z-index',
 ]
 
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  // A server picture without a text alternative is decoration to assistive tech.
-  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
-  const style = node.hasAttribute('style') ? (node as HTMLElement).style : undefined
-  if (!style) return
-  // Read through the style parser, so that escapes, comments and shorthands count as well.
-  for (const name of POSITIONING) if (style.getPropertyValue(name)) style.removeProperty(name)
-  if (!style.length) node.removeAttribute('style')
-})
-
-let configured = false
-
-function purify(html: string): string {
-  if (!configured) purifier.setConfig(OPTIONS)
-  configured = true
-  return purifier.sanitize(html)
+function create(): ReturnType<typeof DOMPurify> {
+  const made = DOMPurify()
+  made.setConfig(OPTIONS)
+  made.addHook('afterSanitizeAttributes', (node) => {
+    // A server picture without a text alternative is decoration to assistive tech.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+    const style = node.hasAttribute('style') ? (node as HTMLElement).style : undefined
+    if (!style) return
+    // Read through the style parser, so that escapes, comments and shorthands count as well.
+    for (const name of POSITIONING) if (style.getPropertyValue(name)) style.removeProperty(name)
+    if (!style.length) node.removeAttribute('style')
+  })
+  return made
 }
+
+let own: ReturnType<typeof DOMPurify> | null = null
+
+/** The sanitiser's instance, made on first use. */
+export function purifier(): ReturnType<typeof DOMPurify> {
+  return (own ??= create())
+}
+
+const purify = (html: string): string => purifier().sanitize(html)
 
 function narrow(html: string, allow: RichTextAllow): string {
   // Checked in an inert template: nothing in it loads or runs. Tags outside the list give way
