@@ -64,5 +64,14 @@ export async function httpRequest<T>(o: RequestOptions): Promise<HttpResponse<T>
     }
   }
   const res = await fetchWithTimeout(url, { method, headers: header, body, signal: o.signal }, o.timeout)
-  return { statusCode: res.status, data: (await readBody(res)) as T, header: headersOf(res) }
+  const data = (await readBody(res)) as T
+  // The reply's headers are copied only when read: walking them costs more than most replies' bodies.
+  let headers: Record<string, string> | null = null
+  return {
+    statusCode: res.status,
+    data,
+    get header() {
+      return (headers ??= headersOf(res))
+    },
+  }
 }
