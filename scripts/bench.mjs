@@ -273,7 +273,20 @@ async function coldLoad(browser, url, profile) {
 async function contentLoad(browser, url, profile) {
   const { ctx, page } = await open(browser, url, profile)
   try {
-    await page.waitForFunction(() => performance.getEntriesByName('bench:content').length > 0, null, { timeout: 30_000, polling: 50 })
+    // Waited for inside the page, as the bare page's paint is: Playwright's polling would run its
+    // own script on the page's main thread all through the start.
+    await page.evaluate(
+      () =>
+        new Promise((done, fail) => {
+          const observer = new PerformanceObserver(() => {
+            if (performance.getEntriesByName('bench:content').length === 0) return
+            observer.disconnect()
+            done()
+          })
+          observer.observe({ type: 'mark', buffered: true })
+          setTimeout(() => fail(new Error('the home content was not drawn within 30 s')), 30_000)
+        }),
+    )
     const w = await page.evaluate(waterfall)
     const at = Object.fromEntries(w.marks)
     return { fcp: at['first contentful paint'], drawn: at['first page drawn'], content: at['home content drawn'], waterfall: w }
