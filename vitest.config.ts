@@ -8,7 +8,7 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['**/*.test.ts'],
       exclude: ['node_modules/**', 'dist/**', 'dist-demo/**', 'tests/e2e/**'],
-      setupFiles: ['./src/platform/testSetup.ts'],
+      setupFiles: ['./src/platform/testSetup.ts', './src/components/RichText/testSetup.ts'],
       restoreMocks: true,
       server: { deps: { inline: ['vant'] } },
     },

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import DOMPurify from 'dompurify'
 import { fake } from '@/platform/testing'
 import RichText from './RichText.vue'
-import { purifier } from './sanitise'
+import { loadSanitiser } from './sanitise'
 
 const render = (html: string | null) => mount(RichText, { props: { html } })
 
@@ -36,9 +37,9 @@ describe('rich text', () => {
     expect(render(html).find('.rich-text').element.innerHTML).toBe(html)
   })
 
-  it('adds its sanitiser hooks once, however many blocks are drawn and closed', () => {
+  it('adds its sanitiser hooks once, however many blocks are drawn and closed', async () => {
     const shared = vi.spyOn(DOMPurify, 'addHook')
-    const own = vi.spyOn(purifier(), 'addHook')
+    const own = vi.spyOn(await loadSanitiser(), 'addHook')
     for (let i = 0; i < 30; i++) render(`<img src="https://m.qel.test/${i}.png">`).unmount()
     expect(shared).not.toHaveBeenCalled()
     expect(own).not.toHaveBeenCalled()
@@ -60,14 +61,36 @@ describe('rich text', () => {
     )
   })
 
-  it('draws a text without a tag as it came, without running the sanitiser', () => {
-    const run = vi.spyOn(purifier(), 'sanitize')
+  it('draws a text without a tag as it came, without running the sanitiser', async () => {
+    const run = vi.spyOn(await loadSanitiser(), 'sanitize')
     const html = '長者 &amp; 家庭 &lt;b&gt;講座&lt;/b&gt;'
     const w = render(html)
     expect(w.find('.rich-text').element.innerHTML).toBe(html)
     expect(w.text()).toBe('長者 & 家庭 <b>講座</b>')
     expect(run).not.toHaveBeenCalled()
     run.mockRestore()
+  })
+
+  it('draws markup met before the sanitiser’s code has arrived as its text alone, then sanitised', async () => {
+    vi.resetModules()
+    let arrive = () => {}
+    const arrived = new Promise<void>((done) => (arrive = done))
+    const real = await vi.importActual<typeof import('dompurify')>('dompurify')
+    vi.doMock('dompurify', async () => {
+      await arrived
+      return real
+    })
+    try {
+      const fresh = (await import('./RichText.vue')).default
+      const w = mount(fresh, { props: { html: '<p style="position: fixed">通知 <b>一</b></p><script>alert(1)</script>' } })
+      expect(w.find('.rich-text').element.innerHTML).toBe('通知 一')
+      arrive()
+      await (await import('./sanitise')).loadSanitiser()
+      await nextTick()
+      expect(w.find('.rich-text').element.innerHTML).toBe('<p>通知 <b>一</b></p>')
+    } finally {
+      vi.doUnmock('dompurify')
+    }
   })
 
   it('draws nothing for empty markup', () => {

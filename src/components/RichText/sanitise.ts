@@ -1,10 +1,14 @@
 /**
  * Server markup made safe to draw: no scripts, event attributes, style sheets or `javascript:`
  * addresses; pictures, links and inline styles stay, except the positioning that would lift a
- * block out of its box. Its own DOMPurify instance, made at the first markup with its hooks and
- * its options set once (read on every call, the options cost more than most texts).
+ * block out of its box. Its own DOMPurify instance with its hooks and its options set once (read
+ * on every call, the options cost more than most texts). DOMPurify's code is fetched once the
+ * first screen's content shows, or by the first markup before that: the first screen's texts are
+ * plain, and its code would hold them back.
  */
-import DOMPurify from 'dompurify'
+import { shallowRef } from 'vue'
+import type { DOMPurify } from 'dompurify'
+import { afterFirstContent, lazyModule } from '@/platform'
 import type { RichTextAllow } from './allow'
 
 /** `<style>` is dropped as well: its rules would reach the whole app, not only this block. */
@@ -27,8 +31,8 @@ const POSITIONING = [
   'z-index',
 ]
 
-function create(): ReturnType<typeof DOMPurify> {
-  const made = DOMPurify()
+function create(make: DOMPurify): DOMPurify {
+  const made = make()
   made.setConfig(OPTIONS)
   made.addHook('afterSanitizeAttributes', (node) => {
     // A server picture without a text alternative is decoration to assistive tech.
@@ -42,14 +46,35 @@ function create(): ReturnType<typeof DOMPurify> {
   return made
 }
 
-let own: ReturnType<typeof DOMPurify> | null = null
+/** The sanitiser's instance, once its code has arrived; drawing code that reads it is redrawn then. */
+const own = shallowRef<DOMPurify | null>(null)
 
-/** The sanitiser's instance, made on first use. */
-export function purifier(): ReturnType<typeof DOMPurify> {
-  return (own ??= create())
+/** Fetches the sanitiser's code (once; a failed fetch is tried again at the next markup). */
+export const loadSanitiser = lazyModule(() => import('dompurify').then((m) => (own.value ??= create(m.default))))
+
+void afterFirstContent()
+  .then(loadSanitiser)
+  .catch(() => undefined)
+
+/** The sanitiser's instance; null until its code has arrived. */
+export function purifier(): DOMPurify | null {
+  return own.value
 }
 
-const purify = (html: string): string => purifier().sanitize(html)
+/** Markup's text alone, with no tag: what a block shows until the sanitiser has arrived. */
+function textOnly(html: string): string {
+  const box = document.createElement('template')
+  box.innerHTML = html
+  for (const el of Array.from(box.content.querySelectorAll('script, style, template, noscript'))) el.remove()
+  const text = document.createElement('div')
+  text.textContent = box.content.textContent
+  return text.innerHTML
+}
+
+function purify(html: string): string {
+  const p = own.value
+  return p ? p.sanitize(html) : ''
+}
 
 function narrow(html: string, allow: RichTextAllow): string {
   // Checked in an inert template: nothing in it loads or runs. Tags outside the list give way
@@ -71,9 +96,14 @@ function narrow(html: string, allow: RichTextAllow): string {
 /**
  * `html` as it may be drawn; `allow` narrows it to the tags and attributes it names. A text
  * without a tag is drawn as it came, as the sanitiser itself returns it: most titles are plain.
+ * Markup met before the sanitiser has arrived is drawn as its text alone, and asks for it.
  */
 export function sanitise(html: string | null | undefined, allow?: RichTextAllow | null): string {
   if (!html) return ''
   if (!html.includes('<')) return html
+  if (!own.value) {
+    loadSanitiser().catch(() => undefined)
+    return textOnly(html)
+  }
   return allow ? narrow(html, allow) : purify(html)
 }
