@@ -152,6 +152,8 @@ export interface SeedChatMessage {
 const MIN = 60
 const HOUR = 60 * MIN
 const DAY = 24 * HOUR
+/** Seconds since `hour` o'clock yesterday: a message of yesterday at any time of today. */
+const sinceYesterday = (hour: number): number => dayjs().diff(dayjs().startOf('day').subtract(1, 'day').add(hour, 'hour'), 'second')
 
 /** Chat histories by association, for the demo member, oldest first: staff replies of several ages. */
 export const seedChatHistory: Readonly<Record<number, Readonly<Record<number, readonly SeedChatMessage[]>>>> = {
@@ -162,9 +164,9 @@ export const seedChatHistory: Readonly<Record<number, Readonly<Record<number, re
       { secondsAgo: 400 * DAY - 3 * MIN, isApp: 0, detail: '今年晚宴定於十二月，詳情稍後公佈。' },
       { secondsAgo: 6 * DAY, isApp: 1, detail: '下星期晨跑照常嗎？', uploadImage: 'null' },
       { secondsAgo: 6 * DAY - 20 * MIN, isApp: 0, detail: '照常舉行，早上七時維園集合。' },
-      { secondsAgo: DAY + 2 * HOUR, isApp: 1, detail: '', uploadImage: 'undefined' },
-      { secondsAgo: DAY + HOUR, isApp: 1, detail: '這是上次的合照', uploadImage: media('/video/demo/chat/1001/photo.jpg') },
-      { secondsAgo: DAY + HOUR - 2 * MIN, isApp: 0, detail: '拍得好靚！多謝分享。' },
+      { secondsAgo: sinceYesterday(11), isApp: 1, detail: '', uploadImage: 'undefined' },
+      { secondsAgo: sinceYesterday(12), isApp: 1, detail: '這是上次的合照', uploadImage: media('/video/demo/chat/1001/photo.jpg') },
+      { secondsAgo: sinceYesterday(12) - 2 * MIN, isApp: 0, detail: '拍得好靚！多謝分享。' },
       { secondsAgo: 12 * MIN, isApp: 1, detail: '明早會唔會落雨？' },
       { secondsAgo: 8 * MIN, isApp: 0, detail: '天文台預測天晴，記得帶水。' },
       { secondsAgo: 20, isApp: 0, detail: '明早七時維園集合，記得帶水。' },

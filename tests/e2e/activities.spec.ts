@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, reopen, seedStorage, shot, signIn, signInAt, top, topRoute, watchConsole } from './support'
+import { openApp, pageNow, reopen, seedStorage, shot, signIn, signInAt, top, topRoute, watchConsole } from './support'
 import { reviewScreen } from './review'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
@@ -185,7 +185,7 @@ test('an activity title with markup reads as plain text on its detail and in my 
 test('my activities: the month picker names years and months, and a chosen month moves the calendar', async ({ page }) => {
   const my = await signInAt(page, '/pages/activityIndex/my?type=-1', { orgId: 1001 })
   await expect(my.locator('.my-act__card')).toHaveCount(5)
-  const now = new Date()
+  const now = pageNow()
   const year = now.getFullYear()
   const month = String(now.getMonth() + 1).padStart(2, '0')
   // a neighbouring month, in sight on the wheel

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { shot, signIn, top, topRoute, watchConsole } from './support'
+import { pageNow, shot, signIn, top, topRoute, watchConsole } from './support'
 import { reviewScreen } from './review'
 
 const FULL_FORM = 1007
@@ -120,7 +120,7 @@ test('the form’s pickers: a later date, a month of birth, the native place and
   const f = top(page)
   const row = (label: string) => f.locator('.reg__field', { hasText: label })
   const pickerOf = (title: string) => page.locator('.van-popup').filter({ has: page.locator('.van-picker__title', { hasText: title }) })
-  const now = new Date()
+  const now = pageNow()
   const year = now.getFullYear()
   const month = String(now.getMonth() + 1).padStart(2, '0')
 

@@ -6,6 +6,14 @@ import { dirname, join } from 'node:path'
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP1A.240405.002) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36'
 
+/** The pages' time zone (playwright.config.ts): dates the tests expect are counted in it, not in the runner's. */
+export const PAGE_TIME_ZONE = 'Asia/Hong_Kong'
+
+/** Now as the pages' clock reads it: its year, month and day fields are the pages' own. */
+export function pageNow(): Date {
+  return new Date(new Date().toLocaleString('en-US', { timeZone: PAGE_TIME_ZONE }))
+}
+
 /** Saves a screenshot under test-results/screens/NAME.png. */
 export async function shot(page: Page, name: string): Promise<void> {
   const path = join(process.env.E2E_SCREENS ?? 'test-results/screens', `${name}.png`)

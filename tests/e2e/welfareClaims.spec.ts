@@ -1,11 +1,11 @@
 import { test, expect, type Page } from '@playwright/test'
-import { expectAccessible, openApp, reopen, shot, signInAt, top, topRoute, watchConsole } from './support'
+import { expectAccessible, openApp, PAGE_TIME_ZONE, reopen, shot, signInAt, top, topRoute, watchConsole } from './support'
 import { reviewScreen } from './review'
 
 const DESK_CODE = '246810'
 const closedPopups = ['.van-popup--bottom:not(.van-popup--show)', '.van-overlay']
 const toastBox = (page: Page) => page.locator('.van-toast')
-const dateText = (offset: number) => new Date(Date.now() + offset * 86_400_000).toLocaleDateString('sv-SE') // YYYY-MM-DD, local
+const dateText = (offset: number) => new Date(Date.now() + offset * 86_400_000).toLocaleDateString('sv-SE', { timeZone: PAGE_TIME_ZONE }) // YYYY-MM-DD, as the pages count days
 
 async function openClaims(page: Page): Promise<void> {
   await signInAt(page, '/pages/myProduct/index?orgId=1001', { orgId: 1001, member: true })
