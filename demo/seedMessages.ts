@@ -4,6 +4,7 @@
  */
 import dayjs from 'dayjs'
 import { media } from './hosts'
+import { seedTime } from './seedDays'
 import { DEMO_MEMBER_ID } from './seedEntry'
 
 /** A date-time text `days` from today at `hour`:00. */
@@ -153,7 +154,7 @@ const MIN = 60
 const HOUR = 60 * MIN
 const DAY = 24 * HOUR
 /** Seconds since `hour` o'clock yesterday: a message of yesterday at any time of today. */
-const sinceYesterday = (hour: number): number => dayjs().diff(dayjs().startOf('day').subtract(1, 'day').add(hour, 'hour'), 'second')
+const sinceYesterday = (hour: number): number => dayjs().diff(dayjs(seedTime(-1, hour)), 'second')
 
 /** Chat histories by association, for the demo member, oldest first: staff replies of several ages. */
 export const seedChatHistory: Readonly<Record<number, Readonly<Record<number, readonly SeedChatMessage[]>>>> = {

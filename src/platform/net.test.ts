@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { httpRequest } from './net'
-
-afterEach(() => vi.restoreAllMocks())
 
 describe('httpRequest', () => {
   it('sends the query or the JSON body, and hands back the status, the read body and the headers', async () => {

@@ -41,9 +41,9 @@ export interface EarlyHome {
 
 /**
  * Sends the home's first requests side by side, and a task later (once the HTTP layer has handed
- * them to the browser) fetches the body's code without running it: its larger files would hold
- * the requests back. `members` settles once the member's associations
- * have been reloaded, or `RANKING_WAIT_MS` from now. A failure waits for the body that takes it.
+ * them to the browser) fetches the body's code without running it: its larger files would hold the
+ * requests back. `members` settles once the member's associations have been reloaded, or
+ * `RANKING_WAIT_MS` from now. A failure waits for the body that takes it.
  */
 export function askHome(members: Promise<unknown>): EarlyHome {
   const sent = { homeConf: askHomeConf(), orgList: askOrgList(), epidemic: askEpidemic(), feed: askFeedPage(1) }

@@ -56,11 +56,6 @@ void afterFirstContent()
   .then(loadSanitiser)
   .catch(() => undefined)
 
-/** The sanitiser's instance; null until its code has arrived. */
-export function purifier(): DOMPurify | null {
-  return own.value
-}
-
 /** Markup's text alone, with no tag: what a block shows until the sanitiser has arrived. */
 function textOnly(html: string): string {
   const box = document.createElement('template')
@@ -71,16 +66,11 @@ function textOnly(html: string): string {
   return text.innerHTML
 }
 
-function purify(html: string): string {
-  const p = own.value
-  return p ? p.sanitize(html) : ''
-}
-
-function narrow(html: string, allow: RichTextAllow): string {
+function narrow(clean: string, allow: RichTextAllow): string {
   // Checked in an inert template: nothing in it loads or runs. Tags outside the list give way
   // to their content; attributes outside it are dropped.
   const box = document.createElement('template')
-  box.innerHTML = purify(html)
+  box.innerHTML = clean
   for (const el of Array.from(box.content.querySelectorAll('*'))) {
     if (!allow.tags.includes(el.tagName.toLowerCase())) {
       el.replaceWith(...Array.from(el.childNodes))
@@ -101,9 +91,11 @@ function narrow(html: string, allow: RichTextAllow): string {
 export function sanitise(html: string | null | undefined, allow?: RichTextAllow | null): string {
   if (!html) return ''
   if (!html.includes('<')) return html
-  if (!own.value) {
+  const purifier = own.value
+  if (!purifier) {
     loadSanitiser().catch(() => undefined)
     return textOnly(html)
   }
-  return allow ? narrow(html, allow) : purify(html)
+  const clean = purifier.sanitize(html)
+  return allow ? narrow(clean, allow) : clean
 }
